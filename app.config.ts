@@ -1,0 +1,47 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Firebase config files are build settings: their paths come from the environment and the
+// files themselves are never committed.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
+const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velkin Orvelt',
+  slug: 'velkin-orvelt',
+  scheme: 'velkinorvelt',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/logo/logo.png',
+  userInterfaceStyle: 'automatic',
+  backgroundColor: '#000000',
+  ios: {
+    bundleIdentifier: process.env.IOS_BUNDLE_ID ?? 'com.velkinorvelt.member',
+    supportsTablet: false,
+    googleServicesFile: googleServiceInfoPlist,
+    infoPlist: { UIBackgroundModes: ['remote-notification'] },
+  },
+  android: {
+    package: process.env.ANDROID_PACKAGE ?? 'com.velkinorvelt.member',
+    googleServicesFile,
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/logo/logo.png',
+  },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-screen-orientation',
+    [
+      'expo-notifications',
+      { icon: './assets/logo/logo.png', color: '#E85C26', defaultChannel: 'message_channel' },
+    ],
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+  ],
+  experiments: { typedRoutes: false },
+});

@@ -1,0 +1,97 @@
+import { NavigationContainer } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import React, { useEffect } from 'react';
+import { BackHandler, StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fontAssets } from './config/fonts';
+import { handleSystemBack } from './framework/back';
+import type { RootParamList } from './framework/nav';
+import { navigationRef } from './framework/nav';
+import { OverlayHost } from './framework/overlay_host';
+import { onNavigationStateChange, RoutePage } from './framework/route_host';
+import { ScaleHost } from './framework/scaling';
+import { AppFrame } from './platform/app_frame';
+import { RouteNames } from './routes/route_names';
+import { routes } from './routes/routes';
+import { appTheme } from './utils/theme';
+
+export const APP_TITLE = 'Velkin Orvelt';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+// Paths are the route names, so the browser's address shows the current route.
+const linking = {
+  prefixes: [],
+  config: {
+    screens: Object.fromEntries(
+      Object.values(RouteNames).map((name) => [name, name === '/' ? '' : name.slice(1)]),
+    ),
+  },
+};
+
+const screenOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  animation: 'none',
+  contentStyle: { backgroundColor: '#000000' },
+};
+
+// The login and main screens handle the back gesture themselves.
+const noGesture: NativeStackNavigationOptions = { gestureEnabled: false };
+
+export function App() {
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', handleSystemBack);
+    return () => sub.remove();
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar barStyle="light-content" backgroundColor="#000000" />
+      <AppFrame>
+        {({ width, height }) => (
+          <ScaleHost width={width} height={height}>
+            {fontsLoaded || fontError ? (
+              <View style={styles.root}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={appTheme.navigation}
+                  linking={linking}
+                  documentTitle={{ formatter: () => APP_TITLE }}
+                  onStateChange={onNavigationStateChange}
+                >
+                  <Stack.Navigator initialRouteName={RouteNames.splash} screenOptions={screenOptions}>
+                    {routes().map((entry) => (
+                      <Stack.Screen
+                        key={entry.name}
+                        name={entry.name}
+                        options={
+                          entry.name === RouteNames.login || entry.name === RouteNames.main
+                            ? noGesture
+                            : undefined
+                        }
+                      >
+                        {({ route }) => <RoutePage entry={entry} routeKey={route.key} />}
+                      </Stack.Screen>
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+                <OverlayHost />
+              </View>
+            ) : (
+              <View style={styles.root} />
+            )}
+          </ScaleHost>
+        )}
+      </AppFrame>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000000' },
+});

@@ -1,0 +1,55 @@
+import { platformName } from './platform/device';
+
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  iosBundleId?: string;
+}
+
+// Issued for the app's Firebase project and supplied at build time; nothing is built in.
+const env = {
+  senderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID ?? '',
+  projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '',
+  bucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ?? '',
+};
+
+const android: FirebaseOptions = {
+  apiKey: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY ?? '',
+  appId: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID ?? '',
+  messagingSenderId: env.senderId,
+  projectId: env.projectId,
+  storageBucket: env.bucket,
+};
+
+const ios: FirebaseOptions = {
+  apiKey: process.env.EXPO_PUBLIC_FIREBASE_IOS_API_KEY ?? '',
+  appId: process.env.EXPO_PUBLIC_FIREBASE_IOS_APP_ID ?? '',
+  messagingSenderId: env.senderId,
+  projectId: env.projectId,
+  storageBucket: env.bucket,
+  iosBundleId: process.env.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID ?? '',
+};
+
+export const DefaultFirebaseOptions = {
+  get currentPlatform(): FirebaseOptions {
+    const platform = platformName();
+    switch (platform) {
+      case 'android':
+        return android;
+      case 'ios':
+        return ios;
+      case 'linux':
+      case 'macos':
+      case 'windows':
+        throw new Error(
+          `DefaultFirebaseOptions have not been configured for ${platform} - ` +
+            'supply its Firebase build settings first.',
+        );
+      default:
+        throw new Error('DefaultFirebaseOptions are not supported for this platform.');
+    }
+  },
+};

@@ -1,0 +1,8 @@
+import { Controller } from '../../framework/controller';
+import type { ForgetPasswordService } from './ForgetPassword_service';
+
+export class ForgetPasswordController extends Controller {
+  constructor(readonly service: ForgetPasswordService) {
+    super();
+  }
+}

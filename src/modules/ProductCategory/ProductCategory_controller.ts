@@ -1,0 +1,8 @@
+import { Controller } from '../../framework/controller';
+import type { ProductCategoryService } from './ProductCategory_service';
+
+export class ProductCategoryController extends Controller {
+  constructor(readonly service: ProductCategoryService) {
+    super();
+  }
+}

@@ -1,0 +1,35 @@
+import { Controller } from '../../framework/controller';
+import { Nav } from '../../framework/nav';
+import { androidSdkLevel } from '../../platform/device';
+import { RouteNames } from '../../routes/route_names';
+import { Functions } from '../../utils/function';
+
+export const SPLASH_DELAY_MS = 2000;
+/** From Android 13 (SDK 33) posting notifications needs a run-time permission. */
+const FIRST_SDK_WITH_NOTIFICATION_PERMISSION = 33;
+
+export class Splash_screenController extends Controller {
+  override onInit(): void {
+    void this._gate();
+  }
+
+  private async _gate(): Promise<void> {
+    const sdk = await androidSdkLevel();
+    if (sdk !== null && sdk >= FIRST_SDK_WITH_NOTIFICATION_PERMISSION) {
+      try {
+        await Functions.checkAndRequestPermission();
+      } catch {
+        // A failed permission request must not keep the app on the splash.
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
+    if (this.isClosed) return;
+    this.checkSession();
+    super.onInit();
+  }
+
+  /** Members and guests alike go on to the main screen; each tab decides what to load. */
+  checkSession(): void {
+    Nav.offAll(RouteNames.main);
+  }
+}

@@ -1,0 +1,2 @@
+/** A browser tab is not closed by the app. */
+export function exitApp(): void {}

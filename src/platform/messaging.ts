@@ -1,0 +1,58 @@
+import { getApps, initializeApp } from '@react-native-firebase/app';
+import type { RemoteMessage } from '@react-native-firebase/messaging';
+import {
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  setBackgroundMessageHandler,
+} from '@react-native-firebase/messaging';
+
+import { DefaultFirebaseOptions } from '../firebase_options';
+import type { PushHandler, PushMessage } from './types';
+
+function toPushMessage(message: RemoteMessage): PushMessage {
+  const data: Record<string, string> = {};
+  for (const [k, v] of Object.entries(message.data ?? {})) data[k] = String(v);
+  return {
+    messageId: message.messageId,
+    data,
+    notification: message.notification
+      ? { title: message.notification.title, body: message.notification.body }
+      : undefined,
+  };
+}
+
+/** Initialises the default Firebase app with this platform's options. */
+export async function initMessaging(): Promise<void> {
+  // The native SDK may already have built the default app from the bundled config files.
+  if (getApps().length > 0) return;
+  await initializeApp(DefaultFirebaseOptions.currentPlatform);
+}
+
+/**
+ * Foreground presentation (alert, badge, sound) is native configuration in firebase.json,
+ * read by the iOS SDK at launch; nothing is left to set at run time.
+ */
+export async function setForegroundPresentationOptions(): Promise<void> {}
+
+export function registerBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
+  setBackgroundMessageHandler(getMessaging(), (message) => handler(toPushMessage(message)));
+}
+
+export function subscribeForeground(handler: PushHandler): () => void {
+  return onMessage(getMessaging(), async (message) => handler(toPushMessage(message)));
+}
+
+export function subscribeOpenedApp(handler: PushHandler): () => void {
+  return onNotificationOpenedApp(getMessaging(), (message) => handler(toPushMessage(message)));
+}
+
+/** The device's registration token for the default app, "" when the service gives none. */
+export async function getPushToken(): Promise<string> {
+  try {
+    return (await getToken(getMessaging())) ?? '';
+  } catch {
+    return '';
+  }
+}

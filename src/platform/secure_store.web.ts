@@ -1,0 +1,23 @@
+// The web preview has no keychain: the browser's session storage stands in, so a token never
+// outlives the browser session of the preview.
+const PREFIX = 'secure.';
+
+function storage(): Storage | null {
+  try {
+    return typeof window !== 'undefined' ? window.sessionStorage : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function getSecureItem(key: string): Promise<string | null> {
+  return storage()?.getItem(PREFIX + key) ?? null;
+}
+
+export async function setSecureItem(key: string, value: string): Promise<void> {
+  storage()?.setItem(PREFIX + key, value);
+}
+
+export async function deleteSecureItem(key: string): Promise<void> {
+  storage()?.removeItem(PREFIX + key);
+}

@@ -1,0 +1,19 @@
+/** What the app needs of the native-only facilities; each has a native and a web twin. */
+
+export type PlatformName = 'android' | 'ios' | 'web' | 'linux' | 'macos' | 'windows' | 'other';
+
+export type PermissionStatus =
+  | 'denied'
+  | 'permanentlyDenied'
+  | 'granted'
+  | 'restricted'
+  | 'limited'
+  | 'provisional';
+
+export interface PushMessage {
+  messageId?: string;
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+}
+
+export type PushHandler = (message: PushMessage) => void;

@@ -1,0 +1,114 @@
+import React from 'react';
+
+import type { Bindings } from '../framework/bindings';
+import { Registry } from '../framework/registry';
+import { BranchBindings } from '../modules/Branch/Branch_bindings';
+import { BranchController } from '../modules/Branch/Branch_controller';
+import { EditProfileScreenBindings } from '../modules/EditProfileScreen/EditProfileScreen_bindings';
+import { EditProfileScreenController } from '../modules/EditProfileScreen/EditProfileScreen_controller';
+import { ForgetPasswordBindings } from '../modules/ForgetPassword/ForgetPassword_bindings';
+import { ForgetPasswordController } from '../modules/ForgetPassword/ForgetPassword_controller';
+import { LoginScreenBindings } from '../modules/LoginScreen/LoginScreen_bindings';
+import { LoginScreenController } from '../modules/LoginScreen/LoginScreen_controller';
+import { MainScreenBindings } from '../modules/MainScreen/MainScreen_bindings';
+import { MainScreenController } from '../modules/MainScreen/MainScreen_controller';
+import { OtpLoginScreenBindings } from '../modules/OtpLoginScreen/OtpLoginScreen_bindings';
+import { OtpLoginScreenController } from '../modules/OtpLoginScreen/OtpLoginScreen_controller';
+import { OtpScreenBindings } from '../modules/OtpScreen/OtpScreen_bindings';
+import { OtpScreenController } from '../modules/OtpScreen/OtpScreen_controller';
+import { ProductBindings } from '../modules/Product/Product_bindings';
+import { ProductController } from '../modules/Product/Product_controller';
+import { ProductCategoryBindings } from '../modules/ProductCategory/ProductCategory_bindings';
+import { ProductCategoryController } from '../modules/ProductCategory/ProductCategory_controller';
+import { RegisterScreenBindings } from '../modules/RegisterScreen/RegisterScreen_bindings';
+import { RegisterScreenController } from '../modules/RegisterScreen/RegisterScreen_controller';
+import { Splash_screenBindings } from '../modules/Splash_screen/Splash_screen_bindings';
+import { Splash_screenController } from '../modules/Splash_screen/Splash_screen_controller';
+import { Branch } from '../screens/Branch';
+import { EditProfileScreen } from '../screens/EditProfileScreen';
+import { ForgetPassword } from '../screens/ForgetPassword';
+import { LoginScreen } from '../screens/LoginScreen';
+import { MainScreen } from '../screens/MainScreen';
+import { OtpLoginScreen } from '../screens/OtpLoginScreen';
+import { OtpScreen } from '../screens/OtpScreen';
+import { Product } from '../screens/Product';
+import { ProductCategory } from '../screens/ProductCategory';
+import { RegisterScreen } from '../screens/RegisterScreen';
+import { Splash } from '../screens/Splash';
+import type { RouteName } from './route_names';
+import { RouteNames } from './route_names';
+
+export interface RouteEntry {
+  name: RouteName;
+  bindings: Bindings;
+  /** Looks the route's controller up (building it) and returns the view. */
+  builder: () => React.ReactElement;
+}
+
+let table: RouteEntry[] | undefined;
+
+/** The route table, built once on first use. */
+export function routes(): RouteEntry[] {
+  table ??= [
+    {
+      name: RouteNames.splash,
+      bindings: new Splash_screenBindings(),
+      builder: () => {
+        // Looked up only so that it is built: its onInit runs the gate.
+        Registry.find(Splash_screenController);
+        return <Splash />;
+      },
+    },
+    {
+      name: RouteNames.login,
+      bindings: new LoginScreenBindings(),
+      builder: () => <LoginScreen controller={Registry.find(LoginScreenController)} />,
+    },
+    {
+      name: RouteNames.register,
+      bindings: new RegisterScreenBindings(),
+      builder: () => <RegisterScreen controller={Registry.find(RegisterScreenController)} />,
+    },
+    {
+      name: RouteNames.forgetPassword,
+      bindings: new ForgetPasswordBindings(),
+      builder: () => <ForgetPassword controller={Registry.find(ForgetPasswordController)} />,
+    },
+    {
+      name: RouteNames.main,
+      bindings: new MainScreenBindings(),
+      builder: () => <MainScreen controller={Registry.find(MainScreenController)} />,
+    },
+    {
+      name: RouteNames.editProfile,
+      bindings: new EditProfileScreenBindings(),
+      builder: () => <EditProfileScreen controller={Registry.find(EditProfileScreenController)} />,
+    },
+    {
+      name: RouteNames.productCategory,
+      bindings: new ProductCategoryBindings(),
+      builder: () => <ProductCategory controller={Registry.find(ProductCategoryController)} />,
+    },
+    {
+      name: RouteNames.product,
+      bindings: new ProductBindings(),
+      builder: () => <Product controller={Registry.find(ProductController)} />,
+    },
+    {
+      name: RouteNames.branch,
+      bindings: new BranchBindings(),
+      builder: () => <Branch controller={Registry.find(BranchController)} />,
+    },
+    {
+      name: RouteNames.otp,
+      bindings: new OtpScreenBindings(),
+      builder: () => <OtpScreen controller={Registry.find(OtpScreenController)} />,
+    },
+    {
+      name: RouteNames.otpLogin,
+      bindings: new OtpLoginScreenBindings(),
+      builder: () => <OtpLoginScreen controller={Registry.find(OtpLoginScreenController)} />,
+    },
+  ];
+  return table;
+}

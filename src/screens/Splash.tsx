@@ -1,0 +1,29 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Palette } from '../config/colors';
+import { createScaledStyles } from '../framework/scaling';
+
+const logo = require('../../assets/logo/logo.png');
+
+export function Splash() {
+  const s = useStyles();
+  return (
+    <View style={s.root} testID="splash">
+      <Image source={logo} style={s.logo} accessibilityLabel="Velkin Orvelt" resizeMode="contain" />
+    </View>
+  );
+}
+
+const useStyles = createScaledStyles((sc) =>
+  StyleSheet.create({
+    root: {
+      width: sc.width,
+      height: sc.height,
+      backgroundColor: Palette.black,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    logo: { width: sc.w(130), height: sc.h(130) },
+  }),
+);

@@ -1,0 +1,63 @@
+import { Nav } from '../framework/nav';
+import { platformName } from '../platform/device';
+import { presentLocalNotification, setUpLocalNotifications } from '../platform/local_notifications';
+import type { PushMessage } from '../platform/types';
+import { RouteNames } from '../routes/route_names';
+import { debugLog } from './log';
+import { Prefs } from './prefs';
+
+/** A data map in its text form: {key: value, key: value}. */
+export function payloadText(data: Record<string, string>): string {
+  return `{${Object.entries(data)
+    .map(([k, v]) => `${k}: ${v}`)
+    .join(', ')}}`;
+}
+
+let notificationId = 0;
+
+function openNotificationTab(): void {
+  void Prefs.setString('notification', '1');
+  Nav.offAll(RouteNames.splash);
+}
+
+export const Notifications = {
+  async initializeNotifications(): Promise<void> {
+    try {
+      await setUpLocalNotifications((payload) => {
+        debugLog(`tap notif2 ${payload}`);
+        openNotificationTab();
+      });
+    } catch (error) {
+      debugLog(`catch ${String(error)}`);
+    }
+  },
+
+  async showNotification(message: PushMessage): Promise<void> {
+    const id = notificationId++;
+    await presentLocalNotification({
+      id,
+      title: message.notification?.title,
+      body: message.notification?.body,
+      payload: payloadText(message.data),
+    });
+  },
+};
+
+/** Android shows foreground messages itself; iOS presents them by its presentation options. */
+export function onForegroundMessage(message: PushMessage): void {
+  if (platformName() === 'ios') return;
+  void Notifications.showNotification(message).catch((error: unknown) =>
+    debugLog(`catch ${String(error)}`),
+  );
+}
+
+export function onOpenedAppMessage(message: PushMessage): void {
+  openNotificationTab();
+  debugLog(`anroid notif on app open ${payloadText(message.data)}`);
+}
+
+/** Runs in the messaging service's background context: it only leaves the flag. */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  void Prefs.setString('notification', '1');
+  debugLog(`Handling a background message: ${message.messageId ?? ''}`);
+}
