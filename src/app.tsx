@@ -64,7 +64,10 @@ export function App() {
                   documentTitle={{ formatter: () => APP_TITLE }}
                   onStateChange={onNavigationStateChange}
                 >
-                  <Stack.Navigator initialRouteName={RouteNames.splash} screenOptions={screenOptions}>
+                  <Stack.Navigator
+                    initialRouteName={RouteNames.splash}
+                    screenOptions={screenOptions}
+                  >
                     {routes().map((entry) => (
                       <Stack.Screen
                         key={entry.name}

@@ -121,7 +121,10 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }) {
   const margin =
     typeof entry.margin === 'number'
       ? { margin: entry.margin }
-      : { marginHorizontal: entry.margin?.horizontal ?? 10, marginVertical: entry.margin?.vertical };
+      : {
+          marginHorizontal: entry.margin?.horizontal ?? 10,
+          marginVertical: entry.margin?.vertical,
+        };
   return (
     <View
       style={[styles.snackWrap, entry.position === 'top' ? styles.top : styles.bottom]}

@@ -2,6 +2,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import React, { createContext, useContext, useState } from 'react';
 
 import type { RouteEntry } from '../routes/routes';
+import { navigationRef } from './nav';
 import { Registry } from './registry';
 
 const RouteKeyContext = createContext<string | null>(null);
@@ -15,12 +16,17 @@ export function useRouteKey(): string {
 
 /** A route's page: bindings first, then the builder, both linked to this route. */
 export function RoutePage({ entry, routeKey }: { entry: RouteEntry; routeKey: string }) {
-  const [element] = useState(() =>
-    Registry.withRoute(routeKey, () => {
+  const [element] = useState(() => {
+    // A route that replaced its own kind (replace all with the same name) must not inherit the
+    // leaving route's controller, so whatever left the stack goes before the new page builds.
+    if (navigationRef.isReady()) {
+      Registry.retainRoutes(collectKeys(navigationRef.getRootState(), new Set([routeKey])));
+    }
+    return Registry.withRoute(routeKey, () => {
       entry.bindings.dependencies();
       return entry.builder();
-    }),
-  );
+    });
+  });
   return <RouteKeyContext.Provider value={routeKey}>{element}</RouteKeyContext.Provider>;
 }
 

@@ -3,12 +3,7 @@
 export type PlatformName = 'android' | 'ios' | 'web' | 'linux' | 'macos' | 'windows' | 'other';
 
 export type PermissionStatus =
-  | 'denied'
-  | 'permanentlyDenied'
-  | 'granted'
-  | 'restricted'
-  | 'limited'
-  | 'provisional';
+  'denied' | 'permanentlyDenied' | 'granted' | 'restricted' | 'limited' | 'provisional';
 
 export interface PushMessage {
   messageId?: string;

@@ -75,7 +75,12 @@ export function createTheme(): AppTheme {
     toggleActiveColor: YELLOW,
     errorColor: 'red',
     icon: { size: 16, color: Palette.white },
-    appBar: { iconColor: Palette.white, titleColor: Palette.white, titleSize: 18, statusBar: 'dark' },
+    appBar: {
+      iconColor: Palette.white,
+      titleColor: Palette.white,
+      titleSize: 18,
+      statusBar: 'dark',
+    },
     button: {
       padding: 16,
       colorScheme: {
