@@ -1,0 +1,43 @@
+/**
+ * Browser tests: exports the web preview, then runs every e2e/tests/*.e2e.ts file with node's
+ * test runner. Each test file starts its own local API server on a free port.
+ */
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { findChromium, INSTALL_HINT } from './support/chromium';
+
+const root = join(__dirname, '..');
+const distDir = process.env.E2E_DIST_DIR ?? join(root, 'dist');
+
+if (!findChromium()) {
+  console.error(INSTALL_HINT);
+  process.exit(1);
+}
+
+if (process.env.E2E_SKIP_EXPORT !== '1') {
+  const exported = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  if (exported.status !== 0) {
+    console.error('The web export failed.');
+    process.exit(exported.status ?? 1);
+  }
+}
+
+const filter = process.argv[2];
+const testDir = join(__dirname, 'tests');
+const files = readdirSync(testDir)
+  .filter((f) => f.endsWith('.e2e.ts') && (!filter || f.includes(filter)))
+  .sort()
+  .map((f) => join(testDir, f));
+
+const result = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_DIST_DIR: distDir } },
+);
+process.exit(result.status ?? 1);

@@ -1,0 +1,86 @@
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+
+import { findChromium, INSTALL_HINT } from './chromium';
+
+export const VIEWPORT = { width: 360, height: 800 };
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Every console line the page printed. */
+  consoleLines: string[];
+  /** Console errors nobody expected. */
+  unexpectedErrors: string[];
+  /** Fails when a console line holds any of these secrets. */
+  assertNoSecrets(secrets: string[]): void;
+  close(): Promise<void>;
+}
+
+let browser: Browser | null = null;
+
+export async function launchBrowser(): Promise<Browser> {
+  if (browser) return browser;
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(INSTALL_HINT);
+  browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+// Console errors the browser itself prints for answers the app expects (a refused sign-in is
+// a 401/422 answer, which Chromium reports as a failed resource).
+const EXPECTED_ERRORS = [/Failed to load resource: the server responded with a status of (4\d\d)/];
+
+/** Opens the app at `path` of `baseUrl` in a fresh phone-sized context. */
+export async function openApp(
+  baseUrl: string,
+  path = '/',
+  options: { allowErrors?: RegExp[] } = {},
+): Promise<AppPage> {
+  const b = await launchBrowser();
+  const context = await b.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const unexpectedErrors: string[] = [];
+  const allowed = [...EXPECTED_ERRORS, ...(options.allowErrors ?? [])];
+  page.on('console', (msg: ConsoleMessage) => {
+    const text = msg.text();
+    consoleLines.push(text);
+    if (msg.type() === 'error' && !allowed.some((re) => re.test(text))) {
+      unexpectedErrors.push(text);
+    }
+  });
+  page.on('pageerror', (error) => unexpectedErrors.push(`pageerror: ${error.message}`));
+  await page.goto(new URL(path, baseUrl).toString());
+  return {
+    page,
+    context,
+    consoleLines,
+    unexpectedErrors,
+    assertNoSecrets(secrets: string[]) {
+      for (const secret of secrets.filter((s) => s.length > 0)) {
+        const leak = consoleLines.find((line) => line.includes(secret));
+        if (leak) throw new Error(`a secret reached the console: ${leak}`);
+      }
+    },
+    async close() {
+      await context.close();
+    },
+  };
+}
