@@ -1,0 +1,157 @@
+import React from 'react';
+import { Text } from 'react-native';
+
+import { AppFrame, fireEvent, render, screen } from '../../test/test-utils';
+import { FieldKey, FormKey, TextHolder, type Validator } from '../framework/forms';
+import { Button } from './button';
+import { _prefixEmail, _prefixNoHp, Form, InputFieldPrefix } from './inputFieldPrefix';
+import { phoneInputFilters } from './phone_filters';
+import {
+  PASSWORD_LENGTH_MESSAGE,
+  passwordValidator,
+  REQUIRED_MESSAGE,
+  requiredValidator,
+} from './validators';
+
+function field(overrides: Partial<React.ComponentProps<typeof InputFieldPrefix>> = {}) {
+  return {
+    hintText: 'Email',
+    textController: new TextHolder(),
+    fieldKey: new FieldKey(),
+    keyboardType: 'emailAddress' as const,
+    textInputAction: 'next' as const,
+    obscureText: false,
+    textColor: '#FFFFFF',
+    hintColor: '#C1C7D0',
+    fontWeight: 500 as const,
+    prefixIcon: _prefixEmail(),
+    ...overrides,
+  };
+}
+
+describe('InputFieldPrefix', () => {
+  it('is found by its hint and edits its holder', () => {
+    const props = field();
+    render(<InputFieldPrefix {...props} />, { wrapper: AppFrame });
+    fireEvent.changeText(screen.getByLabelText('Email'), 'a@b.c');
+    expect(props.textController.text).toBe('a@b.c');
+    expect(screen.getByLabelText('Email').props.value).toBe('a@b.c');
+  });
+
+  it.each([
+    ['+62 812-3', '8123'],
+    ['0812', '812'],
+    ['026', '26'],
+  ])('runs its filters over the whole new text: %j keeps %j', (typed, kept) => {
+    const props = field({
+      hintText: 'Nomor Telepon cth.8xxxxxxxx',
+      keyboardType: 'phone',
+      prefixIcon: _prefixNoHp(),
+      inputFilters: phoneInputFilters,
+    });
+    render(<InputFieldPrefix {...props} />, { wrapper: AppFrame });
+    fireEvent.changeText(screen.getByLabelText('Nomor Telepon cth.8xxxxxxxx'), typed);
+    expect(props.textController.text).toBe(kept);
+  });
+
+  it('obscures its text when asked to, and always for the visible-password keyboard', () => {
+    const { rerender } = render(<InputFieldPrefix {...field({ obscureText: true })} />, {
+      wrapper: AppFrame,
+    });
+    expect(screen.getByLabelText('Email').props.secureTextEntry).toBe(true);
+    rerender(<InputFieldPrefix {...field()} />);
+    expect(screen.getByLabelText('Email').props.secureTextEntry).toBe(false);
+    rerender(<InputFieldPrefix {...field({ keyboardType: 'visiblePassword' })} />);
+    expect(screen.getByLabelText('Email').props.secureTextEntry).toBe(true);
+  });
+
+  it('draws no suffix button without a suffix icon', () => {
+    const onSuffixPressed = jest.fn();
+    render(
+      <InputFieldPrefix {...field({ onSuffixPressed, suffixLabel: 'Tampilkan kata sandi' })} />,
+      {
+        wrapper: AppFrame,
+      },
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(onSuffixPressed).not.toHaveBeenCalled();
+  });
+
+  it('runs the suffix action when its icon is tapped', () => {
+    const onSuffixPressed = jest.fn();
+    render(
+      <InputFieldPrefix
+        {...field({
+          suffixIcon: <Text>eye</Text>,
+          suffixLabel: 'Tampilkan kata sandi',
+          onSuffixPressed,
+        })}
+      />,
+      { wrapper: AppFrame },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Tampilkan kata sandi' }));
+    expect(onSuffixPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a form of fields', () => {
+  function LoginLikeForm({ formKey, onValid }: { formKey: FormKey; onValid: () => void }) {
+    const email = React.useMemo(() => field({ validator: requiredValidator }), []);
+    const password = React.useMemo(
+      () =>
+        field({
+          hintText: 'Kata Sandi',
+          keyboardType: 'text',
+          validator: passwordValidator as Validator,
+        }),
+      [],
+    );
+    return (
+      <>
+        <Form formKey={formKey}>
+          <InputFieldPrefix {...email} />
+          <InputFieldPrefix {...password} />
+        </Form>
+        <Button
+          text="Masuk"
+          textColor="#FFFFFF"
+          fontWeight={500}
+          backgroundColor="#E85C26"
+          onPressed={() => formKey.validate() && onValid()}
+        />
+      </>
+    );
+  }
+
+  it('shows no message while typing, and the messages of the last validation until the next', () => {
+    const formKey = new FormKey();
+    const onValid = jest.fn();
+    render(<LoginLikeForm formKey={formKey} onValid={onValid} />, { wrapper: AppFrame });
+    fireEvent.changeText(screen.getByLabelText('Kata Sandi'), '1234567');
+    expect(screen.queryByText(PASSWORD_LENGTH_MESSAGE)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
+    expect(screen.getByText(REQUIRED_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(PASSWORD_LENGTH_MESSAGE)).toBeTruthy();
+    expect(onValid).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText('Email'), 'a@b.c');
+    fireEvent.changeText(screen.getByLabelText('Kata Sandi'), '12345678');
+    expect(screen.getByText(REQUIRED_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(PASSWORD_LENGTH_MESSAGE)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
+    expect(screen.queryByText(REQUIRED_MESSAGE)).toBeNull();
+    expect(screen.queryByText(PASSWORD_LENGTH_MESSAGE)).toBeNull();
+    expect(onValid).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops checking a field once it unmounts', () => {
+    const formKey = new FormKey();
+    const { unmount } = render(<LoginLikeForm formKey={formKey} onValid={jest.fn()} />, {
+      wrapper: AppFrame,
+    });
+    unmount();
+    expect(formKey.validate()).toBe(true);
+  });
+});
