@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../config/colors';
@@ -28,7 +28,7 @@ const HEADER_GLYPHS: Record<Exclude<AlertKind, 'loading'>, string> = {
 
 /** The pulsing badge in the header band of every dialog but the loading one. */
 function HeaderIcon({ kind }: { kind: Exclude<AlertKind, 'loading'> }) {
-  const pulse = useRef(new Animated.Value(0.6)).current;
+  const [pulse] = useState(() => new Animated.Value(0.6));
   useEffect(() => {
     const animation = Animated.spring(pulse, { toValue: 1, friction: 4, useNativeDriver: false });
     animation.start();
@@ -47,7 +47,7 @@ function HeaderIcon({ kind }: { kind: Exclude<AlertKind, 'loading'> }) {
 
 function AlertDialogView({ entry, isTop }: { entry: AlertEntry; isTop: boolean }) {
   const s = useStyles();
-  const scale = useRef(new Animated.Value(0.8)).current;
+  const [scale] = useState(() => new Animated.Value(0.8));
   useEffect(() => {
     Animated.timing(scale, { toValue: 1, duration: 200, useNativeDriver: false }).start();
   }, [scale]);

@@ -40,6 +40,11 @@ export function currentScale(): Scale {
   return current;
 }
 
+function adoptScale(width: number, height: number): Scale {
+  current = computeScale(width, height);
+  return current;
+}
+
 /** Module-level helpers for code that runs outside a render. */
 export const w = (x: number): number => current.w(x);
 export const h = (x: number): number => current.h(x);
@@ -58,8 +63,8 @@ export function ScaleHost({
   height: number;
   children: React.ReactNode;
 }) {
-  const scale = useMemo(() => computeScale(width, height), [width, height]);
-  current = scale;
+  // The module-level helpers follow the newest window size.
+  const scale = useMemo(() => adoptScale(width, height), [width, height]);
   return <ScaleContext.Provider value={scale}>{children}</ScaleContext.Provider>;
 }
 
