@@ -1,0 +1,377 @@
+import { parseJson, type JsonValue } from '../../models/json';
+import { debugLog, describe, REDACTED } from '../../utils/log';
+
+import { FetchDataException } from './api_exception';
+
+// ---- Strict decoders for the three charsets the server may name ----
+
+export type Charset = 'utf-8' | 'latin-1' | 'ascii';
+
+const LATIN1_NAMES = new Set([
+  'iso-8859-1',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso-ir-100',
+  'latin1',
+  'l1',
+  'ibm819',
+  'cp819',
+  'csisolatin1',
+]);
+
+const ASCII_NAMES = new Set([
+  'us-ascii',
+  'ascii',
+  'iso-ir-6',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'iso_646.irv:1991',
+  'iso646-us',
+  'us',
+  'ibm367',
+  'cp367',
+  'csascii',
+]);
+
+/** The charset of a "content-type" value; Latin-1 when it names none or one we don't know. */
+export function charsetOf(contentType: string | null | undefined): Charset {
+  if (!contentType) return 'latin-1';
+  for (const part of contentType.split(';').slice(1)) {
+    const eq = part.indexOf('=');
+    if (eq < 0 || part.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    const name = part
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
+    if (name === 'utf-8') return 'utf-8';
+    if (LATIN1_NAMES.has(name)) return 'latin-1';
+    if (ASCII_NAMES.has(name)) return 'ascii';
+    return 'latin-1';
+  }
+  return 'latin-1';
+}
+
+function fromCodes(bytes: Uint8Array): string {
+  let out = '';
+  // Chunks keep the argument list of fromCharCode small on long bodies.
+  for (let i = 0; i < bytes.length; i += 8192) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return out;
+}
+
+export function decodeLatin1(bytes: Uint8Array): string {
+  return fromCodes(bytes);
+}
+
+export function decodeAscii(bytes: Uint8Array): string {
+  const bad = bytes.findIndex((b) => b > 0x7f);
+  if (bad >= 0) {
+    throw new Error(`Invalid ASCII byte 0x${bytes[bad]?.toString(16)} at offset ${bad}`);
+  }
+  return fromCodes(bytes);
+}
+
+/** Strict UTF-8 for runtimes without TextDecoder; a leading byte-order mark is dropped. */
+export function decodeUtf8Strict(bytes: Uint8Array): string {
+  const codes: number[] = [];
+  let out = '';
+  let i = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  const invalid = (at: number): never => {
+    throw new TypeError(`Invalid UTF-8 byte at offset ${at}`);
+  };
+  const cont = (at: number): number => {
+    const b = bytes[at];
+    if (b === undefined || (b & 0xc0) !== 0x80) invalid(at);
+    return (b as number) & 0x3f;
+  };
+  while (i < bytes.length) {
+    const b = bytes[i] as number;
+    let cp: number;
+    if (b < 0x80) {
+      cp = b;
+      i += 1;
+    } else if (b >= 0xc2 && b <= 0xdf) {
+      cp = ((b & 0x1f) << 6) | cont(i + 1);
+      i += 2;
+    } else if (b >= 0xe0 && b <= 0xef) {
+      const b1 = bytes[i + 1];
+      // Overlong forms and surrogates are refused, as TextDecoder does.
+      if (b1 === undefined || (b === 0xe0 && b1 < 0xa0) || (b === 0xed && b1 > 0x9f))
+        invalid(i + 1);
+      cp = ((b & 0x0f) << 12) | (cont(i + 1) << 6) | cont(i + 2);
+      i += 3;
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      const b1 = bytes[i + 1];
+      if (b1 === undefined || (b === 0xf0 && b1 < 0x90) || (b === 0xf4 && b1 > 0x8f))
+        invalid(i + 1);
+      cp = ((b & 0x07) << 18) | (cont(i + 1) << 12) | (cont(i + 2) << 6) | cont(i + 3);
+      i += 4;
+    } else {
+      return invalid(i);
+    }
+    if (cp > 0xffff) {
+      cp -= 0x10000;
+      codes.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
+    } else {
+      codes.push(cp);
+    }
+    if (codes.length >= 8192) {
+      out += String.fromCharCode(...codes);
+      codes.length = 0;
+    }
+  }
+  return out + String.fromCharCode(...codes);
+}
+
+export function decodeUtf8(bytes: Uint8Array): string {
+  if (typeof TextDecoder === 'function') {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  }
+  return decodeUtf8Strict(bytes);
+}
+
+export function decodeBody(bytes: Uint8Array, charset: Charset): string {
+  switch (charset) {
+    case 'utf-8':
+      return decodeUtf8(bytes);
+    case 'ascii':
+      return decodeAscii(bytes);
+    case 'latin-1':
+      return decodeLatin1(bytes);
+  }
+}
+
+/** For diagnostics only: never fails, shows bad bytes as replacement characters. */
+export function decodeLenient(bytes: Uint8Array, charset: Charset): string {
+  if (charset === 'utf-8' && typeof TextDecoder === 'function') {
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+  if (charset === 'utf-8') {
+    try {
+      return decodeUtf8Strict(bytes);
+    } catch {
+      return decodeLatin1(bytes);
+    }
+  }
+  return decodeLatin1(bytes);
+}
+
+// ---- The handler ----
+
+/** What a request yields: decoded JSON, a refused status, or absent for a failed exchange. */
+export type ApiResult = JsonValue | FetchDataException | undefined;
+
+/** A form body: text keys to text values, sent in this order. An absent value fails the request. */
+export type FormBody = Readonly<Record<string, string | null | undefined>>;
+
+/**
+ * Sends one authenticated request and turns every outcome into a result value; it never throws.
+ * The static `get` and `post` go through the one shared instance, made on first use.
+ */
+export abstract class ApiHandler {
+  abstract get(url: string, token: string): Promise<ApiResult>;
+  abstract post(url: string, body: FormBody | undefined, token: string): Promise<ApiResult>;
+
+  private static _shared: ApiHandler | undefined;
+
+  static get instance(): ApiHandler {
+    ApiHandler._shared ??= new _ApiHandlerImpl();
+    return ApiHandler._shared;
+  }
+
+  static get(url: string, token: string): Promise<ApiResult> {
+    return ApiHandler.instance.get(url, token);
+  }
+
+  static post(url: string, body: FormBody | undefined, token: string): Promise<ApiResult> {
+    return ApiHandler.instance.post(url, body, token);
+  }
+}
+
+/** A server that never answers must not leave a loading dialog up for ever. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** The statuses whose answers are read; the others are refused unread. */
+export const ACCEPTED_STATUSES: ReadonlySet<number> = new Set([200, 400, 401, 403, 404, 422]);
+
+/** Body fields whose values never reach the log. */
+const SECRET_FIELDS = new Set(['password', 'otp']);
+
+export interface ApiHandlerOptions {
+  timeoutMs?: number;
+  /** Defaults to the platform's fetch, looked up at each request. */
+  fetch?: typeof fetch;
+}
+
+type Method = 'GET' | 'POST';
+
+class RequestTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`No answer within ${ms} ms`);
+    this.name = 'TimeoutException';
+  }
+}
+
+/** The standard form encoding: UTF-8 percent-escapes, a blank as "+". */
+export function encodeFormComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+export function encodeForm(body: FormBody): string {
+  return Object.entries(body)
+    .map(([key, value]) => {
+      if (typeof value !== 'string') {
+        throw new TypeError(`The form field "${key}" has no text value`);
+      }
+      return `${encodeFormComponent(key)}=${encodeFormComponent(value)}`;
+    })
+    .join('&');
+}
+
+function bodyForLog(body: FormBody): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(body)) {
+    out[key] = SECRET_FIELDS.has(key.toLowerCase()) ? REDACTED : value;
+  }
+  return out;
+}
+
+function checkUrl(url: string): void {
+  // Only web addresses; anything else would hand the token to another scheme's handler.
+  if (!/^https?:\/\/[^\s/?#@]+(?:[/?#]\S*)?$/i.test(url)) {
+    throw new TypeError(`Invalid URL: ${url}`);
+  }
+}
+
+function textOf(error: unknown): string {
+  try {
+    const text = String(error);
+    // Runtimes hide the reason (refused, reset, unknown host) in the cause.
+    const cause: unknown =
+      error !== null && typeof error === 'object'
+        ? (error as { cause?: unknown }).cause
+        : undefined;
+    if (cause === null || typeof cause !== 'object') return text;
+    const { code, message } = cause as { code?: unknown; message?: unknown };
+    const detail = [code, message].filter((p) => typeof p === 'string' && p !== '').join(' ');
+    return detail ? `${text} (${detail})` : text;
+  } catch {
+    return 'unknown error';
+  }
+}
+
+interface Answer {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+export class _ApiHandlerImpl extends ApiHandler {
+  private readonly _timeoutMs: number;
+  private readonly _fetch: typeof fetch | undefined;
+
+  constructor(options: ApiHandlerOptions = {}) {
+    super();
+    this._timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this._fetch = options.fetch;
+  }
+
+  override get(url: string, token: string): Promise<ApiResult> {
+    return this._request('GET', url, undefined, token);
+  }
+
+  override post(url: string, body: FormBody | undefined, token: string): Promise<ApiResult> {
+    return this._request('POST', url, body, token);
+  }
+
+  /** Status test and decoding. Throws for undecodable text or malformed JSON. */
+  _process(answer: Answer): JsonValue | FetchDataException {
+    if (!ACCEPTED_STATUSES.has(answer.status)) return FetchDataException.forStatus(answer.status);
+    return parseJson(decodeBody(answer.bytes, charsetOf(answer.contentType)));
+  }
+
+  private async _request(
+    method: Method,
+    url: string,
+    body: FormBody | undefined,
+    token: string,
+  ): Promise<ApiResult> {
+    try {
+      return await this._exchange(method, url, body, token);
+    } catch (error) {
+      try {
+        debugLog(`catch ${textOf(error)}`);
+      } catch {
+        // A failing log must not turn a failed exchange into a thrown one.
+      }
+      return undefined;
+    }
+  }
+
+  private async _exchange(
+    method: Method,
+    url: string,
+    body: FormBody | undefined,
+    token: string,
+  ): Promise<ApiResult> {
+    checkUrl(url);
+    const headers: Record<string, string> = {
+      Authorization: `Bearer ${token}`,
+      Accept: 'application/json',
+    };
+    let payload: string | undefined;
+    if (body !== undefined) {
+      payload = encodeForm(body);
+      headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+    }
+    const answer = await this._send(method, url, headers, payload);
+
+    debugLog(`url: ${url}`);
+    debugLog(`headers: ${describe(headers)}`);
+    if (method === 'POST') debugLog(`body: ${body ? describe(bodyForLog(body)) : 'null'}`);
+    const shown = decodeLenient(answer.bytes, charsetOf(answer.contentType));
+    debugLog(method === 'POST' ? `response: ${shown}` : shown);
+
+    return this._process(answer);
+  }
+
+  /** One fetch, body read to the end, all within the time-out. */
+  private async _send(
+    method: Method,
+    url: string,
+    headers: Record<string, string>,
+    payload: string | undefined,
+  ): Promise<Answer> {
+    const doFetch = this._fetch ?? globalThis.fetch;
+    const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The race settles even on a platform whose fetch ignores the abort signal.
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new RequestTimeoutError(this._timeoutMs));
+        controller?.abort();
+      }, this._timeoutMs);
+    });
+    const exchange = (async (): Promise<Answer> => {
+      const response = await doFetch(url, {
+        method,
+        headers,
+        body: payload,
+        signal: controller?.signal,
+      });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+    })();
+    // A late rejection of the losing side must not surface as unhandled.
+    exchange.catch(() => undefined);
+    try {
+      return await Promise.race([exchange, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
