@@ -1,0 +1,105 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { deleteSecureItem, getSecureItem, setSecureItem } from '../platform/secure_store';
+import { debugLog } from './log';
+
+/** The four values the app keeps on the phone. */
+export const PrefKeys = {
+  token: 'token',
+  tokenVerified: 'tokenVerified',
+  id: 'id',
+  notification: 'notification',
+} as const;
+
+export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
+
+// The access token goes to the credential store; the rest are plain preferences.
+const PLAIN_KEYS: readonly PrefKey[] = [PrefKeys.tokenVerified, PrefKeys.id, PrefKeys.notification];
+
+function isSecure(key: PrefKey): boolean {
+  return key === PrefKeys.token;
+}
+
+function errorText(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return 'unknown error';
+  }
+}
+
+/**
+ * The session store. Reads come from an in-memory copy loaded once per run, so a reader sees
+ * an earlier write at once; writes update the copy first and then persist in call order, so a
+ * `clear()` can never be overtaken by a write that started before it.
+ */
+export class PrefsStore {
+  private readonly _values = new Map<PrefKey, string>();
+  private _opening: Promise<void> | undefined;
+  private _persisting: Promise<unknown> = Promise.resolve();
+
+  private _open(): Promise<void> {
+    this._opening ??= this._load().catch((error: unknown) => {
+      debugLog(`prefs: ${errorText(error)}`);
+      // Try again on the next call rather than run as a guest for the rest of the session.
+      this._opening = undefined;
+    });
+    return this._opening;
+  }
+
+  private async _load(): Promise<void> {
+    const [token, plain] = await Promise.all([
+      getSecureItem(PrefKeys.token),
+      AsyncStorage.multiGet(PLAIN_KEYS),
+    ]);
+    if (token !== null) this._values.set(PrefKeys.token, token);
+    for (const [key, value] of plain) {
+      const k = key as PrefKey;
+      if (value !== null && PLAIN_KEYS.includes(k)) this._values.set(k, value);
+    }
+  }
+
+  private _persist(operation: () => Promise<void>): Promise<boolean> {
+    const done = this._persisting.then(operation).then(
+      () => true,
+      (error: unknown) => {
+        debugLog(`prefs: ${errorText(error)}`);
+        return false;
+      },
+    );
+    this._persisting = done;
+    return done;
+  }
+
+  async getString(key: PrefKey): Promise<string | undefined> {
+    await this._open();
+    return this._values.get(key);
+  }
+
+  async setString(key: PrefKey, value: string): Promise<boolean> {
+    await this._open();
+    this._values.set(key, value);
+    return this._persist(() =>
+      isSecure(key) ? setSecureItem(key, value) : AsyncStorage.setItem(key, value),
+    );
+  }
+
+  async remove(key: PrefKey): Promise<boolean> {
+    await this._open();
+    this._values.delete(key);
+    return this._persist(() =>
+      isSecure(key) ? deleteSecureItem(key) : AsyncStorage.removeItem(key),
+    );
+  }
+
+  /** Every preference and the token. */
+  async clear(): Promise<boolean> {
+    await this._open();
+    this._values.clear();
+    return this._persist(async () => {
+      await Promise.all([AsyncStorage.clear(), deleteSecureItem(PrefKeys.token)]);
+    });
+  }
+}
+
+export const Prefs = new PrefsStore();

@@ -1,0 +1,35 @@
+import { Nav } from '../framework/nav';
+import { RouteNames } from '../routes/route_names';
+import { Prefs } from './prefs';
+import { applySessionExpiry, isSessionExpired } from './session';
+
+jest.mock('../framework/nav', () => ({ Nav: { offAll: jest.fn() } }));
+
+describe('the session-expiry rule', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it.each([
+    ['Unauthenticated.', true],
+    ['unauthenticated.', true],
+    ['UNAUTHENTICATED.', true],
+    ['Unauthenticated', false],
+    ['unauthenticated. ', false],
+    ['Login success', false],
+    ['', false],
+    [undefined, false],
+    [null, false],
+  ])('message %p fires: %p', (message, fires) => {
+    const clear = jest.spyOn(Prefs, 'clear').mockResolvedValue(true);
+    expect(isSessionExpired(message)).toBe(fires);
+    expect(applySessionExpiry(message)).toBe(fires);
+    expect(clear).toHaveBeenCalledTimes(fires ? 1 : 0);
+    expect(Nav.offAll).toHaveBeenCalledTimes(fires ? 1 : 0);
+    if (fires) expect(Nav.offAll).toHaveBeenCalledWith(RouteNames.splash);
+  });
+
+  it('does not wait for the store to be cleared before leaving', () => {
+    jest.spyOn(Prefs, 'clear').mockReturnValue(new Promise(() => undefined));
+    expect(applySessionExpiry('Unauthenticated.')).toBe(true);
+    expect(Nav.offAll).toHaveBeenCalledWith('/');
+  });
+});
