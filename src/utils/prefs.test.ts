@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { setLogSink } from './log';
+import type * as PrefsModule from './prefs';
 import { PrefKeys, PrefsStore } from './prefs';
 
 const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
@@ -81,9 +82,9 @@ describe('Prefs', () => {
     const ui = nextStart();
     expect(await ui.getString(PrefKeys.notification)).toBeUndefined();
     // The background handler runs in a context of its own with its own copy of the store.
-    let background: typeof import('./prefs') | undefined;
+    let background: typeof PrefsModule | undefined;
     jest.isolateModules(() => {
-      background = jest.requireActual<typeof import('./prefs')>('./prefs');
+      background = jest.requireActual<typeof PrefsModule>('./prefs');
     });
     expect(await background?.Prefs.setString(PrefKeys.notification, '1')).toBe(true);
     expect(await nextStart().getString(PrefKeys.notification)).toBe('1');
