@@ -1,0 +1,525 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+// Every statement here takes its values as bound parameters; nothing from a request is ever
+// spliced into SQL text.
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS tiers (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  min_amount INTEGER NOT NULL,
+  min_qty INTEGER NOT NULL,
+  card_image TEXT
+);
+CREATE TABLE IF NOT EXISTS members (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  login_id TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  phone TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  address TEXT NOT NULL DEFAULT '',
+  verified INTEGER NOT NULL DEFAULT 0,
+  firebase_token TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS tokens (
+  token_hash TEXT PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  revoked INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS otps (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  purpose TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS password_resets (
+  token_hash TEXT PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS transactions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  branch_name TEXT,
+  datetime TEXT NOT NULL,
+  qty INTEGER NOT NULL,
+  amount INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS transactions_member ON transactions (member_id, datetime);
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  member_id INTEGER REFERENCES members(id) ON DELETE CASCADE,
+  title TEXT,
+  content TEXT,
+  datetime TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS banners (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  info TEXT NOT NULL,
+  category TEXT NOT NULL,
+  image TEXT,
+  url TEXT NOT NULL,
+  date_start TEXT NOT NULL,
+  date_end TEXT NOT NULL,
+  created_date TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  image TEXT,
+  created_date TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS products (
+  id INTEGER PRIMARY KEY,
+  category_id INTEGER NOT NULL REFERENCES categories(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  description TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  discount_pctg INTEGER NOT NULL,
+  sku TEXT NOT NULL,
+  brand TEXT NOT NULL,
+  qty INTEGER NOT NULL,
+  weight INTEGER NOT NULL,
+  reward_point INTEGER NOT NULL,
+  image TEXT,
+  url TEXT NOT NULL,
+  created_date TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS branches (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  code TEXT NOT NULL,
+  description TEXT NOT NULL,
+  features TEXT NOT NULL,
+  flg_24_hours TEXT NOT NULL,
+  flg_head TEXT NOT NULL,
+  rating TEXT NOT NULL,
+  address TEXT NOT NULL,
+  city TEXT NOT NULL,
+  province TEXT NOT NULL,
+  latitude TEXT NOT NULL,
+  longitude TEXT NOT NULL,
+  office_number TEXT NOT NULL,
+  mobile_number TEXT NOT NULL,
+  whatsapp TEXT NOT NULL,
+  email TEXT NOT NULL,
+  image TEXT,
+  created_date TEXT NOT NULL
+);
+`;
+
+const TABLES = [
+  'password_resets',
+  'otps',
+  'tokens',
+  'transactions',
+  'notifications',
+  'members',
+  'tiers',
+  'products',
+  'categories',
+  'banners',
+  'branches',
+];
+
+export interface TierRow {
+  id: number;
+  name: string;
+  min_amount: number;
+  min_qty: number;
+  card_image: string | null;
+}
+
+export interface MemberRow {
+  id: number;
+  login_id: string;
+  name: string;
+  email: string;
+  phone: string;
+  password_hash: string;
+  address: string;
+  verified: number;
+  firebase_token: string;
+  created_at: string;
+}
+
+export interface OtpRow {
+  id: number;
+  member_id: number;
+  purpose: string;
+  code_hash: string;
+  expires_at: number;
+  used: number;
+}
+
+export interface TransactionRow {
+  id: number;
+  member_id: number;
+  branch_name: string | null;
+  datetime: string;
+  qty: number;
+  amount: number;
+}
+
+export interface NotificationRow {
+  id: number;
+  member_id: number | null;
+  title: string | null;
+  content: string | null;
+  datetime: string;
+}
+
+export interface BannerRow {
+  id: number;
+  name: string;
+  info: string;
+  category: string;
+  image: string | null;
+  url: string;
+  date_start: string;
+  date_end: string;
+  created_date: string;
+}
+
+export interface CategoryRow {
+  id: number;
+  name: string;
+  image: string | null;
+  created_date: string;
+}
+
+export interface ProductRow {
+  id: number;
+  category_id: number;
+  name: string;
+  description: string;
+  price: number;
+  discount_pctg: number;
+  sku: string;
+  brand: string;
+  qty: number;
+  weight: number;
+  reward_point: number;
+  image: string | null;
+  url: string;
+  created_date: string;
+}
+
+export interface BranchRow {
+  id: number;
+  name: string;
+  code: string;
+  description: string;
+  features: string;
+  flg_24_hours: string;
+  flg_head: string;
+  rating: string;
+  address: string;
+  city: string;
+  province: string;
+  latitude: string;
+  longitude: string;
+  office_number: string;
+  mobile_number: string;
+  whatsapp: string;
+  email: string;
+  image: string | null;
+  created_date: string;
+}
+
+export type NewMember = Omit<MemberRow, 'id'>;
+
+/** The server's data, behind named operations. */
+export class Store {
+  readonly db: Database.Database;
+
+  constructor(path: string) {
+    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+    this.db = new Database(path);
+    if (path !== ':memory:') this.db.pragma('journal_mode = WAL');
+    this.db.pragma('foreign_keys = ON');
+    this.db.exec(SCHEMA);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  /** Drops every table and creates them empty again. */
+  wipe(): void {
+    this.db.pragma('foreign_keys = OFF');
+    this.db.transaction(() => {
+      for (const table of TABLES) this.db.prepare(`DROP TABLE IF EXISTS ${table}`).run();
+    })();
+    this.db.pragma('foreign_keys = ON');
+    this.db.exec(SCHEMA);
+  }
+
+  isEmpty(): boolean {
+    const row = this.db.prepare('SELECT COUNT(*) AS n FROM tiers').get() as { n: number };
+    return row.n === 0;
+  }
+
+  inTransaction<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+
+  // Tiers
+
+  insertTier(tier: TierRow): void {
+    this.db
+      .prepare(
+        'INSERT INTO tiers (id, name, min_amount, min_qty, card_image) VALUES (@id, @name, @min_amount, @min_qty, @card_image)',
+      )
+      .run(tier);
+  }
+
+  tiers(): TierRow[] {
+    return this.db.prepare('SELECT * FROM tiers ORDER BY min_amount, min_qty').all() as TierRow[];
+  }
+
+  // Members
+
+  insertMember(member: NewMember): MemberRow {
+    const info = this.db
+      .prepare(
+        `INSERT INTO members (login_id, name, email, phone, password_hash, address, verified, firebase_token, created_at)
+         VALUES (@login_id, @name, @email, @phone, @password_hash, @address, @verified, @firebase_token, @created_at)`,
+      )
+      .run(member);
+    return { ...member, id: Number(info.lastInsertRowid) };
+  }
+
+  setMemberLoginId(id: number, loginId: string): void {
+    this.db.prepare('UPDATE members SET login_id = ? WHERE id = ?').run(loginId, id);
+  }
+
+  memberById(id: number): MemberRow | undefined {
+    return this.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
+  }
+
+  memberByEmail(email: string): MemberRow | undefined {
+    return this.db.prepare('SELECT * FROM members WHERE email = ?').get(email) as
+      MemberRow | undefined;
+  }
+
+  memberByPhone(phone: string): MemberRow | undefined {
+    return this.db.prepare('SELECT * FROM members WHERE phone = ?').get(phone) as
+      MemberRow | undefined;
+  }
+
+  markVerified(id: number): void {
+    this.db.prepare('UPDATE members SET verified = 1 WHERE id = ?').run(id);
+  }
+
+  setFirebaseToken(id: number, firebaseToken: string): void {
+    this.db.prepare('UPDATE members SET firebase_token = ? WHERE id = ?').run(firebaseToken, id);
+  }
+
+  setPasswordHash(id: number, passwordHash: string): void {
+    this.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, id);
+  }
+
+  /** Removes the member; his tokens, codes, transactions and notifications go with him. */
+  deleteMember(id: number): void {
+    this.db.prepare('DELETE FROM members WHERE id = ?').run(id);
+  }
+
+  // Access tokens (stored as hashes only)
+
+  insertToken(tokenHash: string, memberId: number, createdAt: number): void {
+    this.db
+      .prepare('INSERT INTO tokens (token_hash, member_id, created_at) VALUES (?, ?, ?)')
+      .run(tokenHash, memberId, createdAt);
+  }
+
+  memberIdForToken(tokenHash: string): number | undefined {
+    const row = this.db
+      .prepare('SELECT member_id FROM tokens WHERE token_hash = ? AND revoked = 0')
+      .get(tokenHash) as { member_id: number } | undefined;
+    return row?.member_id;
+  }
+
+  revokeToken(tokenHash: string): void {
+    this.db.prepare('UPDATE tokens SET revoked = 1 WHERE token_hash = ?').run(tokenHash);
+  }
+
+  revokeTokensOf(memberId: number): void {
+    this.db.prepare('UPDATE tokens SET revoked = 1 WHERE member_id = ?').run(memberId);
+  }
+
+  // One-time codes (stored as hashes only)
+
+  /** Stores a new code and voids the member's earlier codes of the same purpose. */
+  replaceOtp(memberId: number, purpose: string, codeHash: string, expiresAt: number): void {
+    this.inTransaction(() => {
+      this.db
+        .prepare('UPDATE otps SET used = 1 WHERE member_id = ? AND purpose = ? AND used = 0')
+        .run(memberId, purpose);
+      this.db
+        .prepare('INSERT INTO otps (member_id, purpose, code_hash, expires_at) VALUES (?, ?, ?, ?)')
+        .run(memberId, purpose, codeHash, expiresAt);
+    });
+  }
+
+  liveOtp(memberId: number, purpose: string): OtpRow | undefined {
+    return this.db
+      .prepare(
+        'SELECT * FROM otps WHERE member_id = ? AND purpose = ? AND used = 0 ORDER BY id DESC LIMIT 1',
+      )
+      .get(memberId, purpose) as OtpRow | undefined;
+  }
+
+  useOtp(id: number): void {
+    this.db.prepare('UPDATE otps SET used = 1 WHERE id = ?').run(id);
+  }
+
+  // Password resets
+
+  insertPasswordReset(tokenHash: string, memberId: number, expiresAt: number): void {
+    this.db
+      .prepare('INSERT INTO password_resets (token_hash, member_id, expires_at) VALUES (?, ?, ?)')
+      .run(tokenHash, memberId, expiresAt);
+  }
+
+  livePasswordReset(tokenHash: string, now: number): { member_id: number } | undefined {
+    return this.db
+      .prepare(
+        'SELECT member_id FROM password_resets WHERE token_hash = ? AND used = 0 AND expires_at > ?',
+      )
+      .get(tokenHash, now) as { member_id: number } | undefined;
+  }
+
+  usePasswordReset(tokenHash: string): void {
+    this.db.prepare('UPDATE password_resets SET used = 1 WHERE token_hash = ?').run(tokenHash);
+  }
+
+  // Transactions
+
+  insertTransaction(row: Omit<TransactionRow, 'id'>): void {
+    this.db
+      .prepare(
+        'INSERT INTO transactions (member_id, branch_name, datetime, qty, amount) VALUES (@member_id, @branch_name, @datetime, @qty, @amount)',
+      )
+      .run(row);
+  }
+
+  countTransactions(memberId: number): number {
+    const row = this.db
+      .prepare('SELECT COUNT(*) AS n FROM transactions WHERE member_id = ?')
+      .get(memberId) as { n: number };
+    return row.n;
+  }
+
+  /** One page of the member's purchases, newest first. */
+  transactionPage(memberId: number, limit: number, offset: number): TransactionRow[] {
+    return this.db
+      .prepare(
+        'SELECT * FROM transactions WHERE member_id = ? ORDER BY datetime DESC, id DESC LIMIT ? OFFSET ?',
+      )
+      .all(memberId, limit, offset) as TransactionRow[];
+  }
+
+  /** Sum and count of the member's purchases with from <= datetime < to. */
+  transactionTotals(memberId: number, from: string, to: string): { amount: number; count: number } {
+    return this.db
+      .prepare(
+        'SELECT COALESCE(SUM(amount), 0) AS amount, COUNT(*) AS count FROM transactions WHERE member_id = ? AND datetime >= ? AND datetime < ?',
+      )
+      .get(memberId, from, to) as { amount: number; count: number };
+  }
+
+  lifetimeAmount(memberId: number): number {
+    const row = this.db
+      .prepare('SELECT COALESCE(SUM(amount), 0) AS amount FROM transactions WHERE member_id = ?')
+      .get(memberId) as { amount: number };
+    return row.amount;
+  }
+
+  // Notifications (member_id NULL: sent to every member)
+
+  insertNotification(row: Omit<NotificationRow, 'id'>): void {
+    this.db
+      .prepare(
+        'INSERT INTO notifications (member_id, title, content, datetime) VALUES (@member_id, @title, @content, @datetime)',
+      )
+      .run(row);
+  }
+
+  notificationsFor(memberId: number): NotificationRow[] {
+    return this.db
+      .prepare(
+        'SELECT * FROM notifications WHERE member_id = ? OR member_id IS NULL ORDER BY datetime DESC, id DESC',
+      )
+      .all(memberId) as NotificationRow[];
+  }
+
+  // Catalogue
+
+  insertBanner(row: BannerRow): void {
+    this.db
+      .prepare(
+        `INSERT INTO banners (id, name, info, category, image, url, date_start, date_end, created_date)
+         VALUES (@id, @name, @info, @category, @image, @url, @date_start, @date_end, @created_date)`,
+      )
+      .run(row);
+  }
+
+  banners(): BannerRow[] {
+    return this.db.prepare('SELECT * FROM banners ORDER BY id').all() as BannerRow[];
+  }
+
+  insertCategory(row: CategoryRow): void {
+    this.db
+      .prepare(
+        'INSERT INTO categories (id, name, image, created_date) VALUES (@id, @name, @image, @created_date)',
+      )
+      .run(row);
+  }
+
+  categories(): CategoryRow[] {
+    return this.db.prepare('SELECT * FROM categories ORDER BY id').all() as CategoryRow[];
+  }
+
+  categoryById(id: number): CategoryRow | undefined {
+    return this.db.prepare('SELECT * FROM categories WHERE id = ?').get(id) as
+      CategoryRow | undefined;
+  }
+
+  insertProduct(row: ProductRow): void {
+    this.db
+      .prepare(
+        `INSERT INTO products (id, category_id, name, description, price, discount_pctg, sku, brand, qty, weight, reward_point, image, url, created_date)
+         VALUES (@id, @category_id, @name, @description, @price, @discount_pctg, @sku, @brand, @qty, @weight, @reward_point, @image, @url, @created_date)`,
+      )
+      .run(row);
+  }
+
+  productsOf(categoryId: number): ProductRow[] {
+    return this.db
+      .prepare('SELECT * FROM products WHERE category_id = ? ORDER BY id')
+      .all(categoryId) as ProductRow[];
+  }
+
+  insertBranch(row: BranchRow): void {
+    this.db
+      .prepare(
+        `INSERT INTO branches (id, name, code, description, features, flg_24_hours, flg_head, rating, address, city, province, latitude, longitude, office_number, mobile_number, whatsapp, email, image, created_date)
+         VALUES (@id, @name, @code, @description, @features, @flg_24_hours, @flg_head, @rating, @address, @city, @province, @latitude, @longitude, @office_number, @mobile_number, @whatsapp, @email, @image, @created_date)`,
+      )
+      .run(row);
+  }
+
+  branches(): BranchRow[] {
+    return this.db.prepare('SELECT * FROM branches ORDER BY id').all() as BranchRow[];
+  }
+}

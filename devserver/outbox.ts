@@ -1,0 +1,63 @@
+// Stands in for the WhatsApp gateway and the mail service: each message is printed on the
+// console the way the member would read it. With test controls on, the last messages are also
+// kept in memory so browser tests can read a code without scraping console text.
+
+export interface SentCode {
+  phone: string;
+  code: string;
+  purpose: OtpPurpose;
+  sentAt: string;
+}
+
+export interface SentMail {
+  to: string;
+  subject: string;
+  link: string;
+  sentAt: string;
+}
+
+export type OtpPurpose = 'login' | 'verify';
+
+export class Outbox {
+  private readonly codes: SentCode[] = [];
+  private readonly mails: SentMail[] = [];
+
+  constructor(
+    private readonly print: (line: string) => void,
+    private readonly keep: boolean,
+    private readonly now: () => Date,
+  ) {}
+
+  sendOtp(phone: string, code: string, purpose: OtpPurpose): void {
+    this.print(`[WhatsApp to +62${phone}] Kode OTP Velkin Anda: ${code}. Berlaku 5 menit.`);
+    if (this.keep) this.codes.push({ phone, code, purpose, sentAt: this.now().toISOString() });
+  }
+
+  sendResetMail(to: string, name: string, link: string): void {
+    const subject = 'Reset kata sandi Velkin';
+    this.print(
+      [
+        `[Mail to ${to}] ${subject}`,
+        `  Halo ${name},`,
+        '  Buka tautan berikut untuk membuat kata sandi baru (berlaku 60 menit):',
+        `  ${link}`,
+        '  Abaikan pesan ini jika Anda tidak memintanya.',
+      ].join('\n'),
+    );
+    if (this.keep) this.mails.push({ to, subject, link, sentAt: this.now().toISOString() });
+  }
+
+  lastCodeFor(phone: string): SentCode | undefined {
+    return [...this.codes].reverse().find((c) => c.phone === phone);
+  }
+
+  lastMailFor(to: string): SentMail | undefined {
+    const wanted = to.toLowerCase();
+    return [...this.mails].reverse().find((m) => m.to.toLowerCase() === wanted);
+  }
+
+  clear(): void {
+    this.codes.length = 0;
+    this.mails.length = 0;
+  }
+}

@@ -1,0 +1,113 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { PictureCache } from '../assets/pictures';
+import { hashPassword, sha256 } from '../auth';
+import { allDemoPictures } from '../seed';
+import { positiveInt, readForm } from '../validate';
+import type { ServerContext } from './common';
+
+// What a member reaches outside the app: the pictures, the product and promotion pages the app
+// opens in the browser, and the password reset page of the reset mail.
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function page(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .send(
+      `<!doctype html><html lang="id"><head><meta charset="utf-8">` +
+        `<meta name="viewport" content="width=device-width, initial-scale=1">` +
+        `<title>${escapeHtml(title)}</title>` +
+        `<style>body{font-family:sans-serif;background:#000;color:#fff;max-width:420px;margin:2rem auto;padding:0 1rem}` +
+        `input,button{display:block;width:100%;margin:.5rem 0;padding:.6rem;font-size:1rem}` +
+        `button{background:#E85C26;color:#fff;border:0}img{width:100%}</style></head>` +
+        `<body><h1>${escapeHtml(title)}</h1>${body}</body></html>`,
+    );
+}
+
+export function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const pictures = new PictureCache(allDemoPictures());
+
+  app.get<{ Params: { name: string } }>('/demo-assets/:name', async (request, reply) => {
+    const png = pictures.get(request.params.name);
+    if (!png) return reply.code(404).send({ message: 'Gambar tidak ditemukan' });
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
+  });
+
+  app.get<{ Params: { id: string } }>('/demo/products/:id', async (request, reply) => {
+    const id = positiveInt(request.params.id);
+    const product = ctx.store
+      .categories()
+      .flatMap((c) => ctx.store.productsOf(c.id))
+      .find((p) => p.id === id);
+    if (!product) return page(reply, 404, 'Produk tidak ditemukan', '');
+    const picture = product.image
+      ? `<img alt="" src="/demo-assets/${escapeHtml(product.image)}">`
+      : '';
+    return page(
+      reply,
+      200,
+      product.name,
+      `${picture}<p>${escapeHtml(product.description)}</p><p>Rp ${product.price.toLocaleString('id-ID')}</p>`,
+    );
+  });
+
+  app.get<{ Params: { id: string } }>('/demo/promo/:id', async (request, reply) => {
+    const id = positiveInt(request.params.id);
+    const banner = ctx.store.banners().find((b) => b.id === id);
+    if (!banner) return page(reply, 404, 'Promo tidak ditemukan', '');
+    return page(reply, 200, banner.name, `<p>${escapeHtml(banner.info)}</p>`);
+  });
+
+  app.get<{ Querystring: { token?: unknown } }>('/reset-password', async (request, reply) => {
+    const token = typeof request.query.token === 'string' ? request.query.token : '';
+    if (!token || !ctx.store.livePasswordReset(sha256(token), ctx.now().getTime())) {
+      return page(
+        reply,
+        404,
+        'Tautan tidak berlaku',
+        '<p>Minta tautan reset yang baru dari aplikasi.</p>',
+      );
+    }
+    return page(
+      reply,
+      200,
+      'Kata sandi baru',
+      `<form method="post" action="/reset-password">` +
+        `<input type="hidden" name="token" value="${escapeHtml(token)}">` +
+        `<label>Kata sandi baru<input type="password" name="password" minlength="8" required></label>` +
+        `<label>Ulangi kata sandi<input type="password" name="confirmation" minlength="8" required></label>` +
+        `<button type="submit">Simpan</button></form>`,
+    );
+  });
+
+  app.post('/reset-password', async (request, reply) => {
+    const form = readForm(request.body, {
+      token: { max: 128 },
+      password: { max: 128 },
+      confirmation: { max: 128 },
+    });
+    if (!form.ok) return page(reply, 422, 'Gagal', `<p>${escapeHtml(form.message)}</p>`);
+    const { token, password, confirmation } = form.values;
+    const reset = ctx.store.livePasswordReset(sha256(token), ctx.now().getTime());
+    if (!reset) return page(reply, 404, 'Tautan tidak berlaku', '');
+    if (password.length < 8 || password !== confirmation) {
+      return page(reply, 422, 'Gagal', '<p>Kata sandi minimal 8 karakter dan harus sama.</p>');
+    }
+    ctx.store.inTransaction(() => {
+      ctx.store.setPasswordHash(reset.member_id, hashPassword(password));
+      ctx.store.usePasswordReset(sha256(token));
+      // A new password ends every session that the old one opened.
+      ctx.store.revokeTokensOf(reset.member_id);
+    });
+    return page(
+      reply,
+      200,
+      'Kata sandi tersimpan',
+      '<p>Silakan masuk di aplikasi dengan kata sandi baru.</p>',
+    );
+  });
+}
