@@ -1,8 +1,59 @@
 import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { ColorsValue, Palette } from '../config/colors';
+import { createScaledStyles } from '../framework/scaling';
 import type { ForgetPasswordController } from '../modules/ForgetPassword/ForgetPassword_controller';
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import { Button } from '../widgets/button';
+import { _prefixEmail, Form, InputFieldPrefix } from '../widgets/inputFieldPrefix';
+import { requiredValidator } from '../widgets/validators';
+import { SignInHeader } from './sign_in_parts';
 
-export function ForgetPassword(_props: { controller: ForgetPasswordController }) {
-  return <PlaceholderScreen title="Reset Password" />;
+export const RESET_TEXTS = {
+  title: 'Reset Password',
+  emailHint: 'Email',
+  submit: 'Reset Password',
+} as const;
+
+export function ForgetPassword({ controller }: { controller: ForgetPasswordController }) {
+  const s = useStyles();
+  return (
+    <View style={s.root}>
+      <SignInHeader title={RESET_TEXTS.title} onBack={() => controller.backToLogin()} />
+      <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+        <Form formKey={controller.resetFormKey}>
+          <InputFieldPrefix
+            hintText={RESET_TEXTS.emailHint}
+            textController={controller.emailController}
+            fieldKey={controller.emailFieldKey}
+            keyboardType="emailAddress"
+            textInputAction="next"
+            obscureText={false}
+            textColor={Palette.white}
+            hintColor={ColorsValue.textColorD0}
+            fontWeight={500}
+            prefixIcon={_prefixEmail()}
+            validator={requiredValidator}
+          />
+        </Form>
+      </ScrollView>
+      <View style={s.footer}>
+        <Button
+          text={RESET_TEXTS.submit}
+          textColor={Palette.white}
+          fontWeight={500}
+          backgroundColor={ColorsValue.backgroundColor}
+          onPressed={() => controller.onSubmitPressed()}
+        />
+      </View>
+    </View>
+  );
 }
+
+const useStyles = createScaledStyles((sc) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: Palette.black },
+    content: { paddingHorizontal: sc.w(20), paddingTop: sc.h(24), paddingBottom: sc.h(20) },
+    footer: { paddingHorizontal: sc.w(20), paddingVertical: sc.h(16) },
+  }),
+);

@@ -1,8 +1,15 @@
 import React from 'react';
 
 import type { OtpLoginScreenController } from '../modules/OtpLoginScreen/OtpLoginScreen_controller';
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import { OtpEntry } from './sign_in_parts';
 
-export function OtpLoginScreen(_props: { controller: OtpLoginScreenController }) {
-  return <PlaceholderScreen title="Masukkan kode OTP" />;
+export function OtpLoginScreen({ controller }: { controller: OtpLoginScreenController }) {
+  return (
+    <OtpEntry
+      textController={controller.otpController}
+      fieldKey={controller.otpFieldKey}
+      onCompleted={() => controller.onOtpCompleted()}
+      onResend={() => void controller.requestOTP()}
+    />
+  );
 }

@@ -1,8 +1,15 @@
 import React from 'react';
 
 import type { OtpScreenController } from '../modules/OtpScreen/OtpScreen_controller';
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import { OtpEntry } from './sign_in_parts';
 
-export function OtpScreen(_props: { controller: OtpScreenController }) {
-  return <PlaceholderScreen title="Verifikasi" />;
+export function OtpScreen({ controller }: { controller: OtpScreenController }) {
+  return (
+    <OtpEntry
+      textController={controller.otpController}
+      fieldKey={controller.otpFieldKey}
+      onCompleted={() => controller.onOtpCompleted()}
+      onResend={() => void controller.requestOTP()}
+    />
+  );
 }

@@ -5,6 +5,9 @@ import { ForgetPasswordService } from './ForgetPassword_service';
 
 export class ForgetPasswordBindings implements Bindings {
   dependencies(): void {
-    Registry.lazyPut(ForgetPasswordController, () => new ForgetPasswordController(new ForgetPasswordService()));
+    Registry.lazyPut(
+      ForgetPasswordController,
+      () => new ForgetPasswordController(new ForgetPasswordService()),
+    );
   }
 }

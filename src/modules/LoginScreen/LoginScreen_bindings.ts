@@ -5,6 +5,9 @@ import { LoginScreenService } from './LoginScreen_service';
 
 export class LoginScreenBindings implements Bindings {
   dependencies(): void {
-    Registry.lazyPut(LoginScreenController, () => new LoginScreenController(new LoginScreenService()));
+    Registry.lazyPut(
+      LoginScreenController,
+      () => new LoginScreenController(new LoginScreenService()),
+    );
   }
 }

@@ -1,8 +1,169 @@
+import { action, makeObservable, observable } from 'mobx';
+
 import { Controller } from '../../framework/controller';
+import { FieldKey, FormKey, TextHolder } from '../../framework/forms';
+import { Nav } from '../../framework/nav';
+import type { LoginData } from '../../models/login_model';
+import { getPushToken } from '../../platform/messaging';
+import { RouteNames } from '../../routes/route_names';
+import { Functions } from '../../utils/function';
+import { debugLog, REDACTED } from '../../utils/log';
+import { Prefs } from '../../utils/prefs';
+import { Dialogs } from '../../widgets/dialog';
 import type { LoginScreenService } from './LoginScreen_service';
 
+export const LOGIN_BY_PHONE = 1;
+export const LOGIN_BY_EMAIL = 2;
+export type LoginType = typeof LOGIN_BY_PHONE | typeof LOGIN_BY_EMAIL;
+
+const OTP_SENT = 200;
+
+/** The push registration token for a diagnostic line: whether there is one, never its value. */
+export function pushTokenLine(token: string): string {
+  return `token ${token === '' ? '' : REDACTED}`;
+}
+
+/** Asks the messaging service for this device's push token and notes that it did. */
+export async function loadPushToken(): Promise<string> {
+  const token = await getPushToken();
+  debugLog(pushTokenLine(token));
+  return token;
+}
+
+/**
+ * The store step of a sign-in, by password or by WhatsApp code: each key is written before the
+ * next, and only then does the main screen replace every route, so it finds the whole session.
+ */
+export async function storeSignIn(token: string, data: LoginData): Promise<void> {
+  await Prefs.setString('token', token);
+  await Prefs.setString('tokenVerified', '1');
+  await Prefs.setString('id', data.loginId ?? '');
+  Nav.offAll(RouteNames.main);
+}
+
 export class LoginScreenController extends Controller {
+  readonly emailFormKey = new FormKey();
+  readonly phoneFormKey = new FormKey();
+  readonly passwordFieldKey = new FieldKey();
+  readonly emailFieldKey = new FieldKey();
+  readonly phoneFieldKey = new FieldKey();
+  // Created once, so what was typed in one mode is still there after switching back.
+  readonly passwordController = new TextHolder();
+  readonly emailController = new TextHolder();
+  readonly phoneController = new TextHolder();
+
+  obscurePassword = true;
+  loginType: LoginType = LOGIN_BY_PHONE;
+  /** Empty until the messaging service answers; a sign-in sent before then carries "". */
+  firebaseToken = '';
+
   constructor(readonly service: LoginScreenService) {
     super();
+    makeObservable(this, {
+      obscurePassword: observable,
+      loginType: observable,
+      changeLoginType: action,
+      showHidePassword: action,
+    });
+  }
+
+  override onInit(): void {
+    void this._init();
+    super.onInit();
+  }
+
+  private async _init(): Promise<void> {
+    this.firebaseToken = await loadPushToken();
+  }
+
+  changeLoginType(): void {
+    this.loginType = this.loginType === LOGIN_BY_PHONE ? LOGIN_BY_EMAIL : LOGIN_BY_PHONE;
+  }
+
+  showHidePassword(): void {
+    this.obscurePassword = !this.obscurePassword;
+    debugLog('show_hide_pass');
+  }
+
+  /** "Masuk": only a valid form of the present mode reaches the server. */
+  onSubmitPressed(): void {
+    if (this.loginType === LOGIN_BY_PHONE) {
+      if (this.phoneFormKey.validate()) void this.submitLoginByOtp();
+    } else if (this.emailFormKey.validate()) {
+      void this.submitLogin();
+    }
+  }
+
+  async submitLogin(): Promise<void> {
+    const closeLoading = Dialogs.showLoading();
+    try {
+      const record = await this.service.loginUser(
+        this.emailController.text,
+        this.passwordController.text,
+        this.firebaseToken,
+      );
+      closeLoading();
+      if (!record) {
+        Functions.checkErrorPopup('');
+        return;
+      }
+      debugLog(record.message ?? '');
+      const token = record.accessToken ?? '';
+      if (token === '') {
+        Functions.checkErrorPopup(record.message ?? '');
+        return;
+      }
+      if (!record.data) throw new Error('The sign-in answer holds no member data');
+      this._store(token, record.data);
+    } catch (error) {
+      closeLoading();
+      Functions.checkErrorPopup(error);
+    }
+  }
+
+  async submitLoginByOtp(): Promise<void> {
+    const phone = this.phoneController.text;
+    const closeLoading = Dialogs.showLoading();
+    try {
+      const record = await this.service.loginUserByOtp(phone);
+      closeLoading();
+      if (!record) {
+        Functions.checkErrorPopup('');
+        return;
+      }
+      debugLog(record.message ?? '');
+      if ((record.code ?? 0) === OTP_SENT) {
+        Nav.to(RouteNames.otpLogin, phone);
+      } else {
+        Functions.checkErrorPopup(record.message ?? '');
+      }
+    } catch (error) {
+      closeLoading();
+      Functions.checkErrorPopup(error);
+    }
+  }
+
+  setSharePreferences(token: string, data: LoginData): Promise<void> {
+    return storeSignIn(token, data);
+  }
+
+  // Not awaited by the submit: the store step ends the screen by replacing every route.
+  private _store(token: string, data: LoginData): void {
+    this.setSharePreferences(token, data).catch((error: unknown) =>
+      Functions.checkErrorPopup(error),
+    );
+  }
+
+  /** Leaving without signing in puts the main screen back in this screen's place. */
+  backToMain(): void {
+    Nav.off(RouteNames.main);
+  }
+
+  openForgetPassword(): void {
+    Nav.to(RouteNames.forgetPassword);
+  }
+
+  openRegister(): void {
+    Nav.to(RouteNames.register);
   }
 }

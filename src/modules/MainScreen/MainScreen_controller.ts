@@ -1,3 +1,93 @@
-import { Controller } from '../../framework/controller';
+import { action, makeObservable, observable } from 'mobx';
 
-export class MainScreenController extends Controller {}
+import { Controller } from '../../framework/controller';
+import { Nav } from '../../framework/nav';
+import { Registry } from '../../framework/registry';
+import { RouteNames } from '../../routes/route_names';
+import { debugLog } from '../../utils/log';
+import { Prefs } from '../../utils/prefs';
+import { HomeScreenController } from '../HomeScreen/HomeScreen_controller';
+import { NotificationController } from '../NotificationScreen/NotificationScreen_controller';
+import { TransactionController } from '../TransactionScreen/TransactionScreen_controller';
+import { PageController } from './page_controller';
+
+export const HOME_TAB = 0;
+export const TRANSACTION_TAB = 1;
+export const NOTIFICATION_TAB = 2;
+export const PROFILE_TAB = 3;
+
+export class MainScreenController extends Controller {
+  /** Set in `_init` before its first wait, so the view has it once `onInit` returns. */
+  pageController!: PageController;
+  selectedIndex = HOME_TAB;
+  /** The stored token when the phone number is verified, else "": read once, at start. */
+  verifiedToken = '';
+
+  constructor() {
+    super();
+    makeObservable<MainScreenController, '_setVerifiedToken'>(this, {
+      selectedIndex: observable,
+      verifiedToken: observable,
+      onPageChanged: action,
+      _setVerifiedToken: action,
+    });
+  }
+
+  override onInit(): void {
+    void this._init();
+    super.onInit();
+  }
+
+  private async _init(): Promise<void> {
+    this.pageController = new PageController(HOME_TAB, (page) => this.onPageChanged(page));
+    const token = await Prefs.getString('token');
+    const tokenVerified = await Prefs.getString('tokenVerified');
+    if (tokenVerified === '1') this._setVerifiedToken(token ?? '');
+    const notification = await Prefs.getString('notification');
+    // A pending push is shown only to a verified member; a visitor's flag waits in the store.
+    if (notification === '1' && this.verifiedToken !== '' && !this.isClosed) {
+      void Prefs.remove('notification');
+      this.navigationTapped(NOTIFICATION_TAB);
+    }
+  }
+
+  private _setVerifiedToken(token: string): void {
+    this.verifiedToken = token;
+  }
+
+  navigationTapped(index: number): void {
+    this.pageController.jumpToPage(index);
+  }
+
+  /** A touch on the bottom bar: a visitor gets the login screen for every tab but Home. */
+  onTabTapped(index: number): void {
+    debugLog(`debug: ${index}`);
+    if (index >= TRANSACTION_TAB && index <= PROFILE_TAB && this.verifiedToken === '') {
+      Nav.off(RouteNames.login);
+      return;
+    }
+    this.navigationTapped(index);
+  }
+
+  /** The page view's report: highlight the tab and refresh what it shows. */
+  onPageChanged(index: number): void {
+    this.selectedIndex = index;
+    switch (index) {
+      case HOME_TAB:
+        void Registry.find(HomeScreenController).getData();
+        break;
+      case TRANSACTION_TAB:
+        void Registry.find(TransactionController).getData();
+        break;
+      case NOTIFICATION_TAB:
+        void Registry.find(NotificationController).getData();
+        break;
+      default:
+        break;
+    }
+  }
+
+  override onClose(): void {
+    this.pageController.dispose();
+  }
+}

@@ -5,6 +5,9 @@ import { OtpLoginScreenService } from './OtpLoginScreen_service';
 
 export class OtpLoginScreenBindings implements Bindings {
   dependencies(): void {
-    Registry.lazyPut(OtpLoginScreenController, () => new OtpLoginScreenController(new OtpLoginScreenService()));
+    Registry.lazyPut(
+      OtpLoginScreenController,
+      () => new OtpLoginScreenController(new OtpLoginScreenService()),
+    );
   }
 }

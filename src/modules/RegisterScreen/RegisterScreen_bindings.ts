@@ -5,6 +5,9 @@ import { RegisterScreenService } from './RegisterScreen_service';
 
 export class RegisterScreenBindings implements Bindings {
   dependencies(): void {
-    Registry.lazyPut(RegisterScreenController, () => new RegisterScreenController(new RegisterScreenService()));
+    Registry.lazyPut(
+      RegisterScreenController,
+      () => new RegisterScreenController(new RegisterScreenService()),
+    );
   }
 }

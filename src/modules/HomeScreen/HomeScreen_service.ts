@@ -1,0 +1,2 @@
+/** The Home tab's requests; they come with the tab's own content. */
+export class HomeScreenService {}

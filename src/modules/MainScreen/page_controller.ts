@@ -1,0 +1,27 @@
+import { action, makeObservable, observable } from 'mobx';
+
+/**
+ * Drives the main screen's pages: which one shows, and a report each time that changes. Pages
+ * change only by a jump; there is no swiping, so no page is ever half shown.
+ */
+export class PageController {
+  page: number;
+  private _listener: ((page: number) => void) | undefined;
+
+  constructor(initialPage: number, onPageChanged: (page: number) => void) {
+    this.page = initialPage;
+    this._listener = onPageChanged;
+    makeObservable(this, { page: observable, jumpToPage: action });
+  }
+
+  /** Shows `page` at once; reports a change only when the page really changes. */
+  jumpToPage(page: number): void {
+    if (page === this.page) return;
+    this.page = page;
+    this._listener?.(page);
+  }
+
+  dispose(): void {
+    this._listener = undefined;
+  }
+}

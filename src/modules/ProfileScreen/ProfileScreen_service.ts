@@ -1,0 +1,2 @@
+/** The profile tab's requests; they come with the tab's own content. */
+export class ProfileScreenService {}
