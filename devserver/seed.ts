@@ -377,7 +377,7 @@ export function seed(store: Store, now: Date): void {
       [
         demo.id,
         'Promo kilat',
-        'Diskon 20% untuk semua minuman sampai pukul 21.00.',
+        'Diskon 20% untuk semua minuman — sampai pukul 21.00.',
         3 * 60 * MINUTE,
       ],
       [

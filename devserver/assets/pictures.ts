@@ -105,29 +105,42 @@ function seededCircles(spec: PictureSpec): { cx: number; cy: number; r: number }
 
 export function paint(spec: PictureSpec): Buffer {
   const { width, height } = spec;
-  const from = hexColor(spec.from);
-  const to = hexColor(spec.to);
+  const [r0, g0, b0] = hexColor(spec.from);
+  const [r1, g1, b1] = hexColor(spec.to);
   const circles = seededCircles(spec);
-  const text = textMask(spec.label, width, height);
-  const shadow = Math.max(2, Math.round(Math.min(width, height) / 100));
-  const raw = Buffer.alloc((width * 3 + 1) * height);
+  const inText = textMask(spec.label, width, height);
+  const mask = new Uint8Array(width * height);
   for (let y = 0; y < height; y++) {
-    const rowStart = y * (width * 3 + 1);
-    raw[rowStart] = 0; // filter: none
+    for (let x = 0; x < width; x++) mask[y * width + x] = inText(x, y);
+  }
+  const shadow = Math.max(2, Math.round(Math.min(width, height) / 100));
+  const stride = width * 3 + 1;
+  const raw = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * stride] = 0; // filter: none
     for (let x = 0; x < width; x++) {
       const t = (x / width + y / height) / 2;
-      let rgb: Rgb = [0, 1, 2].map((i) => from[i]! + (to[i]! - from[i]!) * t) as Rgb;
+      let r = r0 + (r1 - r0) * t;
+      let g = g0 + (g1 - g0) * t;
+      let b = b0 + (b1 - b0) * t;
       for (const c of circles) {
         if ((x - c.cx) ** 2 + (y - c.cy) ** 2 < c.r ** 2) {
-          rgb = rgb.map((v) => v + (255 - v) * 0.12) as Rgb;
+          r += (255 - r) * 0.12;
+          g += (255 - g) * 0.12;
+          b += (255 - b) * 0.12;
         }
       }
-      if (text(x, y)) rgb = [255, 255, 255];
-      else if (text(x - shadow, y - shadow)) rgb = rgb.map((v) => v * 0.55) as Rgb;
-      const at = rowStart + 1 + x * 3;
-      raw[at] = Math.round(rgb[0]);
-      raw[at + 1] = Math.round(rgb[1]);
-      raw[at + 2] = Math.round(rgb[2]);
+      if (mask[y * width + x]) {
+        r = g = b = 255;
+      } else if (x >= shadow && y >= shadow && mask[(y - shadow) * width + x - shadow]) {
+        r *= 0.55;
+        g *= 0.55;
+        b *= 0.55;
+      }
+      const at = y * stride + 1 + x * 3;
+      raw[at] = r;
+      raw[at + 1] = g;
+      raw[at + 2] = b;
     }
   }
   return encodePng(width, height, raw);

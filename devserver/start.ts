@@ -1,0 +1,48 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { DB_PATH, ROOT, closeOnSignal, print, printDemoMember, readFlags, readPort } from './cli';
+import { exportPreview, isExportStale } from './preview';
+import { startServer } from './server';
+
+// npm start: the web preview and the API on one origin, so the app's default base URL (the
+// page's origin + "/public/api") reaches this server.
+
+async function main(): Promise<void> {
+  const flags = readFlags(process.argv.slice(2));
+  const port = readPort(process.env.PORT, 8080);
+  const distDir = join(ROOT, 'dist');
+
+  if (isExportStale(ROOT, distDir)) {
+    print('Exporting the web preview (the app changed since the last export)...');
+    const ok = await exportPreview(ROOT);
+    if (!ok) {
+      if (!existsSync(join(distDir, 'index.html'))) {
+        throw new Error('The web export failed and there is no earlier export to serve.');
+      }
+      print('The web export failed; serving the earlier export.');
+    }
+  }
+
+  const server = await startServer({
+    dbPath: DB_PATH,
+    devControls: flags.devControls,
+    reset: flags.reset,
+    staticDir: distDir,
+    port,
+  });
+  closeOnSignal(server.close);
+
+  print();
+  print(`Velkin preview:  ${server.url}/`);
+  print(`API:             ${server.url}/public/api`);
+  printDemoMember();
+  if (flags.devControls) print(`Test controls:   ${server.url}/dev/ (on)`);
+  print('Stop with Ctrl+C.');
+  print();
+}
+
+main().catch((error: unknown) => {
+  print(`Could not start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
