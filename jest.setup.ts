@@ -18,7 +18,11 @@ jest.mock('expo-secure-store', () => {
 });
 
 jest.mock('expo-notifications', () => ({
-  getPermissionsAsync: jest.fn(async () => ({ status: 'granted', canAskAgain: true, granted: true })),
+  getPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    canAskAgain: true,
+    granted: true,
+  })),
   requestPermissionsAsync: jest.fn(async () => ({
     status: 'granted',
     canAskAgain: true,
@@ -31,7 +35,13 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 5, HIGH: 4, DEFAULT: 3 },
   AndroidNotificationPriority: { HIGH: 'high', MAX: 'max' },
   AndroidNotificationVisibility: { PUBLIC: 1 },
-  IosAuthorizationStatus: { NOT_DETERMINED: 0, DENIED: 1, AUTHORIZED: 2, PROVISIONAL: 3, EPHEMERAL: 4 },
+  IosAuthorizationStatus: {
+    NOT_DETERMINED: 0,
+    DENIED: 1,
+    AUTHORIZED: 2,
+    PROVISIONAL: 3,
+    EPHEMERAL: 4,
+  },
 }));
 
 jest.mock('expo-device', () => ({ platformApiLevel: 34 }));

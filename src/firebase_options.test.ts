@@ -10,7 +10,13 @@ describe('DefaultFirebaseOptions.currentPlatform', () => {
     mockedPlatform.mockReturnValue(platform);
     const options = DefaultFirebaseOptions.currentPlatform;
     expect(Object.keys(options)).toEqual(
-      expect.arrayContaining(['apiKey', 'appId', 'messagingSenderId', 'projectId', 'storageBucket']),
+      expect.arrayContaining([
+        'apiKey',
+        'appId',
+        'messagingSenderId',
+        'projectId',
+        'storageBucket',
+      ]),
     );
     expect('iosBundleId' in options).toBe(platform === 'ios');
   });

@@ -5,6 +5,9 @@ import { ProductCategoryService } from './ProductCategory_service';
 
 export class ProductCategoryBindings implements Bindings {
   dependencies(): void {
-    Registry.lazyPut(ProductCategoryController, () => new ProductCategoryController(new ProductCategoryService()));
+    Registry.lazyPut(
+      ProductCategoryController,
+      () => new ProductCategoryController(new ProductCategoryService()),
+    );
   }
 }
