@@ -35,14 +35,13 @@ export function redactText(text: string): string {
   return text
     .replace(/(Bearer\s+)[^\s",}]+/gi, `$1${REDACTED}`)
     .replace(
-      /("(?:access_token|accessToken|token|password|otp|firebaseToken)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g,
+      /("(?:access_token|accessToken|token|password|otp|firebaseToken)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi,
       `$1"${REDACTED}"`,
     );
 }
 
 type Sink = (line: string) => void;
 
-// eslint-disable-next-line no-console
 let sink: Sink = (line) => console.log(line);
 
 /** Writes one diagnostic line. */
