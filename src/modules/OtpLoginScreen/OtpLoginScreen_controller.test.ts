@@ -1,0 +1,166 @@
+import { getToken } from '@react-native-firebase/messaging';
+
+import { Nav } from '../../framework/nav';
+import { Overlay } from '../../framework/overlay';
+import type { login_model } from '../../models/login_model';
+import type { only_message_model } from '../../models/only_message_model';
+import { RouteNames } from '../../routes/route_names';
+import { fakeLoginAnswer, fakeOtpSent } from '../__fixtures__/answers';
+import { deferred, dialogKinds, type Harness, setUpHarness } from '../__fixtures__/harness';
+import { OtpLoginScreenController } from './OtpLoginScreen_controller';
+import { OtpLoginScreenService } from './OtpLoginScreen_service';
+
+const PHONE = '81234567890';
+const CODE = '482913';
+
+let h: Harness;
+let service: OtpLoginScreenService;
+let controller: OtpLoginScreenController;
+let args: jest.SpyInstance;
+
+beforeEach(() => {
+  h = setUpHarness();
+  args = jest.spyOn(Nav, 'arguments', 'get').mockReturnValue(PHONE);
+  service = new OtpLoginScreenService();
+  controller = new OtpLoginScreenController(service);
+});
+afterEach(() => {
+  args.mockRestore();
+  h.restore();
+});
+
+type Outcome = 'record' | 'none' | 'throws';
+function answer<T>(kind: Outcome, record?: T): () => Promise<T | undefined> {
+  return async () => {
+    if (kind === 'throws') throw new Error('boom');
+    return kind === 'record' ? record : undefined;
+  };
+}
+
+describe('onInit', () => {
+  it('takes the phone at once, before the push token arrives', async () => {
+    const token = deferred<string>();
+    (getToken as jest.Mock).mockReturnValueOnce(token.promise);
+    const verification = jest.spyOn(service, 'otpVerification').mockResolvedValue(undefined);
+    controller.onInit();
+    controller.otpController.setText(CODE);
+    void controller.verficationOTP();
+    expect(verification).toHaveBeenCalledWith(CODE, PHONE, '');
+    token.resolve('push-9');
+    await h.flush();
+    expect(controller.firebaseToken).toBe('push-9');
+    expect(h.log.join('\n')).not.toContain('push-9');
+  });
+
+  it('asks for no code by itself', async () => {
+    const request = jest.spyOn(service, 'otpRequest');
+    controller.onInit();
+    await h.flush();
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it('takes anything but a text as no phone', () => {
+    args.mockReturnValue(['812']);
+    controller.onInit();
+    expect(controller.phone).toBe('');
+  });
+});
+
+describe('requestOTP', () => {
+  it.each([
+    ['code 200', fakeOtpSent({ message: 'OTP dikirim ulang' }), 'OTP dikirim ulang'],
+    ['another code', fakeOtpSent({ code: 429, message: 'Tunggu sebentar' }), 'Tunggu sebentar'],
+    ['no message', fakeOtpSent({ message: undefined }), ''],
+  ])('shows the answer in an info dialog whatever its code: %s', async (_name, record, text) => {
+    controller.onInit();
+    const request = jest.spyOn(service, 'otpRequest').mockResolvedValue(record);
+    await controller.requestOTP();
+    expect(request).toHaveBeenCalledWith(PHONE);
+    expect(Overlay.dialogs.map((d) => [d.kind, d.text])).toEqual([['info', text]]);
+    expect(h.popups).toEqual([]);
+  });
+
+  it('asks again on every tap, with no limit', async () => {
+    const request = jest.spyOn(service, 'otpRequest').mockResolvedValue(fakeOtpSent());
+    for (let i = 0; i < 4; i++) await controller.requestOTP();
+    expect(request).toHaveBeenCalledTimes(4);
+  });
+
+  it.each<[string, Outcome, unknown]>([
+    ['no answer', 'none', ''],
+    ['a thrown error', 'throws', expect.objectContaining({ message: 'boom' })],
+  ])('on %s shows an error popup', async (_name, kind, shown) => {
+    jest.spyOn(service, 'otpRequest').mockImplementation(answer<only_message_model>(kind));
+    await controller.requestOTP();
+    expect(h.popups).toEqual([{ error: shown, loadingOpen: false }]);
+  });
+});
+
+describe('verficationOTP', () => {
+  beforeEach(() => {
+    controller.onInit();
+    controller.otpController.setText(CODE);
+  });
+
+  it('on a token stores the verified session in order and opens the main screen', async () => {
+    const verification = jest
+      .spyOn(service, 'otpVerification')
+      .mockResolvedValue(fakeLoginAnswer());
+    await h.flush();
+    await controller.verficationOTP();
+    await h.flush();
+    expect(verification).toHaveBeenCalledWith(CODE, PHONE, 'test-push-token');
+    expect(h.writes).toEqual([
+      ['token', 'access-token-1'],
+      ['tokenVerified', '1'],
+      ['id', 'M-0001'],
+    ]);
+    expect(h.offAll).toHaveBeenCalledWith(RouteNames.main);
+    expect(Overlay.dialogs).toHaveLength(0);
+    expect(h.log.join('\n')).not.toMatch(/482913|access-token-1/);
+  });
+
+  it.each<[string, Outcome, login_model | undefined, unknown]>([
+    ['no answer', 'none', undefined, ''],
+    [
+      'a wrong code',
+      'record',
+      fakeLoginAnswer({ accessToken: undefined, data: undefined, message: 'OTP salah' }),
+      'OTP salah',
+    ],
+    [
+      'an empty token',
+      'record',
+      fakeLoginAnswer({ accessToken: '', message: 'OTP kadaluarsa' }),
+      'OTP kadaluarsa',
+    ],
+    [
+      'a token without member data',
+      'record',
+      fakeLoginAnswer({ data: undefined }),
+      expect.any(Error),
+    ],
+    ['a thrown error', 'throws', undefined, expect.objectContaining({ message: 'boom' })],
+  ])(
+    'on %s closes the loading dialog, shows one popup and stores nothing',
+    async (_name, kind, record, shown) => {
+      jest.spyOn(service, 'otpVerification').mockImplementation(answer(kind, record));
+      await controller.verficationOTP();
+      await h.flush();
+      expect(h.popups).toEqual([{ error: shown, loadingOpen: false }]);
+      expect(dialogKinds()).toEqual(['error']);
+      expect(h.writes).toEqual([]);
+      expect(h.offAll).not.toHaveBeenCalled();
+      expect(controller.otpController.text).toBe(CODE);
+    },
+  );
+
+  it('the completion action starts a check and logs no code', async () => {
+    const verification = jest.spyOn(service, 'otpVerification').mockResolvedValue(undefined);
+    controller.onOtpCompleted();
+    await h.flush();
+    expect(verification).toHaveBeenCalledTimes(1);
+    expect(h.log).toEqual(expect.arrayContaining(['DONE ', 'DONE CONTROLLER']));
+    expect(h.log.join('\n')).not.toContain(CODE);
+  });
+});
