@@ -7,6 +7,7 @@ module.exports = defineConfig([
   prettierConfig,
   {
     ignores: [
+      '**/*.json',
       'dist/*',
       'node_modules/*',
       '.expo/*',
