@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from './app';
+import { HttpOverrides, MyHttpOverrides } from './data/network/http_overrides';
 import { lockPortraitUp } from './platform/orientation';
 import {
   initMessaging,
@@ -30,5 +31,6 @@ export async function main(): Promise<void> {
   subscribeForeground(onForegroundMessage);
   subscribeOpenedApp(onOpenedAppMessage);
   await lockPortraitUp();
+  HttpOverrides.global = new MyHttpOverrides();
   registerRootComponent(App);
 }

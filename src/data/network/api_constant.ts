@@ -62,6 +62,7 @@ export const ApiUrl: ApiUrls = makeApiUrls(
   resolveBaseUrl({
     setting: process.env.EXPO_PUBLIC_API_BASE_URL,
     origin: pageOrigin(),
-    isRelease: !__DEV__,
+    // The web preview is served by the local server over plain http, release export or not.
+    isRelease: !__DEV__ && platformName() !== 'web',
   }),
 );

@@ -2,6 +2,7 @@ import { parseJson, type JsonValue } from '../../models/json';
 import { debugLog, describe, REDACTED } from '../../utils/log';
 
 import { FetchDataException } from './api_exception';
+import { HttpOverrides } from './http_overrides';
 
 // ---- Strict decoders for the three charsets the server may name ----
 
@@ -271,12 +272,12 @@ interface Answer {
 }
 
 export class _ApiHandlerImpl extends ApiHandler {
-  private readonly _timeoutMs: number;
+  private readonly _timeoutMs: number | undefined;
   private readonly _fetch: typeof fetch | undefined;
 
   constructor(options: ApiHandlerOptions = {}) {
     super();
-    this._timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this._timeoutMs = options.timeoutMs;
     this._fetch = options.fetch;
   }
 
@@ -346,15 +347,17 @@ export class _ApiHandlerImpl extends ApiHandler {
     headers: Record<string, string>,
     payload: string | undefined,
   ): Promise<Answer> {
-    const doFetch = this._fetch ?? globalThis.fetch;
+    const client = HttpOverrides.global?.createHttpClient();
+    const doFetch = this._fetch ?? client?.fetch ?? globalThis.fetch;
+    const timeoutMs = this._timeoutMs ?? client?.timeoutMs ?? REQUEST_TIMEOUT_MS;
     const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The race settles even on a platform whose fetch ignores the abort signal.
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
-        reject(new RequestTimeoutError(this._timeoutMs));
+        reject(new RequestTimeoutError(timeoutMs));
         controller?.abort();
-      }, this._timeoutMs);
+      }, timeoutMs);
     });
     const exchange = (async (): Promise<Answer> => {
       const response = await doFetch(url, {
