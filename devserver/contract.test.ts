@@ -14,7 +14,7 @@ import type * as RegisterModule from '../src/models/register_model';
 import type * as TransactionModule from '../src/models/transaction';
 import type * as LogModule from '../src/utils/log';
 import type * as PrefsModule from '../src/utils/prefs';
-import { useRealFetch } from './__fixtures__/real_fetch';
+import { installRealFetch } from './__fixtures__/real_fetch';
 import { DEMO_TRANSACTIONS_LAST_YEAR, DEMO_TRANSACTIONS_THIS_YEAR, OTHER_MEMBER } from './seed';
 import {
   DEMO_MEMBER,
@@ -29,7 +29,7 @@ import {
 // The app's own endpoint functions and record readers against this server, over HTTP, so the
 // two cannot drift apart.
 
-useRealFetch();
+installRealFetch();
 let server: TestServer;
 let Api: typeof ApiModule.Api;
 let Prefs: typeof PrefsModule.Prefs;
@@ -57,7 +57,7 @@ beforeAll(async () => {
   // records load in the same registry so their JSON numbers are the handler's.
   process.env.EXPO_PUBLIC_API_BASE_URL = server.apiUrl;
   jest.isolateModules(() => {
-    const load = <T>(path: string): T => jest.requireActual<T>(path);
+    const load = <T extends object>(path: string): T => jest.requireActual<T>(path);
     Api = load<typeof ApiModule>('../src/data/network/api').Api;
     ({ Prefs, PrefKeys } = load<typeof PrefsModule>('../src/utils/prefs'));
     ({ FetchDataException } = load<typeof ApiExceptionModule>('../src/data/network/api_exception'));

@@ -5,7 +5,7 @@ import vm from 'node:vm';
 const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;
 
 /** Gives the tests of the calling file a real HTTP fetch, as the app has on a phone. */
-export function useRealFetch(): void {
+export function installRealFetch(): void {
   let saved: typeof fetch;
   beforeAll(() => {
     saved = globalThis.fetch;
