@@ -1,0 +1,133 @@
+import React from 'react';
+
+import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
+import { handleSystemBack } from '../framework/back';
+import { Nav } from '../framework/nav';
+import { fakeLoginAnswer, fakeOtpSent } from '../modules/__fixtures__/answers';
+import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
+import { LoginScreenController } from '../modules/LoginScreen/LoginScreen_controller';
+import { LoginScreenService } from '../modules/LoginScreen/LoginScreen_service';
+import { RouteNames } from '../routes/route_names';
+import { LOGIN_TEXTS, LoginScreen } from './LoginScreen';
+
+let h: Harness;
+let service: LoginScreenService;
+let controller: LoginScreenController;
+
+beforeEach(() => {
+  h = setUpHarness();
+  service = new LoginScreenService();
+  controller = new LoginScreenController(service);
+  renderInApp(<LoginScreen controller={controller} />);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  h.restore();
+});
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+it('opens in phone mode and switches back and forth keeping the number', () => {
+  expect(screen.getByRole('header', { name: LOGIN_TEXTS.title })).toBeTruthy();
+  expect(screen.getByText(LOGIN_TEXTS.welcome)).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText(LOGIN_TEXTS.phoneHint), '0812-345');
+  expect(screen.getByLabelText(LOGIN_TEXTS.phoneHint).props.value).toBe('812345');
+
+  press(LOGIN_TEXTS.toEmail);
+  expect(screen.queryByLabelText(LOGIN_TEXTS.phoneHint)).toBeNull();
+  expect(screen.getByLabelText(LOGIN_TEXTS.emailHint)).toBeTruthy();
+  expect(screen.getByLabelText(LOGIN_TEXTS.passwordHint)).toBeTruthy();
+
+  press(LOGIN_TEXTS.toPhone);
+  expect(screen.getByLabelText(LOGIN_TEXTS.phoneHint).props.value).toBe('812345');
+  expect(screen.getByRole('button', { name: LOGIN_TEXTS.toEmail })).toBeTruthy();
+});
+
+it('sends nothing from an empty phone field and says why under it', () => {
+  const request = jest.spyOn(service, 'loginUserByOtp');
+  press(LOGIN_TEXTS.submit);
+  expect(screen.getByText('Wajib di Isi')).toBeTruthy();
+  expect(request).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['', '12345678', 'Wajib di Isi'],
+  ['budi@example.com', '1234567', 'Kata sandi harus minimal 8 karakter'],
+  ['budi@example.com', '', 'Wajib di Isi'],
+])(
+  'in e-mail mode, e-mail %j and password %j show %j and send nothing',
+  (email, password, message) => {
+    const login = jest.spyOn(service, 'loginUser');
+    press(LOGIN_TEXTS.toEmail);
+    fireEvent.changeText(screen.getByLabelText(LOGIN_TEXTS.emailHint), email);
+    fireEvent.changeText(screen.getByLabelText(LOGIN_TEXTS.passwordHint), password);
+    press(LOGIN_TEXTS.submit);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(login).not.toHaveBeenCalled();
+  },
+);
+
+it('shows and hides the password with the eye', () => {
+  press(LOGIN_TEXTS.toEmail);
+  const field = () => screen.getByLabelText(LOGIN_TEXTS.passwordHint);
+  expect(field().props.secureTextEntry).toBe(true);
+  press('Tampilkan kata sandi');
+  expect(field().props.secureTextEntry).toBe(false);
+  press('Sembunyikan kata sandi');
+  expect(field().props.secureTextEntry).toBe(true);
+  expect(screen.getByRole('button', { name: 'Tampilkan kata sandi' })).toBeTruthy();
+});
+
+it('a refused sign-in shows the server message in an error dialog and leaves the form usable', async () => {
+  jest
+    .spyOn(service, 'loginUser')
+    .mockResolvedValue(
+      fakeLoginAnswer({
+        accessToken: undefined,
+        data: undefined,
+        message: 'Email atau password salah',
+      }),
+    );
+  press(LOGIN_TEXTS.toEmail);
+  fireEvent.changeText(screen.getByLabelText(LOGIN_TEXTS.emailHint), 'budi@example.com');
+  fireEvent.changeText(screen.getByLabelText(LOGIN_TEXTS.passwordHint), 'rahasia-123');
+  await act(async () => press(LOGIN_TEXTS.submit));
+  expect(screen.getByText('Email atau password salah')).toBeTruthy();
+  expect(screen.getByText('Error!!!')).toBeTruthy();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  press('Ok');
+  expect(screen.queryByText('Error!!!')).toBeNull();
+  expect(screen.getByLabelText(LOGIN_TEXTS.emailHint).props.value).toBe('budi@example.com');
+  expect(h.writes).toEqual([]);
+});
+
+it('a valid number asks for the code and opens the code screen', async () => {
+  const request = jest
+    .spyOn(service, 'loginUserByOtp')
+    .mockResolvedValue(fakeOtpSent({ message: undefined }));
+  fireEvent.changeText(screen.getByLabelText(LOGIN_TEXTS.phoneHint), '+62 812 3456');
+  press(LOGIN_TEXTS.submit);
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  await act(async () => h.flush());
+  expect(h.to).toHaveBeenCalledWith(RouteNames.otpLogin, '8123456');
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(request).toHaveBeenCalledWith('8123456');
+});
+
+it.each([
+  [LOGIN_TEXTS.forgotPassword, RouteNames.forgetPassword],
+  [LOGIN_TEXTS.register, RouteNames.register],
+])('%s opens %s', (link, route) => {
+  press(link);
+  expect(h.to).toHaveBeenCalledWith(route);
+});
+
+it('the back arrow and the system back both put the main screen in its place', () => {
+  press('Kembali');
+  expect(h.off).toHaveBeenLastCalledWith(RouteNames.main);
+  jest.spyOn(Nav, 'currentRoute', 'get').mockReturnValue(RouteNames.login);
+  expect(handleSystemBack()).toBe(true);
+  expect(h.off).toHaveBeenCalledTimes(2);
+  expect(h.off).toHaveBeenLastCalledWith(RouteNames.main);
+  expect(h.writes).toEqual([]);
+});

@@ -1,0 +1,144 @@
+import React from 'react';
+
+import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
+import { handleSystemBack } from '../framework/back';
+import { Nav } from '../framework/nav';
+import { Registry } from '../framework/registry';
+import { RoutePage } from '../framework/route_host';
+import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
+import { HomeScreenController } from '../modules/HomeScreen/HomeScreen_controller';
+import { MainScreenController } from '../modules/MainScreen/MainScreen_controller';
+import { NotificationController } from '../modules/NotificationScreen/NotificationScreen_controller';
+import { ProfileScreenController } from '../modules/ProfileScreen/ProfileScreen_controller';
+import { TransactionController } from '../modules/TransactionScreen/TransactionScreen_controller';
+import { exitApp } from '../platform/app_exit';
+import { RouteNames } from '../routes/route_names';
+import type { RouteEntry } from '../routes/routes';
+import { Prefs } from '../utils/prefs';
+import { EXIT_TITLE } from '../widgets/dialog';
+import { MainScreen } from './MainScreen';
+
+jest.mock('../platform/app_exit', () => ({ exitApp: jest.fn() }));
+
+const ROUTE_KEY = 'main-route-1';
+const TAB_TYPES = [
+  HomeScreenController,
+  TransactionController,
+  NotificationController,
+  ProfileScreenController,
+] as const;
+
+let h: Harness;
+let started: string[];
+
+async function open(stored: Record<string, string>) {
+  jest.spyOn(Prefs, 'getString').mockImplementation(async (key) => stored[key]);
+  jest.spyOn(Prefs, 'remove').mockResolvedValue(true);
+  const entry: RouteEntry = {
+    name: RouteNames.main,
+    bindings: {
+      dependencies: () => Registry.lazyPut(MainScreenController, () => new MainScreenController()),
+    },
+    builder: () => <MainScreen controller={Registry.find(MainScreenController)} />,
+  };
+  renderInApp(<RoutePage entry={entry} routeKey={ROUTE_KEY} />);
+  await act(async () => h.flush());
+}
+
+beforeEach(() => {
+  h = setUpHarness();
+  started = [];
+  for (const Type of TAB_TYPES) {
+    jest.spyOn(Type.prototype, 'onInit').mockImplementation(function (this: object) {
+      started.push(this.constructor.name);
+    });
+  }
+  for (const Type of [HomeScreenController, TransactionController, NotificationController]) {
+    jest.spyOn(Type.prototype, 'getData').mockImplementation(async function (this: object) {
+      started.push(`${this.constructor.name}.getData`);
+    });
+  }
+  jest.spyOn(Nav, 'currentRoute', 'get').mockReturnValue(RouteNames.main);
+});
+afterEach(() => {
+  Registry.reset();
+  jest.restoreAllMocks();
+  h.restore();
+});
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+it('registers the four tab controllers at once, in order, linked to the main route', async () => {
+  await open({});
+  expect(started).toEqual([
+    'HomeScreenController',
+    'TransactionController',
+    'NotificationController',
+    'ProfileScreenController',
+  ]);
+  for (const Type of TAB_TYPES) expect(Registry.isRegistered(Type)).toBe(true);
+  Registry.retainRoutes(new Set());
+  for (const Type of TAB_TYPES) expect(Registry.isRegistered(Type)).toBe(false);
+  expect(Registry.isRegistered(MainScreenController)).toBe(false);
+});
+
+it('shows the four tabs with Home selected and its page shown', async () => {
+  await open({});
+  expect(
+    ['Home', 'Transaction', 'Notification', 'Profile'].map((n) => tab(n).props.accessibilityState),
+  ).toEqual([{ selected: true }, { selected: false }, { selected: false }, { selected: false }]);
+  expect(screen.getByRole('header', { name: 'Home' })).toBeTruthy();
+});
+
+it.each(['Transaction', 'Notification', 'Profile'])(
+  'a visitor touching %s gets the login screen in place of the main screen',
+  async (name) => {
+    await open({});
+    fireEvent.press(tab(name));
+    expect(h.off).toHaveBeenCalledWith(RouteNames.login);
+    expect(tab('Home').props.accessibilityState).toEqual({ selected: true });
+  },
+);
+
+it('a member opens a tab, sees its page and refreshes it', async () => {
+  await open({ token: 'access-1', tokenVerified: '1' });
+  started.length = 0;
+  fireEvent.press(tab('Transaction'));
+  expect(tab('Transaction').props.accessibilityState).toEqual({ selected: true });
+  expect(screen.getByRole('header', { name: 'Transaction' })).toBeTruthy();
+  expect(screen.queryByRole('header', { name: 'Home' })).toBeNull();
+  expect(started).toEqual(['TransactionController.getData']);
+  fireEvent.press(tab('Profile'));
+  expect(screen.getByRole('header', { name: 'Profile' })).toBeTruthy();
+  expect(started).toEqual(['TransactionController.getData']);
+});
+
+it('a pending notification opens the Notification tab for a verified member', async () => {
+  await open({ token: 'access-1', tokenVerified: '1', notification: '1' });
+  expect(tab('Notification').props.accessibilityState).toEqual({ selected: true });
+  expect(screen.getByRole('header', { name: 'Notification' })).toBeTruthy();
+  expect(Prefs.remove).toHaveBeenCalledWith('notification');
+});
+
+describe('the back key', () => {
+  it('asks before leaving; Cancel closes the question and the screen stays', async () => {
+    await open({});
+    act(() => {
+      expect(handleSystemBack()).toBe(true);
+    });
+    expect(screen.getByText(EXIT_TITLE)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText(EXIT_TITLE)).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(tab('Home')).toBeTruthy();
+  });
+
+  it('Ok asks the platform to close the app', async () => {
+    await open({});
+    act(() => {
+      handleSystemBack();
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});

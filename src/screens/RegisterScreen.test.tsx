@@ -1,0 +1,97 @@
+import React from 'react';
+
+import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
+import { Nav } from '../framework/nav';
+import { fakeRegisterAnswer, fakeRegisterErrors } from '../modules/__fixtures__/answers';
+import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
+import { RegisterScreenController } from '../modules/RegisterScreen/RegisterScreen_controller';
+import { RegisterScreenService } from '../modules/RegisterScreen/RegisterScreen_service';
+import { RouteNames } from '../routes/route_names';
+import { REGISTER_TEXTS, RegisterScreen } from './RegisterScreen';
+
+let h: Harness;
+let service: RegisterScreenService;
+
+beforeEach(() => {
+  h = setUpHarness();
+  service = new RegisterScreenService();
+  renderInApp(<RegisterScreen controller={new RegisterScreenController(service)} />);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  h.restore();
+});
+
+const type = (hint: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(hint), text);
+const submit = () => fireEvent.press(screen.getByRole('button', { name: REGISTER_TEXTS.submit }));
+/** Presses "Daftar" and lets the request and its dialogs settle. */
+const submitAndSettle = () => act(async () => submit());
+
+function fillIn(confirmation = 'rahasia-123') {
+  type(REGISTER_TEXTS.nameHint, '   ');
+  type(REGISTER_TEXTS.phoneHint, '0812 3456');
+  type(REGISTER_TEXTS.emailHint, 'sari@example.com');
+  type(REGISTER_TEXTS.passwordHint, 'rahasia-123');
+  type(REGISTER_TEXTS.confirmPasswordHint, confirmation);
+}
+
+it('sends nothing from an empty form and marks all five fields', () => {
+  const register = jest.spyOn(service, 'registerUser');
+  submit();
+  expect(screen.getAllByText('Wajib di Isi')).toHaveLength(5);
+  expect(register).not.toHaveBeenCalled();
+});
+
+it('checks the confirmation only when "Daftar" is pressed', async () => {
+  const register = jest.spyOn(service, 'registerUser').mockResolvedValue(undefined);
+  fillIn('rahasia-124');
+  await submitAndSettle();
+  expect(screen.getByText('Konfirmasi Password tidak Sama')).toBeTruthy();
+  expect(register).not.toHaveBeenCalled();
+  type(REGISTER_TEXTS.passwordHint, 'rahasia-124');
+  expect(screen.getByText('Konfirmasi Password tidak Sama')).toBeTruthy();
+  await submitAndSettle();
+  expect(screen.queryByText('Konfirmasi Password tidak Sama')).toBeNull();
+  expect(register).toHaveBeenCalledTimes(1);
+});
+
+it('a valid form registers, stores token and id and opens the verification', async () => {
+  const register = jest.spyOn(service, 'registerUser').mockResolvedValue(fakeRegisterAnswer());
+  fillIn();
+  await submitAndSettle();
+  expect(h.to).toHaveBeenCalledWith(RouteNames.otp, '');
+  expect(register).toHaveBeenCalledWith('   ', 'sari@example.com', 'rahasia-123', '8123456');
+  expect(h.writes.map(([key]) => key)).toEqual(['token', 'id']);
+});
+
+it('shows the server field errors joined in one error dialog', async () => {
+  jest
+    .spyOn(service, 'registerUser')
+    .mockResolvedValue(fakeRegisterErrors(['Email sudah dipakai.'], ['Phone number is not valid']));
+  fillIn();
+  await submitAndSettle();
+  expect(
+    screen.getByText(
+      'Email sudah dipakai.Phone number is not valid, Please use a valid Indonesian phone format.',
+    ),
+  ).toBeTruthy();
+  expect(screen.getByText('Error!!!')).toBeTruthy();
+  expect(h.writes).toEqual([]);
+});
+
+it('each eye shows and hides its own field', () => {
+  const [passwordEye, confirmEye] = screen.getAllByRole('button', { name: 'Tampilkan kata sandi' });
+  fireEvent.press(confirmEye!);
+  expect(screen.getByLabelText(REGISTER_TEXTS.confirmPasswordHint).props.secureTextEntry).toBe(
+    false,
+  );
+  expect(screen.getByLabelText(REGISTER_TEXTS.passwordHint).props.secureTextEntry).toBe(true);
+  expect(passwordEye).toBeTruthy();
+});
+
+it.each(['Tutup', 'Masuk'])('"%s" goes back to the login screen', (name) => {
+  const back = jest.spyOn(Nav, 'back');
+  fireEvent.press(screen.getByRole('button', { name }));
+  expect(back).toHaveBeenCalledTimes(1);
+});
