@@ -17,6 +17,13 @@ describe('otpDigits', () => {
 });
 
 describe('OtpCodeField', () => {
+  // The mask's scaling animation stays on the fake clock, inside the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
   function setUp() {
     const holder = new TextHolder();
     const onCompleted = jest.fn();
