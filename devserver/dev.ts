@@ -26,7 +26,13 @@ async function main(): Promise<void> {
 
   const metro = spawn('npx', ['expo', 'start', '--web', '--port', String(METRO_PORT)], {
     cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiUrl },
+    // Expo's TypeScript set-up would rewrite tsconfig.json on every start.
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
+      EXPO_PUBLIC_API_BASE_URL: apiUrl,
+    },
     stdio: 'inherit',
   });
   closeOnSignal(async () => {

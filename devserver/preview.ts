@@ -32,7 +32,7 @@ export function exportPreview(root: string): Promise<boolean> {
   return new Promise((resolve) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
       cwd: root,
-      env: { ...process.env, EXPO_OFFLINE: '1' },
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
       stdio: 'inherit',
     });
     child.on('error', () => resolve(false));
