@@ -75,7 +75,12 @@ export async function openApp(
     unexpectedErrors,
     assertNoSecrets(secrets: string[]) {
       for (const secret of secrets.filter((s) => s.length > 0)) {
-        const leak = consoleLines.find((line) => line.includes(secret));
+        // A code of digits counts only on its own, not inside a longer number.
+        const escaped = secret.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+        const pattern = /^\d+$/.test(secret) ? new RegExp(`(?<!\\d)${escaped}(?!\\d)`) : null;
+        const leak = consoleLines.find((line) =>
+          pattern ? pattern.test(line) : line.includes(secret),
+        );
         if (leak) throw new Error(`a secret reached the console: ${leak}`);
       }
     },

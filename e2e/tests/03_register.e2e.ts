@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { DEMO_MEMBER, lastOtpFor, resetDb } from '../../devserver/testing';
+import { startApp, type RunningApp } from '../support/app_server';
+import { closeBrowser, openApp, type AppPage } from '../support/browser';
+import {
+  assertMemberTabsOpen,
+  button,
+  field,
+  visibleText,
+  closeDialog,
+  dialogText,
+  openLoginFromTab,
+  typeCode,
+  waitForMain,
+} from '../support/flows';
+
+describe('registration and password reset', () => {
+  let app: RunningApp;
+  let opened: AppPage | undefined;
+  before(async () => {
+    app = await startApp();
+  });
+  beforeEach(async () => {
+    await opened?.close();
+    opened = undefined;
+    await resetDb(app.url);
+  });
+  after(async () => {
+    await opened?.close();
+    await closeBrowser();
+    await app.close();
+  });
+
+  async function openRegister(): Promise<AppPage> {
+    opened = await openApp(app.url);
+    await waitForMain(opened.page);
+    await openLoginFromTab(opened.page);
+    await button(opened.page, 'Belum punya akun? Daftar sekarang').click();
+    await opened.page.waitForURL(/\/register_screen$/);
+    return opened;
+  }
+
+  async function fill(
+    a: AppPage,
+    f: { name: string; phone: string; email: string; password: string; confirm?: string },
+  ): Promise<void> {
+    const { page } = a;
+    await field(page, 'Nama Lengkap').fill(f.name);
+    await field(page, 'Nomor Telepon cth.8xxxxxxxx').fill(f.phone);
+    await field(page, 'Email').fill(f.email);
+    await field(page, 'Kata Sandi').fill(f.password);
+    await field(page, 'Konfirmasi Kata Sandi').fill(f.confirm ?? f.password);
+  }
+
+  it('a new member registers, verifies his phone and lands signed in', async () => {
+    const a = await openRegister();
+    const { page } = a;
+    const phone = '81399887766';
+    const password = 'rahasia-baru-1';
+    await fill(a, { name: 'Budi Santoso', phone, email: 'budi@example.test', password });
+    await button(page, 'Daftar').click();
+    await page.waitForURL(/\/otp_screen(\?|$)/);
+
+    // Entering the screen asked for one code; its answer shows in an info dialog.
+    assert.match(await dialogText(page), /Info!/);
+    await closeDialog(page);
+    const code = await lastOtpFor(app.url, phone);
+    await typeCode(page, code);
+    await waitForMain(page);
+    await assertMemberTabsOpen(page);
+    a.assertNoSecrets([password, code]);
+    assert.deepEqual(a.unexpectedErrors, []);
+  });
+
+  it('a refused registration shows the joined field errors', async () => {
+    const a = await openRegister();
+    const { page } = a;
+    await fill(a, { name: 'Dup', phone: '123', email: DEMO_MEMBER.email, password: 'password-1' });
+    await button(page, 'Daftar').click();
+    const text = await dialogText(page);
+    assert.match(text, /Error!!!/);
+    assert.match(text, /Phone number is not valid, Please use a valid Indonesian phone format\./);
+    await closeDialog(page);
+    assert.match(page.url(), /\/register_screen$/);
+    assert.equal(await field(page, 'Nama Lengkap').inputValue(), 'Dup');
+  });
+
+  it('a confirmation that differs is refused on the device', async () => {
+    const a = await openRegister();
+    await fill(a, {
+      name: 'X',
+      phone: '81300000001',
+      email: 'x@example.test',
+      password: 'password-1',
+      confirm: 'password-2',
+    });
+    await button(a.page, 'Daftar').click();
+    await visibleText(a.page, 'Konfirmasi Password tidak Sama').waitFor({ state: 'visible' });
+    assert.match(a.page.url(), /\/register_screen$/);
+  });
+
+  it('a password reset request answers "Check your email inbox!"', async () => {
+    opened = await openApp(app.url);
+    const { page } = opened;
+    await waitForMain(page);
+    await openLoginFromTab(page);
+    await button(page, 'Lupa Kata Sandi?').click();
+    await page.waitForURL(/\/forget_password_screen$/);
+    await field(page, 'Email').fill(DEMO_MEMBER.email);
+    await button(page, 'Reset Password').click();
+    const text = await dialogText(page);
+    assert.match(text, /Info!/);
+    assert.match(text, /Check your email inbox!/);
+    await closeDialog(page);
+    await button(page, 'Tutup').click();
+    await page.waitForURL(/\/login_screen$/);
+  });
+});
