@@ -79,15 +79,13 @@ it('shows and hides the password with the eye', () => {
 });
 
 it('a refused sign-in shows the server message in an error dialog and leaves the form usable', async () => {
-  jest
-    .spyOn(service, 'loginUser')
-    .mockResolvedValue(
-      fakeLoginAnswer({
-        accessToken: undefined,
-        data: undefined,
-        message: 'Email atau password salah',
-      }),
-    );
+  jest.spyOn(service, 'loginUser').mockResolvedValue(
+    fakeLoginAnswer({
+      accessToken: undefined,
+      data: undefined,
+      message: 'Email atau password salah',
+    }),
+  );
   press(LOGIN_TEXTS.toEmail);
   fireEvent.changeText(screen.getByLabelText(LOGIN_TEXTS.emailHint), 'budi@example.com');
   fireEvent.changeText(screen.getByLabelText(LOGIN_TEXTS.passwordHint), 'rahasia-123');
