@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DEMO_MEMBER, lastOtpFor, resetDb } from '../../devserver/testing';
-import { startApp, type RunningApp } from '../support/app_server';
-import { closeBrowser, openApp, type AppPage } from '../support/browser';
+import { DEMO_MEMBER, lastOtpFor } from '../../devserver/testing';
+import type { AppPage } from '../support/browser';
+import { appSuite } from '../support/suite';
 import {
   assertMemberTabsOpen,
   button,
@@ -17,27 +17,9 @@ import {
 } from '../support/flows';
 
 describe('sign-in', () => {
-  let app: RunningApp;
-  let opened: AppPage | undefined;
-  before(async () => {
-    app = await startApp();
-  });
-  beforeEach(async () => {
-    await opened?.close();
-    opened = undefined;
-    await resetDb(app.url);
-  });
-  after(async () => {
-    await opened?.close();
-    await closeBrowser();
-    await app.close();
-  });
+  const app = appSuite();
 
-  async function start(): Promise<AppPage> {
-    opened = await openApp(app.url);
-    await waitForMain(opened.page);
-    return opened;
-  }
+  const start = (): Promise<AppPage> => app.open();
 
   it("a guest's Transaction, Notification and Profile tabs open the login screen", async () => {
     const { page } = await start();

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DEMO_MEMBER, lastOtpFor, resetDb } from '../../devserver/testing';
-import { startApp, type RunningApp } from '../support/app_server';
-import { closeBrowser, openApp, type AppPage } from '../support/browser';
+import { DEMO_MEMBER, lastOtpFor } from '../../devserver/testing';
+import type { AppPage } from '../support/browser';
+import { appSuite } from '../support/suite';
 import {
   assertMemberTabsOpen,
   button,
@@ -17,25 +17,10 @@ import {
 } from '../support/flows';
 
 describe('registration and password reset', () => {
-  let app: RunningApp;
-  let opened: AppPage | undefined;
-  before(async () => {
-    app = await startApp();
-  });
-  beforeEach(async () => {
-    await opened?.close();
-    opened = undefined;
-    await resetDb(app.url);
-  });
-  after(async () => {
-    await opened?.close();
-    await closeBrowser();
-    await app.close();
-  });
+  const app = appSuite();
 
   async function openRegister(): Promise<AppPage> {
-    opened = await openApp(app.url);
-    await waitForMain(opened.page);
+    const opened = await app.open();
     await openLoginFromTab(opened.page);
     await button(opened.page, 'Belum punya akun? Daftar sekarang').click();
     await opened.page.waitForURL(/\/register_screen$/);
@@ -102,9 +87,7 @@ describe('registration and password reset', () => {
   });
 
   it('a password reset request answers "Check your email inbox!"', async () => {
-    opened = await openApp(app.url);
-    const { page } = opened;
-    await waitForMain(page);
+    const { page } = await app.open();
     await openLoginFromTab(page);
     await button(page, 'Lupa Kata Sandi?').click();
     await page.waitForURL(/\/forget_password_screen$/);
