@@ -4,10 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ColorsValue, Palette } from '../config/colors';
 import { createScaledStyles } from '../framework/scaling';
 import type { ForgetPasswordController } from '../modules/ForgetPassword/ForgetPassword_controller';
-import { Button } from '../widgets/button';
 import { _prefixEmail, Form, InputFieldPrefix } from '../widgets/inputFieldPrefix';
 import { requiredValidator } from '../widgets/validators';
-import { SignInHeader } from './sign_in_parts';
+import { SignInHeader, SubmitFooter } from './sign_in_parts';
 
 export const RESET_TEXTS = {
   title: 'Reset Password',
@@ -37,15 +36,7 @@ export function ForgetPassword({ controller }: { controller: ForgetPasswordContr
           />
         </Form>
       </ScrollView>
-      <View style={s.footer}>
-        <Button
-          text={RESET_TEXTS.submit}
-          textColor={Palette.white}
-          fontWeight={500}
-          backgroundColor={ColorsValue.backgroundColor}
-          onPressed={() => controller.onSubmitPressed()}
-        />
-      </View>
+      <SubmitFooter text={RESET_TEXTS.submit} onPressed={() => controller.onSubmitPressed()} />
     </View>
   );
 }
@@ -54,6 +45,5 @@ const useStyles = createScaledStyles((sc) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: Palette.black },
     content: { paddingHorizontal: sc.w(20), paddingTop: sc.h(24), paddingBottom: sc.h(20) },
-    footer: { paddingHorizontal: sc.w(20), paddingVertical: sc.h(16) },
   }),
 );

@@ -14,7 +14,6 @@ import {
   type LoginScreenController,
 } from '../modules/LoginScreen/LoginScreen_controller';
 import { RouteNames } from '../routes/route_names';
-import { Button } from '../widgets/button';
 import {
   _prefixEmail,
   _prefixNoHp,
@@ -25,7 +24,7 @@ import {
 } from '../widgets/inputFieldPrefix';
 import { phoneInputFilters } from '../widgets/phone_filters';
 import { passwordValidator, requiredValidator } from '../widgets/validators';
-import { PASSWORD_HIDE_LABEL, PASSWORD_SHOW_LABEL } from './sign_in_parts';
+import { PASSWORD_HIDE_LABEL, PASSWORD_SHOW_LABEL, SubmitFooter } from './sign_in_parts';
 
 export const LOGIN_TEXTS = {
   back: 'Kembali',
@@ -166,15 +165,7 @@ export const LoginScreen = observer(function LoginScreen({
           <Link text={LOGIN_TEXTS.register} onPress={() => controller.openRegister()} />
         </View>
       </ScrollView>
-      <View style={s.footer}>
-        <Button
-          text={LOGIN_TEXTS.submit}
-          textColor={Palette.white}
-          fontWeight={500}
-          backgroundColor={ColorsValue.backgroundColor}
-          onPressed={() => controller.onSubmitPressed()}
-        />
-      </View>
+      <SubmitFooter text={LOGIN_TEXTS.submit} onPressed={() => controller.onSubmitPressed()} />
     </View>
   );
 });
@@ -191,7 +182,6 @@ const useStyles = createScaledStyles((sc) => ({
     links: { marginTop: sc.h(24), alignItems: 'center' },
     link: { paddingVertical: sc.h(8) },
     linkText: { color: Palette.white, fontSize: sc.sp(14), textAlign: 'center' },
-    footer: { paddingHorizontal: sc.w(20), paddingVertical: sc.h(16) },
   }),
   icon: { width: sc.w(24), height: sc.h(24) },
 }));

@@ -7,7 +7,6 @@ import Show from '../../assets/images/show.svg';
 import { ColorsValue, Palette } from '../config/colors';
 import { createScaledStyles } from '../framework/scaling';
 import type { RegisterScreenController } from '../modules/RegisterScreen/RegisterScreen_controller';
-import { Button } from '../widgets/button';
 import {
   _prefixEmail,
   _prefixNamaLengkap,
@@ -19,7 +18,12 @@ import {
 } from '../widgets/inputFieldPrefix';
 import { phoneInputFilters } from '../widgets/phone_filters';
 import { passwordValidator, requiredValidator } from '../widgets/validators';
-import { PASSWORD_HIDE_LABEL, PASSWORD_SHOW_LABEL, SignInHeader } from './sign_in_parts';
+import {
+  PASSWORD_HIDE_LABEL,
+  PASSWORD_SHOW_LABEL,
+  SignInHeader,
+  SubmitFooter,
+} from './sign_in_parts';
 
 export const REGISTER_TEXTS = {
   title: 'Daftar',
@@ -119,15 +123,7 @@ export const RegisterScreen = observer(function RegisterScreen({
           />
         </Form>
       </ScrollView>
-      <View style={s.footer}>
-        <Button
-          text={REGISTER_TEXTS.submit}
-          textColor={Palette.white}
-          fontWeight={500}
-          backgroundColor={ColorsValue.backgroundColor}
-          onPressed={() => controller.onSubmitPressed()}
-        />
-      </View>
+      <SubmitFooter text={REGISTER_TEXTS.submit} onPressed={() => controller.onSubmitPressed()} />
     </View>
   );
 });
@@ -137,6 +133,5 @@ const useStyles = createScaledStyles((sc) =>
     root: { flex: 1, backgroundColor: Palette.black },
     content: { paddingHorizontal: sc.w(20), paddingTop: sc.h(24), paddingBottom: sc.h(20) },
     gap: { height: sc.h(16) },
-    footer: { paddingHorizontal: sc.w(20), paddingVertical: sc.h(16) },
   }),
 );

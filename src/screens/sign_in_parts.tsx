@@ -3,10 +3,11 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import CloseIcon from '../../assets/images/x.svg';
-import { Palette } from '../config/colors';
+import { ColorsValue, Palette } from '../config/colors';
 import { poppins } from '../config/fonts';
 import type { FieldKey, TextHolder } from '../framework/forms';
 import { createScaledStyles } from '../framework/scaling';
+import { Button } from '../widgets/button';
 import { OtpCodeField } from '../widgets/otp_code_field';
 
 /** Texts that more than one sign-in screen shows. */
@@ -43,6 +44,22 @@ export function SignInHeader({ title, onBack }: { title: string; onBack: () => v
       >
         <Text style={[s.signIn, poppins(500)]}>{SIGN_IN_LINK}</Text>
       </Pressable>
+    </View>
+  );
+}
+
+/** The orange submit button pinned to the foot of a sign-in form. */
+export function SubmitFooter({ text, onPressed }: { text: string; onPressed: () => void }) {
+  const s = useStyles();
+  return (
+    <View style={s.footer}>
+      <Button
+        text={text}
+        textColor={Palette.white}
+        fontWeight={500}
+        backgroundColor={ColorsValue.backgroundColor}
+        onPressed={onPressed}
+      />
     </View>
   );
 }
@@ -84,6 +101,7 @@ export const OtpEntry = observer(function OtpEntry({
 
 const useStyles = createScaledStyles((sc) => ({
   ...StyleSheet.create({
+    footer: { paddingHorizontal: sc.w(20), paddingVertical: sc.h(16) },
     header: {
       flexDirection: 'row',
       alignItems: 'center',
