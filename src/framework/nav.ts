@@ -57,11 +57,6 @@ export const Nav = {
     return params?.args;
   },
 
-  /** True when the named route is on top and no dialog covers it. */
-  isOnTop(name: RouteName): boolean {
-    return currentRouteName() === name && Overlay.dialogs.length === 0;
-  },
-
   get width(): number {
     return currentScale().width || Dimensions.get('window').width;
   },

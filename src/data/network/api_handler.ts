@@ -1,5 +1,5 @@
 import { parseJson, type JsonValue } from '../../models/json';
-import { debugLog, describe, REDACTED } from '../../utils/log';
+import { debugLog, describe } from '../../utils/log';
 
 import { FetchDataException } from './api_exception';
 import { HttpOverrides } from './http_overrides';
@@ -197,9 +197,6 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 /** The statuses whose answers are read; the others are refused unread. */
 export const ACCEPTED_STATUSES: ReadonlySet<number> = new Set([200, 400, 401, 403, 404, 422]);
 
-/** Body fields whose values never reach the log. */
-const SECRET_FIELDS = new Set(['password', 'otp']);
-
 export interface ApiHandlerOptions {
   timeoutMs?: number;
   /** Defaults to the platform's fetch, looked up at each request. */
@@ -231,14 +228,6 @@ export function encodeForm(body: FormBody): string {
       return `${encodeFormComponent(key)}=${encodeFormComponent(value)}`;
     })
     .join('&');
-}
-
-function bodyForLog(body: FormBody): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(body)) {
-    out[key] = SECRET_FIELDS.has(key.toLowerCase()) ? REDACTED : value;
-  }
-  return out;
 }
 
 function checkUrl(url: string): void {
@@ -333,7 +322,7 @@ export class _ApiHandlerImpl extends ApiHandler {
 
     debugLog(`url: ${url}`);
     debugLog(`headers: ${describe(headers)}`);
-    if (method === 'POST') debugLog(`body: ${body ? describe(bodyForLog(body)) : 'null'}`);
+    if (method === 'POST') debugLog(`body: ${body ? describe(body) : 'null'}`);
     const shown = decodeLenient(answer.bytes, charsetOf(answer.contentType));
     debugLog(method === 'POST' ? `response: ${shown}` : shown);
 
