@@ -1,5 +1,5 @@
 import { hashPassword } from './auth';
-import type { PictureSpec } from './assets/pictures';
+import type { PictureRecipe } from './assets/pictures';
 import type { Store } from './db';
 import { formatDateTime } from './records';
 
@@ -26,7 +26,7 @@ export const DEMO_TRANSACTIONS_LAST_YEAR = 6;
 
 const ORANGE = '#E85C26';
 
-export const DEMO_PICTURES: Readonly<Record<string, PictureSpec>> = {
+export const DEMO_PICTURES: Readonly<Record<string, PictureRecipe>> = {
   'placeholder.png': { width: 400, height: 400, label: 'Velkin', from: '#3a3a3a', to: '#5b5b5b' },
   'banner-1.png': {
     width: 720,
@@ -184,8 +184,8 @@ const PRODUCT_COLOURS: [string, string][] = [
 const PRODUCT_WITHOUT_PICTURE = 3;
 
 /** The pictures of every product, next to the fixed ones. */
-export function allDemoPictures(): Record<string, PictureSpec> {
-  const pictures: Record<string, PictureSpec> = { ...DEMO_PICTURES };
+export function allDemoPictures(): Record<string, PictureRecipe> {
+  const pictures: Record<string, PictureRecipe> = { ...DEMO_PICTURES };
   let id = 0;
   for (const category of CATEGORIES) {
     for (const product of category.products) {

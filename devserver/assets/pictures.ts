@@ -3,7 +3,7 @@ import { deflateSync } from 'node:zlib';
 // The demo pictures are painted by code: a gradient, a few soft circles and a label in a tiny
 // block font. No file is downloaded and nothing binary sits in the repository.
 
-export interface PictureSpec {
+export interface PictureRecipe {
   width: number;
   height: number;
   label: string;
@@ -90,25 +90,25 @@ function textMask(label: string, width: number, height: number): (x: number, y: 
   };
 }
 
-function seededCircles(spec: PictureSpec): { cx: number; cy: number; r: number }[] {
-  let seed = [...spec.label].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
+function seededCircles(recipe: PictureRecipe): { cx: number; cy: number; r: number }[] {
+  let seed = [...recipe.label].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
   const next = () => {
     seed = (seed * 1664525 + 1013904223) >>> 0;
     return seed / 2 ** 32;
   };
   return Array.from({ length: 4 }, () => ({
-    cx: next() * spec.width,
-    cy: next() * spec.height,
-    r: (0.15 + next() * 0.35) * Math.min(spec.width, spec.height),
+    cx: next() * recipe.width,
+    cy: next() * recipe.height,
+    r: (0.15 + next() * 0.35) * Math.min(recipe.width, recipe.height),
   }));
 }
 
-export function paint(spec: PictureSpec): Buffer {
-  const { width, height } = spec;
-  const [r0, g0, b0] = hexColor(spec.from);
-  const [r1, g1, b1] = hexColor(spec.to);
-  const circles = seededCircles(spec);
-  const inText = textMask(spec.label, width, height);
+export function paint(recipe: PictureRecipe): Buffer {
+  const { width, height } = recipe;
+  const [r0, g0, b0] = hexColor(recipe.from);
+  const [r1, g1, b1] = hexColor(recipe.to);
+  const circles = seededCircles(recipe);
+  const inText = textMask(recipe.label, width, height);
   const mask = new Uint8Array(width * height);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) mask[y * width + x] = inText(x, y);
@@ -186,7 +186,7 @@ function encodePng(width: number, height: number, scanlines: Buffer): Buffer {
 export class PictureCache {
   private readonly painted = new Map<string, Buffer>();
 
-  constructor(private readonly specs: Readonly<Record<string, PictureSpec>>) {}
+  constructor(private readonly specs: Readonly<Record<string, PictureRecipe>>) {}
 
   has(name: string): boolean {
     return Object.prototype.hasOwnProperty.call(this.specs, name);

@@ -1,6 +1,6 @@
 import {
   asObject,
-  type FieldSpec,
+  type FieldRule,
   type FieldsOf,
   type PlainJsonObject,
   readFields,
@@ -33,7 +33,7 @@ export class banners_model {
     Object.assign(this, init);
   }
 
-  static readonly fields: readonly FieldSpec<banners_model>[] = [
+  static readonly fields: readonly FieldRule<banners_model>[] = [
     ['adsName', 'AdsName', 'text'],
     ['adsInfo', 'AdsInfo', 'text'],
     ['category', 'Category', 'text'],

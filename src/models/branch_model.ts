@@ -1,6 +1,6 @@
 import {
   asObject,
-  type FieldSpec,
+  type FieldRule,
   type FieldsOf,
   type PlainJsonObject,
   readFields,
@@ -44,7 +44,7 @@ export class branch_model {
     Object.assign(this, init);
   }
 
-  static readonly fields: readonly FieldSpec<branch_model>[] = [
+  static readonly fields: readonly FieldRule<branch_model>[] = [
     ['branchId', 'BranchId', 'int'],
     ['branchName', 'BranchName', 'text'],
     ['branchCode', 'BranchCode', 'text'],

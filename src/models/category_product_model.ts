@@ -1,6 +1,6 @@
 import {
   asObject,
-  type FieldSpec,
+  type FieldRule,
   type FieldsOf,
   type PlainJsonObject,
   readFields,
@@ -26,7 +26,7 @@ export class category_product_model {
     Object.assign(this, init);
   }
 
-  static readonly fields: readonly FieldSpec<category_product_model>[] = [
+  static readonly fields: readonly FieldRule<category_product_model>[] = [
     ['id', 'Id', 'int'],
     ['categoryName', 'CategoryName', 'text'],
     ['categoryFor', 'CategoryFor', 'text'],

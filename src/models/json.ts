@@ -170,13 +170,13 @@ export function toPlain(value: unknown): PlainJson {
 export type FieldKind = 'text' | 'int';
 
 /** One field of a flat record: its property, its JSON key and its type. */
-export type FieldSpec<T> = readonly [field: keyof T & string, key: string, kind: FieldKind];
+export type FieldRule<T> = readonly [field: keyof T & string, key: string, kind: FieldKind];
 
 /** Fills `target` from `obj` key by key in the order of `fields`. */
 export function readFields<T extends object>(
   target: T,
   obj: Record<string, unknown>,
-  fields: readonly FieldSpec<T>[],
+  fields: readonly FieldRule<T>[],
 ): T {
   const out = target as Record<string, unknown>;
   for (const [field, key, kind] of fields) {
@@ -188,7 +188,7 @@ export function readFields<T extends object>(
 /** Every key of `fields` in order, a missing field as null. */
 export function writeFields<T extends object>(
   source: T,
-  fields: readonly FieldSpec<T>[],
+  fields: readonly FieldRule<T>[],
 ): PlainJsonObject {
   const from = source as Record<string, unknown>;
   const out: PlainJsonObject = {};

@@ -1,6 +1,6 @@
 import {
   asObject,
-  type FieldSpec,
+  type FieldRule,
   type FieldsOf,
   type PlainJsonObject,
   readFields,
@@ -36,7 +36,7 @@ export class Data {
     Object.assign(this, init);
   }
 
-  private static readonly _before: readonly FieldSpec<Data>[] = [
+  private static readonly _before: readonly FieldRule<Data>[] = [
     ['loginName', 'LoginName', 'text'],
     ['loginEmail', 'LoginEmail', 'text'],
     ['loginPhone', 'LoginPhone', 'text'],
@@ -46,7 +46,7 @@ export class Data {
     ['expiredDate', 'expiredDate', 'text'],
   ];
 
-  private static readonly _after: readonly FieldSpec<Data>[] = [
+  private static readonly _after: readonly FieldRule<Data>[] = [
     ['idTypeMembership', 'idTypeMembership', 'text'],
     ['imageUrl', 'ImageUrl', 'text'],
     ['nextMembership', 'nextMembership', 'text'],

@@ -1,6 +1,6 @@
 import {
   asObject,
-  type FieldSpec,
+  type FieldRule,
   type FieldsOf,
   type PlainJsonObject,
   readFields,
@@ -17,7 +17,7 @@ export class NoData {
     Object.assign(this, init);
   }
 
-  private static readonly _fields: readonly FieldSpec<NoData>[] = [
+  private static readonly _fields: readonly FieldRule<NoData>[] = [
     ['success', 'success', 'int'],
     ['message', 'message', 'text'],
     ['data', 'data', 'text'],

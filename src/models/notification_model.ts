@@ -1,6 +1,6 @@
 import {
   asObject,
-  type FieldSpec,
+  type FieldRule,
   type FieldsOf,
   type PlainJsonObject,
   readFields,
@@ -17,7 +17,7 @@ export class notification_model {
     Object.assign(this, init);
   }
 
-  static readonly fields: readonly FieldSpec<notification_model>[] = [
+  static readonly fields: readonly FieldRule<notification_model>[] = [
     ['title', 'title', 'text'],
     ['content', 'content', 'text'],
     ['datetime', 'datetime', 'text'],

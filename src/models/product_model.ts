@@ -1,6 +1,6 @@
 import {
   asObject,
-  type FieldSpec,
+  type FieldRule,
   type FieldsOf,
   type PlainJsonObject,
   readFields,
@@ -46,7 +46,7 @@ export class product_model {
     Object.assign(this, init);
   }
 
-  static readonly fields: readonly FieldSpec<product_model>[] = [
+  static readonly fields: readonly FieldRule<product_model>[] = [
     ['productName', 'ProductName', 'text'],
     ['imageURLs', 'ImageURLs', 'text'],
     ['productURLs', 'ProductURLs', 'text'],

@@ -2,7 +2,7 @@ import { banners_model } from './banners_model';
 import { branch_model } from './branch_model';
 import { category_product_model } from './category_product_model';
 import { jsonOfKind, type Kind, prng, randomKind } from './__fixtures__/random_json';
-import { type FieldSpec, JsonTypeError, parseJson } from './json';
+import { type FieldRule, JsonTypeError, parseJson } from './json';
 import { Data as LoginData, login_model } from './login_model';
 import { NoData } from './no_data';
 import { notification_model } from './notification_model';
@@ -15,7 +15,7 @@ import { DataTransaction, Transaction } from './transaction';
 type Shape = 'text' | 'int' | 'anything' | 'list' | { object: Schema } | { listOf: Schema };
 type Schema = Record<string, Shape>;
 
-const flat = <T>(fields: readonly FieldSpec<T>[]): Schema =>
+const flat = <T>(fields: readonly FieldRule<T>[]): Schema =>
   Object.fromEntries(fields.map(([, key, kind]) => [key, kind]));
 
 const member: Schema = {

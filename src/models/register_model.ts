@@ -1,6 +1,6 @@
 import {
   asObject,
-  type FieldSpec,
+  type FieldRule,
   type FieldsOf,
   type PlainJsonObject,
   readArray,
@@ -23,7 +23,7 @@ export class Data {
     Object.assign(this, init);
   }
 
-  private static readonly _fields: readonly FieldSpec<Data>[] = [
+  private static readonly _fields: readonly FieldRule<Data>[] = [
     ['loginId', 'LoginId', 'text'],
     ['loginName', 'LoginName', 'text'],
     ['loginEmail', 'LoginEmail', 'text'],

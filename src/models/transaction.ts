@@ -1,6 +1,6 @@
 import {
   asObject,
-  type FieldSpec,
+  type FieldRule,
   type FieldsOf,
   type PlainJsonObject,
   readArray,
@@ -21,7 +21,7 @@ export class DataTransaction {
     Object.assign(this, init);
   }
 
-  static readonly fields: readonly FieldSpec<DataTransaction>[] = [
+  static readonly fields: readonly FieldRule<DataTransaction>[] = [
     ['totalTransaction', 'total_transaction', 'int'],
     ['totalAmount', 'total_amount', 'int'],
     ['datetime', 'datetime', 'text'],

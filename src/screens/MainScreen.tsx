@@ -33,7 +33,7 @@ import { TransactionScreen } from './TransactionScreen';
 
 type TabIcon = React.FC<{ width?: number; height?: number; color?: string }>;
 
-interface TabSpec {
+interface TabDef {
   label: string;
   active: TabIcon;
   inactive: TabIcon;
@@ -42,7 +42,7 @@ interface TabSpec {
   small?: boolean;
 }
 
-export const TABS: readonly TabSpec[] = [
+export const TABS: readonly TabDef[] = [
   { label: 'Home', active: HomeActive, inactive: HomeInactive },
   { label: 'Transaction', active: TransactionActive, inactive: TransactionInactive },
   {
