@@ -17,7 +17,6 @@ import {
   charsetOf,
   decodeUtf8Strict,
   encodeForm,
-  REQUEST_TIMEOUT_MS,
 } from './api_handler';
 
 installRealFetch();
@@ -100,17 +99,35 @@ describe('statuses', () => {
 
 describe('decoding by charset', () => {
   const utf8 = Buffer.from('{"name":"Café €"}', 'utf8');
+  const nandu = (encoding: BufferEncoding) => Buffer.from('{"name":"Siti Ñandú"}', encoding);
   it.each([
+    // A named charset is honoured exactly, even when the bytes say otherwise.
     ['application/json; charset=utf-8', utf8, 'Café €'],
     ['application/json; charset="UTF-8"', utf8, 'Café €'],
     ['application/json;charset=ISO-8859-1', Buffer.from('{"name":"Café"}', 'latin1'), 'Café'],
+    ['application/json; charset=latin1', nandu('utf8'), 'Siti Ã\u0091andÃº'],
     ['application/json; charset=us-ascii', Buffer.from('{"name":"Cafe"}'), 'Cafe'],
-    ['application/json', utf8, 'CafÃ© â\u0082¬'],
-    ['application/json; charset=windows-1252', utf8, 'CafÃ© â\u0082¬'],
-    [undefined, utf8, 'CafÃ© â\u0082¬'],
+    // No charset, or one we don't know: UTF-8 when the bytes are UTF-8, else Latin-1.
+    ['application/json', nandu('utf8'), 'Siti Ñandú'],
+    [undefined, nandu('utf8'), 'Siti Ñandú'],
+    ['application/json', utf8, 'Café €'],
+    ['application/json', nandu('latin1'), 'Siti Ñandú'],
+    [undefined, Buffer.from('{"name":"Café"}', 'latin1'), 'Café'],
+    ['application/json; charset=windows-1252', nandu('utf8'), 'Siti Ñandú'],
+    ['application/json; charset=windows-1252', nandu('latin1'), 'Siti Ñandú'],
+    // A lone UTF-8 lead byte is not UTF-8, so the whole body is read as Latin-1.
+    ['application/json', Buffer.from([...Buffer.from('{"name":"Ñ'), 0xc3, 0x22, 0x7d]), 'Ã\u0091Ã'],
+    ['application/json', Buffer.from('{"name":"plain"}'), 'plain'],
   ])('content-type %p', async (contentType, body, name) => {
     server.reply({ contentType, body });
     expect(await handler.get(`${server.baseUrl}/banners`, '')).toEqual({ name });
+    expect(catchLines()).toEqual([]);
+  });
+
+  it('logs a bare UTF-8 answer as the text it decodes to', async () => {
+    server.reply({ contentType: 'application/json', body: nandu('utf8') });
+    await handler.post(`${server.baseUrl}/profile`, undefined, 't');
+    expect(lines).toContain('response: {"name":"Siti Ñandú"}');
   });
 
   it.each([
@@ -134,12 +151,13 @@ describe('decoding by charset', () => {
   });
 
   it.each([
-    [undefined, 'latin-1'],
-    ['application/json', 'latin-1'],
+    [undefined, undefined],
+    ['application/json', undefined],
+    ['application/json; charset=', undefined],
     ['application/json; charset=UTF-8', 'utf-8'],
     ['application/json; Charset = latin1', 'latin-1'],
     ['application/json; charset=US-ASCII', 'ascii'],
-    ['application/json; charset=utf-16', 'latin-1'],
+    ['application/json; charset=utf-16', undefined],
     ['application/json; foo=bar; charset=utf-8', 'utf-8'],
   ])('charsetOf(%p) is %p', (header, charset) => {
     expect(charsetOf(header)).toBe(charset);
@@ -264,8 +282,22 @@ describe('failed exchanges', () => {
     ]);
   });
 
-  it('waits 30 seconds by default', () => {
-    expect(REQUEST_TIMEOUT_MS).toBe(30_000);
+  it('gives up on a silent server after 30 seconds by default', async () => {
+    jest.useFakeTimers();
+    try {
+      const silent = new _ApiHandlerImpl({ fetch: () => new Promise<Response>(() => {}) });
+      let settled = false;
+      const pending = silent.get(`${server.baseUrl}/profile`, 't').finally(() => {
+        settled = true;
+      });
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(pending).resolves.toBeUndefined();
+      expect(catchLines()).toEqual(['catch TimeoutException: No answer within 30000 ms']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   const hostile: [string, typeof fetch][] = [

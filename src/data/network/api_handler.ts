@@ -2,7 +2,7 @@ import { parseJson, type JsonValue } from '../../models/json';
 import { debugLog, describe } from '../../utils/log';
 
 import { FetchDataException } from './api_exception';
-import { HttpOverrides } from './http_overrides';
+import { HttpOverrides, REQUEST_TIMEOUT_MS } from './http_overrides';
 
 // ---- Strict decoders for the three charsets the server may name ----
 
@@ -34,9 +34,12 @@ const ASCII_NAMES = new Set([
   'csascii',
 ]);
 
-/** The charset of a "content-type" value; Latin-1 when it names none or one we don't know. */
-export function charsetOf(contentType: string | null | undefined): Charset {
-  if (!contentType) return 'latin-1';
+/**
+ * The charset a "content-type" value names, when it is one of the three; undefined when the
+ * header or its charset parameter is missing, or names another charset.
+ */
+export function charsetOf(contentType: string | null | undefined): Charset | undefined {
+  if (!contentType) return undefined;
   for (const part of contentType.split(';').slice(1)) {
     const eq = part.indexOf('=');
     if (eq < 0 || part.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
@@ -48,9 +51,9 @@ export function charsetOf(contentType: string | null | undefined): Charset {
     if (name === 'utf-8') return 'utf-8';
     if (LATIN1_NAMES.has(name)) return 'latin-1';
     if (ASCII_NAMES.has(name)) return 'ascii';
-    return 'latin-1';
+    return undefined;
   }
-  return 'latin-1';
+  return undefined;
 }
 
 function fromCodes(bytes: Uint8Array): string {
@@ -133,7 +136,12 @@ export function decodeUtf8(bytes: Uint8Array): string {
   return decodeUtf8Strict(bytes);
 }
 
-export function decodeBody(bytes: Uint8Array, charset: Charset): string {
+/**
+ * A named charset is honoured strictly. Without one, JSON's own encoding is tried first: servers
+ * often send "application/json" bare, and reading UTF-8 as Latin-1 garbles every accented name.
+ * Latin-1 remains the fallback, so whatever decoded before still decodes.
+ */
+export function decodeBody(bytes: Uint8Array, charset: Charset | undefined): string {
   switch (charset) {
     case 'utf-8':
       return decodeUtf8(bytes);
@@ -141,15 +149,21 @@ export function decodeBody(bytes: Uint8Array, charset: Charset): string {
       return decodeAscii(bytes);
     case 'latin-1':
       return decodeLatin1(bytes);
+    case undefined:
+      try {
+        return decodeUtf8(bytes);
+      } catch {
+        return decodeLatin1(bytes);
+      }
   }
 }
 
 /** For diagnostics only: never fails, shows bad bytes as replacement characters. */
-export function decodeLenient(bytes: Uint8Array, charset: Charset): string {
+export function decodeLenient(bytes: Uint8Array, charset: Charset | undefined): string {
   if (charset === 'utf-8' && typeof TextDecoder === 'function') {
     return new TextDecoder('utf-8').decode(bytes);
   }
-  if (charset === 'utf-8') {
+  if (charset === 'utf-8' || charset === undefined) {
     try {
       return decodeUtf8Strict(bytes);
     } catch {
@@ -190,9 +204,6 @@ export abstract class ApiHandler {
     return ApiHandler.instance.post(url, body, token);
   }
 }
-
-/** A server that never answers must not leave a loading dialog up for ever. */
-export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** The statuses whose answers are read; the others are refused unread. */
 export const ACCEPTED_STATUSES: ReadonlySet<number> = new Set([200, 400, 401, 403, 404, 422]);

@@ -1,6 +1,6 @@
-import { _ApiHandlerImpl, REQUEST_TIMEOUT_MS } from './api_handler';
+import { _ApiHandlerImpl } from './api_handler';
 import type { HttpClient } from './http_overrides';
-import { HttpOverrides, MyHttpOverrides } from './http_overrides';
+import { HttpOverrides, MyHttpOverrides, REQUEST_TIMEOUT_MS } from './http_overrides';
 
 function answer(body: string): Response {
   const bytes = new TextEncoder().encode(body);
@@ -16,10 +16,16 @@ afterEach(() => {
 });
 
 describe('MyHttpOverrides', () => {
-  it('makes a client with the platform fetch and the request time-out', () => {
-    const client = new MyHttpOverrides().createHttpClient();
-    expect(client.timeoutMs).toBe(REQUEST_TIMEOUT_MS);
-    expect(typeof client.fetch).toBe('function');
+  it('makes a client that sends through the platform fetch, with the request time-out', async () => {
+    const platform = jest.spyOn(globalThis, 'fetch').mockResolvedValue(answer('{"ok":1}'));
+    try {
+      const client = new MyHttpOverrides().createHttpClient();
+      expect(client.timeoutMs).toBe(REQUEST_TIMEOUT_MS);
+      await client.fetch('http://127.0.0.1:1/a', { method: 'GET' });
+      expect(platform).toHaveBeenCalledWith('http://127.0.0.1:1/a', { method: 'GET' });
+    } finally {
+      platform.mockRestore();
+    }
   });
 
   it('once installed, every request gets a client of its own from the factory', async () => {

@@ -1,4 +1,5 @@
-import { REQUEST_TIMEOUT_MS } from './api_handler';
+/** A server that never answers must not leave a loading dialog up for ever. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** The settings of one request's client; a new one is made for every request. */
 export interface HttpClient {
