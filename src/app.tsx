@@ -8,12 +8,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fontAssets } from './config/fonts';
 import { handleSystemBack } from './framework/back';
-import type { RootParamList } from './framework/nav';
 import { navigationRef } from './framework/nav';
 import { OverlayHost } from './framework/overlay_host';
 import { onNavigationStateChange, RoutePage } from './framework/route_host';
 import { ScaleHost } from './framework/scaling';
 import { AppFrame } from './platform/app_frame';
+import type { RootParamList } from './routes/route_names';
 import { RouteNames } from './routes/route_names';
 import { routes } from './routes/routes';
 import { appTheme } from './utils/theme';
@@ -78,7 +78,7 @@ export function App() {
                             : undefined
                         }
                       >
-                        {({ route }) => <RoutePage entry={entry} routeKey={route.key} />}
+                        {({ route }) => <RoutePage entry={entry} route={route} />}
                       </Stack.Screen>
                     ))}
                   </Stack.Navigator>

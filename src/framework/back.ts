@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
 
-import type { RouteName } from '../routes/route_names';
 import { Nav } from './nav';
 import { Overlay } from './overlay';
 
-const overrides = new Map<RouteName, () => void>();
+const overrides = new Map<string, () => void>();
 
 /** Lets a screen take over the system back key while it is on top and uncovered. */
-export function useBackOverride(route: RouteName, handler: () => void): void {
+export function useBackOverride(route: string, handler: () => void): void {
   useEffect(() => {
     overrides.set(route, handler);
     return () => {

@@ -4,21 +4,32 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { RouteNames } from '../routes/route_names';
-import type { RouteEntry } from '../routes/routes';
 import { Controller } from './controller';
-import type { RootParamList } from './nav';
-import { Nav, navigationRef } from './nav';
+import type { ParamListOf } from './nav';
+import { navigationRef, typedNav } from './nav';
 import { Overlay } from './overlay';
 import { Registry } from './registry';
+import type { RouteEntry } from './route_host';
 import { onNavigationStateChange, RoutePage } from './route_host';
+
+// A route table of the test's own: the framework knows no app's routes.
+const RouteNames = { main: '/main_screen', login: '/login_screen', product: '/product' } as const;
+interface TestArgs {
+  '/main_screen': undefined;
+  '/login_screen': undefined;
+  '/product': string[];
+}
+const Nav = typedNav<TestArgs>();
 
 const closed: string[] = [];
 let built = 0;
 
 class PageController extends Controller {
   readonly serial = ++built;
-  constructor(readonly route: string) {
+  constructor(
+    readonly route: string,
+    readonly args: unknown,
+  ) {
     super();
   }
   override onClose(): void {
@@ -29,13 +40,18 @@ class LoginController extends PageController {}
 class MainController extends PageController {}
 class ProductController extends PageController {}
 
-function entry(name: RouteEntry['name'], Type: new (route: string) => PageController): RouteEntry {
+function entry(
+  name: keyof TestArgs,
+  Type: new (route: string, args: unknown) => PageController,
+): RouteEntry<keyof TestArgs> {
   return {
     name,
-    bindings: { dependencies: () => Registry.lazyPut(Type, () => new Type(name)) },
+    bindings: {
+      dependencies: (scope) => Registry.lazyPut(Type, () => new Type(name, scope.args)),
+    },
     builder: () => {
       const c = Registry.find(Type);
-      return <Text>{`${name} #${c.serial} ${JSON.stringify(Nav.arguments ?? null)}`}</Text>;
+      return <Text>{`${name} #${c.serial} ${JSON.stringify(c.args ?? null)}`}</Text>;
     },
   };
 }
@@ -46,7 +62,7 @@ const entries = [
   entry(RouteNames.product, ProductController),
 ];
 
-const Stack = createNativeStackNavigator<RootParamList>();
+const Stack = createNativeStackNavigator<ParamListOf<TestArgs>>();
 
 function TestApp() {
   return (
@@ -54,7 +70,7 @@ function TestApp() {
       <Stack.Navigator initialRouteName={RouteNames.main} screenOptions={{ headerShown: false }}>
         {entries.map((e) => (
           <Stack.Screen key={e.name} name={e.name}>
-            {({ route }) => <RoutePage entry={e} routeKey={route.key} />}
+            {({ route }) => <RoutePage entry={e} route={route} />}
           </Stack.Screen>
         ))}
       </Stack.Navigator>
@@ -148,5 +164,26 @@ describe('Nav', () => {
     );
     expect(Overlay.dialogs).toHaveLength(0);
     expect(screen.getByText(/main_screen #4/)).toBeTruthy();
+  });
+
+  it('the same route twice on the stack keeps two controllers, each with its own arguments', () => {
+    render(<TestApp />);
+    act(() => Nav.to(RouteNames.product, ['7', 'Snacks']));
+    act(() => Nav.to(RouteNames.login));
+    act(() => Nav.to(RouteNames.product, ['8', 'Drinks']));
+    expect(stackNames()).toEqual([
+      RouteNames.main,
+      RouteNames.product,
+      RouteNames.login,
+      RouteNames.product,
+    ]);
+    expect(screen.getByText('/product #4 ["8","Drinks"]')).toBeTruthy();
+    expect(Registry.routeKeys).toHaveLength(4);
+    act(() => Nav.back());
+    act(() => Nav.back());
+    // The first product page is on top again, with its own controller and arguments.
+    expect(closed).toEqual([`${RouteNames.product}#4`, `${RouteNames.login}#3`]);
+    expect(screen.getByText('/product #2 ["7","Snacks"]')).toBeTruthy();
+    expect(Registry.liveCount).toBe(2);
   });
 });

@@ -1,67 +1,90 @@
+import type { ParamListBase } from '@react-navigation/native';
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { Dimensions } from 'react-native';
 
-import type { RouteArgs, RouteName } from '../routes/route_names';
 import { Overlay } from './overlay';
 import { currentScale } from './scaling';
 
-export type RootParamList = { [K in RouteName]: { args?: RouteArgs[K] } | undefined };
+/** Route names mapped to the arguments each takes; an app hands its own map to `typedNav`. */
+export type RouteArgMap = object;
 
-export const navigationRef = createNavigationContainerRef<RootParamList>();
+/** Every route's params: the arguments sit under `args`, so a text and a list fit alike. */
+export type ParamListOf<Args extends RouteArgMap> = {
+  [K in keyof Args]: { args?: Args[K] } | undefined;
+};
 
-function currentRouteName(): RouteName | undefined {
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+export interface NavFacade<Args extends RouteArgMap> {
+  /** Pushes `name`; does nothing when it is the current route. */
+  to<K extends keyof Args & string>(name: K, args?: Args[K]): void;
+  /** Replaces the top route; does nothing when it is the current route. */
+  off<K extends keyof Args & string>(name: K, args?: Args[K]): void;
+  /** Makes `name` the only route. Open dialogs go with the routes they covered. */
+  offAll<K extends keyof Args & string>(name: K, args?: Args[K]): void;
+  /** Closes a showing snack bar and nothing else; else the top dialog; else pops a route. */
+  back(): void;
+  readonly canPop: boolean;
+  readonly currentRoute: (keyof Args & string) | undefined;
+  /** The arguments object of the current route (controllers get their own route's instead). */
+  readonly arguments: unknown;
+  readonly width: number;
+  readonly height: number;
+}
+
+function currentRouteName(): string | undefined {
   if (!navigationRef.isReady()) return undefined;
-  return navigationRef.getCurrentRoute()?.name as RouteName | undefined;
+  return navigationRef.getCurrentRoute()?.name;
 }
 
 /** The navigation operations that controllers use; views never navigate by themselves. */
-export const Nav = {
-  /** Pushes `name`; does nothing when it is the current route. */
-  to<K extends RouteName>(name: K, args?: RouteArgs[K]): void {
+export const Nav: NavFacade<Record<string, unknown>> = {
+  to(name, args) {
     if (!navigationRef.isReady() || currentRouteName() === name) return;
     navigationRef.dispatch(StackActions.push(name, { args }));
   },
 
-  /** Replaces the top route; does nothing when it is the current route. */
-  off<K extends RouteName>(name: K, args?: RouteArgs[K]): void {
+  off(name, args) {
     if (!navigationRef.isReady() || currentRouteName() === name) return;
     navigationRef.dispatch(StackActions.replace(name, { args }));
   },
 
-  /** Makes `name` the only route. Open dialogs go with the routes they covered. */
-  offAll<K extends RouteName>(name: K, args?: RouteArgs[K]): void {
+  offAll(name, args) {
     if (!navigationRef.isReady()) return;
     Overlay.closeAllDialogs();
     navigationRef.reset({ index: 0, routes: [{ name, params: { args } }] });
   },
 
-  /** Closes a showing snack bar and nothing else; else the top dialog; else pops a route. */
-  back(): void {
+  back() {
     if (Overlay.closeSnackBar()) return;
     if (Overlay.closeTopDialog()) return;
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },
 
-  get canPop(): boolean {
+  get canPop() {
     return navigationRef.isReady() && navigationRef.canGoBack();
   },
 
-  get currentRoute(): RouteName | undefined {
+  get currentRoute() {
     return currentRouteName();
   },
 
-  /** The arguments object of the current route. */
-  get arguments(): unknown {
+  get arguments() {
     if (!navigationRef.isReady()) return undefined;
     const params = navigationRef.getCurrentRoute()?.params as { args?: unknown } | undefined;
     return params?.args;
   },
 
-  get width(): number {
+  get width() {
     return currentScale().width || Dimensions.get('window').width;
   },
 
-  get height(): number {
+  get height() {
     return currentScale().height || Dimensions.get('window').height;
   },
 };
+
+/** The same `Nav`, with an app's route names and argument types checked at compile time. */
+export function typedNav<Args extends RouteArgMap>(): NavFacade<Args> {
+  return Nav as unknown as NavFacade<Args>;
+}

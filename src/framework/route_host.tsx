@@ -1,9 +1,17 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import React, { createContext, useContext, useState } from 'react';
 
-import type { RouteEntry } from '../routes/routes';
-import { navigationRef } from './nav';
+import type { Bindings } from './bindings';
+import type { RouteScope } from './registry';
 import { Registry } from './registry';
+
+/** One row of an app's route table. */
+export interface RouteEntry<Name extends string = string> {
+  name: Name;
+  bindings: Bindings;
+  /** Looks the route's controller up (building it) and returns the view. */
+  builder: (scope: RouteScope) => React.ReactElement;
+}
 
 const RouteKeyContext = createContext<string | null>(null);
 
@@ -14,20 +22,32 @@ export function useRouteKey(): string {
   return key;
 }
 
-/** A route's page: bindings first, then the builder, both linked to this route. */
-export function RoutePage({ entry, routeKey }: { entry: RouteEntry; routeKey: string }) {
+/** What the navigator hands a screen: its route's key and params. */
+export interface RouteRef {
+  key: string;
+  params?: object;
+}
+
+/** The `args` member of a route's params, where the app's navigation puts arguments. */
+export function routeArgs(route: RouteRef): unknown {
+  const params = route.params as { args?: unknown } | undefined;
+  return params?.args;
+}
+
+/**
+ * A route's page: its bindings, then its builder, both in the route's own scope. Opening a
+ * scope and registering are idempotent, so a repeated first render builds nothing twice;
+ * disposal happens only when navigation state says the route left (`onNavigationStateChange`).
+ */
+export function RoutePage({ entry, route }: { entry: RouteEntry; route: RouteRef }) {
   const [element] = useState(() => {
-    // A route that replaced its own kind (replace all with the same name) must not inherit the
-    // leaving route's controller, so whatever left the stack goes before the new page builds.
-    if (navigationRef.isReady()) {
-      Registry.retainRoutes(collectKeys(navigationRef.getRootState(), new Set([routeKey])));
-    }
-    return Registry.withRoute(routeKey, () => {
-      entry.bindings.dependencies();
-      return entry.builder();
+    const scope = Registry.open(route.key, routeArgs(route));
+    return Registry.within(scope, () => {
+      entry.bindings.dependencies(scope);
+      return entry.builder(scope);
     });
   });
-  return <RouteKeyContext.Provider value={routeKey}>{element}</RouteKeyContext.Provider>;
+  return <RouteKeyContext.Provider value={route.key}>{element}</RouteKeyContext.Provider>;
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;

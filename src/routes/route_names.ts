@@ -1,3 +1,5 @@
+import type { ParamListOf } from '../framework/nav';
+
 /** Every route of the app. Nothing navigates by a string typed in a screen. */
 export const RouteNames = {
   splash: '/',
@@ -32,3 +34,6 @@ export interface RouteArgs {
   /** The phone number, without "+62". */
   '/otp_login_screen': string;
 }
+
+/** The navigator's params for every route. */
+export type RootParamList = ParamListOf<RouteArgs>;

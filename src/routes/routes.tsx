@@ -1,7 +1,7 @@
 import React from 'react';
 
-import type { Bindings } from '../framework/bindings';
 import { Registry } from '../framework/registry';
+import type { RouteEntry } from '../framework/route_host';
 import { BranchBindings } from '../modules/Branch/Branch_bindings';
 import { BranchController } from '../modules/Branch/Branch_controller';
 import { EditProfileScreenBindings } from '../modules/EditProfileScreen/EditProfileScreen_bindings';
@@ -38,17 +38,10 @@ import { Splash } from '../screens/Splash';
 import type { RouteName } from './route_names';
 import { RouteNames } from './route_names';
 
-export interface RouteEntry {
-  name: RouteName;
-  bindings: Bindings;
-  /** Looks the route's controller up (building it) and returns the view. */
-  builder: () => React.ReactElement;
-}
-
-let table: RouteEntry[] | undefined;
+let table: RouteEntry<RouteName>[] | undefined;
 
 /** The route table, built once on first use. */
-export function routes(): RouteEntry[] {
+export function routes(): RouteEntry<RouteName>[] {
   table ??= [
     {
       name: RouteNames.splash,

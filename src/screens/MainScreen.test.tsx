@@ -4,16 +4,17 @@ import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
 import { handleSystemBack } from '../framework/back';
 import { Nav } from '../framework/nav';
 import { Registry } from '../framework/registry';
+import type { RouteEntry } from '../framework/route_host';
 import { RoutePage } from '../framework/route_host';
 import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
 import { HomeScreenController } from '../modules/HomeScreen/HomeScreen_controller';
+import { MainScreenBindings } from '../modules/MainScreen/MainScreen_bindings';
 import { MainScreenController } from '../modules/MainScreen/MainScreen_controller';
 import { NotificationController } from '../modules/NotificationScreen/NotificationScreen_controller';
 import { ProfileScreenController } from '../modules/ProfileScreen/ProfileScreen_controller';
 import { TransactionController } from '../modules/TransactionScreen/TransactionScreen_controller';
 import { exitApp } from '../platform/app_exit';
 import { RouteNames } from '../routes/route_names';
-import type { RouteEntry } from '../routes/routes';
 import { Prefs } from '../utils/prefs';
 import { EXIT_TITLE } from '../widgets/dialog';
 import { MainScreen } from './MainScreen';
@@ -36,12 +37,10 @@ async function open(stored: Record<string, string>) {
   jest.spyOn(Prefs, 'remove').mockResolvedValue(true);
   const entry: RouteEntry = {
     name: RouteNames.main,
-    bindings: {
-      dependencies: () => Registry.lazyPut(MainScreenController, () => new MainScreenController()),
-    },
+    bindings: new MainScreenBindings(),
     builder: () => <MainScreen controller={Registry.find(MainScreenController)} />,
   };
-  renderInApp(<RoutePage entry={entry} routeKey={ROUTE_KEY} />);
+  renderInApp(<RoutePage entry={entry} route={{ key: ROUTE_KEY }} />);
   await act(async () => h.flush());
 }
 
@@ -76,10 +75,12 @@ it('registers the four tab controllers at once, in order, linked to the main rou
     'NotificationController',
     'ProfileScreenController',
   ]);
-  for (const Type of TAB_TYPES) expect(Registry.isRegistered(Type)).toBe(true);
+  const scope = Registry.scopeOf(ROUTE_KEY);
+  for (const Type of TAB_TYPES) expect(scope?.isRegistered(Type)).toBe(true);
+  expect(Registry.liveCount).toBe(5);
   Registry.retainRoutes(new Set());
-  for (const Type of TAB_TYPES) expect(Registry.isRegistered(Type)).toBe(false);
-  expect(Registry.isRegistered(MainScreenController)).toBe(false);
+  expect(Registry.scopeOf(ROUTE_KEY)).toBeUndefined();
+  expect(Registry.liveCount).toBe(0);
 });
 
 it('shows the four tabs with Home selected and its page shown', async () => {

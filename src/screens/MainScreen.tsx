@@ -12,18 +12,8 @@ import UserInactive from '../../assets/icons/user_icon_inactive.svg';
 import { ColorsValue, Palette } from '../config/colors';
 import { poppins } from '../config/fonts';
 import { useBackOverride } from '../framework/back';
-import { Registry } from '../framework/registry';
-import { useRouteKey } from '../framework/route_host';
 import { createScaledStyles } from '../framework/scaling';
-import { HomeScreenController } from '../modules/HomeScreen/HomeScreen_controller';
-import { HomeScreenService } from '../modules/HomeScreen/HomeScreen_service';
 import type { MainScreenController } from '../modules/MainScreen/MainScreen_controller';
-import { NotificationController } from '../modules/NotificationScreen/NotificationScreen_controller';
-import { NotificationService } from '../modules/NotificationScreen/NotificationScreen_service';
-import { ProfileScreenController } from '../modules/ProfileScreen/ProfileScreen_controller';
-import { ProfileScreenService } from '../modules/ProfileScreen/ProfileScreen_service';
-import { TransactionController } from '../modules/TransactionScreen/TransactionScreen_controller';
-import { TransactionService } from '../modules/TransactionScreen/TransactionScreen_service';
 import { RouteNames } from '../routes/route_names';
 import { Dialogs } from '../widgets/dialog';
 import { HomeScreen } from './HomeScreen';
@@ -54,31 +44,8 @@ export const TABS: readonly TabDef[] = [
   { label: 'Profile', active: UserActive, inactive: UserInactive, small: true },
 ];
 
-interface TabControllers {
-  home: HomeScreenController;
-  transaction: TransactionController;
-  notification: NotificationController;
-  profile: ProfileScreenController;
-}
-
-// In this order, each with a service of its own; a type already registered keeps its instance.
-// Linked to the main route, so they go when it goes.
-function registerTabControllers(routeKey: string): TabControllers {
-  return Registry.withRoute(routeKey, () => ({
-    home: Registry.put(new HomeScreenController(new HomeScreenService())),
-    transaction: Registry.put(new TransactionController(new TransactionService())),
-    notification: Registry.put(new NotificationController(new NotificationService())),
-    profile: Registry.put(new ProfileScreenController(new ProfileScreenService())),
-  }));
-}
-
-const Pages = observer(function Pages({
-  controller,
-  tabs,
-}: {
-  controller: MainScreenController;
-  tabs: TabControllers;
-}) {
+const Pages = observer(function Pages({ controller }: { controller: MainScreenController }) {
+  const { tabs } = controller;
   const page = controller.pageController.page;
   // A page is built when first shown and then kept, so it keeps its place while hidden.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([page]));
@@ -155,14 +122,12 @@ const BottomBar = observer(function BottomBar({
 });
 
 export function MainScreen({ controller }: { controller: MainScreenController }) {
-  const routeKey = useRouteKey();
-  const [tabs] = useState(() => registerTabControllers(routeKey));
   const onBack = useCallback(() => Dialogs.showExitDialog1(), []);
   useBackOverride(RouteNames.main, onBack);
 
   return (
     <View style={styles.root}>
-      <Pages controller={controller} tabs={tabs} />
+      <Pages controller={controller} />
       <View style={styles.line} />
       <BottomBar controller={controller} />
     </View>
@@ -174,7 +139,7 @@ const styles = StyleSheet.create({
   pages: { flex: 1 },
   shown: { display: 'flex' },
   hidden: { display: 'none' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: ColorsValue.textColorD0 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: ColorsValue.psColorE8 },
 });
 
 const useStyles = createScaledStyles((sc) => ({

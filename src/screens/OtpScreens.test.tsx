@@ -1,7 +1,6 @@
 import React from 'react';
 
 import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
-import { Nav } from '../framework/nav';
 import { fakeLoginAnswer, fakeNoData, fakeOtpSent } from '../modules/__fixtures__/answers';
 import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
 import { OtpLoginScreenController } from '../modules/OtpLoginScreen/OtpLoginScreen_controller';
@@ -15,7 +14,6 @@ import { OtpScreen } from './OtpScreen';
 let h: Harness;
 beforeEach(() => {
   h = setUpHarness();
-  jest.spyOn(Nav, 'arguments', 'get').mockReturnValue('812345');
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -27,7 +25,7 @@ const code = () => screen.getByLabelText('Kode OTP');
 describe('OtpLoginScreen', () => {
   async function open() {
     const service = new OtpLoginScreenService();
-    const controller = new OtpLoginScreenController(service);
+    const controller = new OtpLoginScreenController(service, '812345');
     controller.onInit();
     renderInApp(<OtpLoginScreen controller={controller} />);
     // The push token arrives.
@@ -78,7 +76,7 @@ describe('OtpScreen', () => {
     const check = jest
       .spyOn(service, 'otpVerification')
       .mockResolvedValue(fakeNoData({ message: 'Verifikasi nomor handphone berhasil' }));
-    const controller = new OtpScreenController(service);
+    const controller = new OtpScreenController(service, '812345');
     controller.onInit();
     renderInApp(<OtpScreen controller={controller} />);
     await act(async () => h.flush());

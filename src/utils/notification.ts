@@ -1,9 +1,10 @@
-import { Nav } from '../framework/nav';
+import { Nav } from '../routes/nav';
 import { platformName } from '../platform/device';
 import { presentLocalNotification, setUpLocalNotifications } from '../platform/local_notifications';
+import { getPushToken } from '../platform/messaging';
 import type { PushMessage } from '../platform/types';
 import { RouteNames } from '../routes/route_names';
-import { debugLog } from './log';
+import { debugLog, REDACTED } from './log';
 import { Prefs } from './prefs';
 
 /** A data map in its text form: {key: value, key: value}. */
@@ -11,6 +12,18 @@ export function payloadText(data: Record<string, string>): string {
   return `{${Object.entries(data)
     .map(([k, v]) => `${k}: ${v}`)
     .join(', ')}}`;
+}
+
+/** The push registration token for a diagnostic line: whether there is one, never its value. */
+export function pushTokenLine(token: string): string {
+  return `token ${token === '' ? '' : REDACTED}`;
+}
+
+/** Asks the messaging service for this device's push token ("" when it has none). */
+export async function loadPushToken(): Promise<string> {
+  const token = await getPushToken();
+  debugLog(pushTokenLine(token));
+  return token;
 }
 
 let notificationId = 0;

@@ -1,9 +1,9 @@
-import { Nav } from '../framework/nav';
+import { Nav } from '../routes/nav';
 import { RouteNames } from '../routes/route_names';
 import { Prefs } from './prefs';
-import { applySessionExpiry, isSessionExpired } from './session';
+import { isSessionExpired, Session } from './session';
 
-jest.mock('../framework/nav', () => ({ Nav: { offAll: jest.fn() } }));
+jest.mock('../routes/nav', () => ({ Nav: { offAll: jest.fn() } }));
 
 describe('the session-expiry rule', () => {
   beforeEach(() => jest.clearAllMocks());
@@ -21,7 +21,7 @@ describe('the session-expiry rule', () => {
   ])('message %p fires: %p', (message, fires) => {
     const clear = jest.spyOn(Prefs, 'clear').mockResolvedValue(true);
     expect(isSessionExpired(message)).toBe(fires);
-    expect(applySessionExpiry(message)).toBe(fires);
+    expect(Session.expireIfRefused(message)).toBe(fires);
     expect(clear).toHaveBeenCalledTimes(fires ? 1 : 0);
     expect(Nav.offAll).toHaveBeenCalledTimes(fires ? 1 : 0);
     if (fires) expect(Nav.offAll).toHaveBeenCalledWith(RouteNames.splash);
@@ -29,7 +29,7 @@ describe('the session-expiry rule', () => {
 
   it('does not wait for the store to be cleared before leaving', () => {
     jest.spyOn(Prefs, 'clear').mockReturnValue(new Promise(() => undefined));
-    expect(applySessionExpiry('Unauthenticated.')).toBe(true);
+    expect(Session.expireIfRefused('Unauthenticated.')).toBe(true);
     expect(Nav.offAll).toHaveBeenCalledWith('/');
   });
 });

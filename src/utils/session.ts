@@ -1,4 +1,4 @@
-import { Nav } from '../framework/nav';
+import { Nav } from '../routes/nav';
 import { RouteNames } from '../routes/route_names';
 import { Prefs } from './prefs';
 
@@ -10,13 +10,68 @@ export function isSessionExpired(message: string | null | undefined): boolean {
 }
 
 /**
- * The session-expiry rule for a member answer's message: clear the store without waiting and
- * start again from the splash as a guest. Returns true when it fired, so the caller ignores
- * the rest of the answer.
+ * The one owner of the signed-in session: every write of the session keys and the question
+ * "is this a verified member?" go through here. Each write is waited for before the next, and
+ * only then does the navigation that follows run, so the next screen finds the whole session.
  */
-export function applySessionExpiry(message: string | null | undefined): boolean {
-  if (!isSessionExpired(message)) return false;
-  void Prefs.clear();
-  Nav.offAll(RouteNames.splash);
-  return true;
-}
+export const Session = {
+  /** A sign-in by password or by WhatsApp code: token, verified flag, id, then the main screen. */
+  async storeSignIn(token: string, memberId: string | null | undefined): Promise<void> {
+    await Prefs.setString('token', token);
+    await Prefs.setString('tokenVerified', '1');
+    await Prefs.setString('id', memberId ?? '');
+    Nav.offAll(RouteNames.main);
+  },
+
+  /**
+   * A new account: token and id, but no verified flag until the phone is confirmed. The caller
+   * navigates on to the verification screen.
+   */
+  async storeRegistration(token: string, memberId: string | null | undefined): Promise<void> {
+    await Prefs.setString('token', token);
+    await Prefs.setString('id', memberId ?? '');
+  },
+
+  /** The phone is confirmed: the member is signed in from here on. */
+  async storeVerified(): Promise<void> {
+    await Prefs.setString('tokenVerified', '1');
+    Nav.offAll(RouteNames.main);
+  },
+
+  /**
+   * The stored token when the member is signed in and verified, else "". The token is read
+   * before the flag.
+   */
+  async verifiedToken(): Promise<string> {
+    const token = await Prefs.getString('token');
+    const tokenVerified = await Prefs.getString('tokenVerified');
+    return tokenVerified === '1' && token ? token : '';
+  },
+
+  async isVerifiedMember(): Promise<boolean> {
+    return (await Session.verifiedToken()) !== '';
+  },
+
+  /** The member id as stored ("" when absent). */
+  async memberId(): Promise<string> {
+    return (await Prefs.getString('id')) ?? '';
+  },
+
+  /** Logout and account deletion: forget everything, then start again at the splash. */
+  async clear(): Promise<void> {
+    await Prefs.clear();
+    Nav.offAll(RouteNames.splash);
+  },
+
+  /**
+   * The session-expiry rule for a member answer's message: clear the store without waiting and
+   * start again from the splash as a guest. Returns true when it fired, so the caller ignores
+   * the rest of the answer.
+   */
+  expireIfRefused(message: string | null | undefined): boolean {
+    if (!isSessionExpired(message)) return false;
+    void Prefs.clear();
+    Nav.offAll(RouteNames.splash);
+    return true;
+  },
+};

@@ -1,6 +1,6 @@
 import { Controller } from '../../framework/controller';
 import { FieldKey, FormKey, TextHolder } from '../../framework/forms';
-import { Nav } from '../../framework/nav';
+import { Nav } from '../../routes/nav';
 import { showAlert } from '../../framework/overlay';
 import { Functions } from '../../utils/function';
 import { Dialogs } from '../../widgets/dialog';

@@ -1,9 +1,13 @@
 import { Controller } from '../../framework/controller';
 import type { HomeScreenService } from './HomeScreen_service';
 
-/** The Home tab. Registered by the main screen's view and living as long as the main route. */
+/** The Home tab. Built by the main route's bindings and living as long as the main route. */
 export class HomeScreenController extends Controller {
-  constructor(readonly service: HomeScreenService) {
+  constructor(
+    readonly service: HomeScreenService,
+    /** Switches the main screen's tab (its `navigationTapped`). */
+    readonly showTab: (index: number) => void,
+  ) {
     super();
   }
 

@@ -2,13 +2,13 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { Controller } from '../../framework/controller';
 import { FieldKey, FormKey, TextHolder } from '../../framework/forms';
-import { Nav } from '../../framework/nav';
+import { Nav } from '../../routes/nav';
 import type { LoginData } from '../../models/login_model';
-import { getPushToken } from '../../platform/messaging';
 import { RouteNames } from '../../routes/route_names';
 import { Functions } from '../../utils/function';
-import { debugLog, REDACTED } from '../../utils/log';
-import { Prefs } from '../../utils/prefs';
+import { debugLog } from '../../utils/log';
+import { loadPushToken } from '../../utils/notification';
+import { Session } from '../../utils/session';
 import { Dialogs } from '../../widgets/dialog';
 import type { LoginScreenService } from './LoginScreen_service';
 
@@ -17,29 +17,6 @@ export const LOGIN_BY_EMAIL = 2;
 export type LoginType = typeof LOGIN_BY_PHONE | typeof LOGIN_BY_EMAIL;
 
 const OTP_SENT = 200;
-
-/** The push registration token for a diagnostic line: whether there is one, never its value. */
-export function pushTokenLine(token: string): string {
-  return `token ${token === '' ? '' : REDACTED}`;
-}
-
-/** Asks the messaging service for this device's push token and notes that it did. */
-export async function loadPushToken(): Promise<string> {
-  const token = await getPushToken();
-  debugLog(pushTokenLine(token));
-  return token;
-}
-
-/**
- * The store step of a sign-in, by password or by WhatsApp code: each key is written before the
- * next, and only then does the main screen replace every route, so it finds the whole session.
- */
-export async function storeSignIn(token: string, data: LoginData): Promise<void> {
-  await Prefs.setString('token', token);
-  await Prefs.setString('tokenVerified', '1');
-  await Prefs.setString('id', data.loginId ?? '');
-  Nav.offAll(RouteNames.main);
-}
 
 export class LoginScreenController extends Controller {
   readonly emailFormKey = new FormKey();
@@ -144,7 +121,7 @@ export class LoginScreenController extends Controller {
   }
 
   setSharePreferences(token: string, data: LoginData): Promise<void> {
-    return storeSignIn(token, data);
+    return Session.storeSignIn(token, data.loginId);
   }
 
   // Not awaited by the submit: the store step ends the screen by replacing every route.

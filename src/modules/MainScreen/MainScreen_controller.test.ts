@@ -1,4 +1,3 @@
-import { Registry } from '../../framework/registry';
 import { RouteNames } from '../../routes/route_names';
 import { Prefs } from '../../utils/prefs';
 import { type Harness, setUpHarness } from '../__fixtures__/harness';
@@ -8,7 +7,9 @@ import { NotificationController } from '../NotificationScreen/NotificationScreen
 import { NotificationService } from '../NotificationScreen/NotificationScreen_service';
 import { TransactionController } from '../TransactionScreen/TransactionScreen_controller';
 import { TransactionService } from '../TransactionScreen/TransactionScreen_service';
-import { MainScreenController } from './MainScreen_controller';
+import { ProfileScreenController } from '../ProfileScreen/ProfileScreen_controller';
+import { ProfileScreenService } from '../ProfileScreen/ProfileScreen_service';
+import { MainScreenController, type MainTabs } from './MainScreen_controller';
 
 type Stored = Partial<Record<'token' | 'tokenVerified' | 'id' | 'notification', string>>;
 
@@ -17,6 +18,7 @@ const MEMBER: Stored = { token: 'access-1', tokenVerified: '1', id: 'M-1' };
 let h: Harness;
 let removed: string[];
 let refreshed: string[];
+let tabs: MainTabs;
 
 function store(values: Stored): void {
   jest.spyOn(Prefs, 'getString').mockImplementation(async (key) => values[key]);
@@ -28,7 +30,7 @@ function store(values: Stored): void {
 
 async function start(values: Stored): Promise<MainScreenController> {
   store(values);
-  const controller = new MainScreenController();
+  const controller = new MainScreenController(tabs);
   controller.onInit();
   await h.flush();
   return controller;
@@ -38,19 +40,19 @@ beforeEach(() => {
   h = setUpHarness();
   removed = [];
   refreshed = [];
-  const tabs = [
-    ['home', new HomeScreenController(new HomeScreenService())],
-    ['transaction', new TransactionController(new TransactionService())],
-    ['notification', new NotificationController(new NotificationService())],
-  ] as const;
-  for (const [name, tab] of tabs) {
-    jest.spyOn(Registry.put(tab), 'getData').mockImplementation(async () => {
+  tabs = {
+    home: new HomeScreenController(new HomeScreenService(), () => undefined),
+    transaction: new TransactionController(new TransactionService()),
+    notification: new NotificationController(new NotificationService()),
+    profile: new ProfileScreenController(new ProfileScreenService()),
+  };
+  for (const name of ['home', 'transaction', 'notification'] as const) {
+    jest.spyOn(tabs[name], 'getData').mockImplementation(async () => {
       refreshed.push(name);
     });
   }
 });
 afterEach(() => {
-  Registry.reset();
   jest.restoreAllMocks();
   h.restore();
 });
@@ -70,7 +72,7 @@ describe('start', () => {
 
   it('has its page controller before the first wait', () => {
     store(MEMBER);
-    const controller = new MainScreenController();
+    const controller = new MainScreenController(tabs);
     controller.onInit();
     expect(controller.pageController.page).toBe(0);
   });

@@ -1,20 +1,29 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { Controller } from '../../framework/controller';
-import { Nav } from '../../framework/nav';
-import { Registry } from '../../framework/registry';
+import { Nav } from '../../routes/nav';
 import { RouteNames } from '../../routes/route_names';
 import { debugLog } from '../../utils/log';
 import { Prefs } from '../../utils/prefs';
-import { HomeScreenController } from '../HomeScreen/HomeScreen_controller';
-import { NotificationController } from '../NotificationScreen/NotificationScreen_controller';
-import { TransactionController } from '../TransactionScreen/TransactionScreen_controller';
+import { Session } from '../../utils/session';
+import type { HomeScreenController } from '../HomeScreen/HomeScreen_controller';
+import type { NotificationController } from '../NotificationScreen/NotificationScreen_controller';
+import type { ProfileScreenController } from '../ProfileScreen/ProfileScreen_controller';
+import type { TransactionController } from '../TransactionScreen/TransactionScreen_controller';
 import { PageController } from './page_controller';
 
 export const HOME_TAB = 0;
 export const TRANSACTION_TAB = 1;
 export const NOTIFICATION_TAB = 2;
 export const PROFILE_TAB = 3;
+
+/** The four tabs' controllers, built by the main route's bindings. */
+export interface MainTabs {
+  home: HomeScreenController;
+  transaction: TransactionController;
+  notification: NotificationController;
+  profile: ProfileScreenController;
+}
 
 export class MainScreenController extends Controller {
   /** Set in `_init` before its first wait, so the view has it once `onInit` returns. */
@@ -23,7 +32,7 @@ export class MainScreenController extends Controller {
   /** The stored token when the phone number is verified, else "": read once, at start. */
   verifiedToken = '';
 
-  constructor() {
+  constructor(readonly tabs: MainTabs) {
     super();
     makeObservable<MainScreenController, '_setVerifiedToken'>(this, {
       selectedIndex: observable,
@@ -40,9 +49,7 @@ export class MainScreenController extends Controller {
 
   private async _init(): Promise<void> {
     this.pageController = new PageController(HOME_TAB, (page) => this.onPageChanged(page));
-    const token = await Prefs.getString('token');
-    const tokenVerified = await Prefs.getString('tokenVerified');
-    if (tokenVerified === '1') this._setVerifiedToken(token ?? '');
+    this._setVerifiedToken(await Session.verifiedToken());
     const notification = await Prefs.getString('notification');
     // A pending push is shown only to a verified member; a visitor's flag waits in the store.
     if (notification === '1' && this.verifiedToken !== '' && !this.isClosed) {
@@ -74,13 +81,13 @@ export class MainScreenController extends Controller {
     this.selectedIndex = index;
     switch (index) {
       case HOME_TAB:
-        void Registry.find(HomeScreenController).getData();
+        void this.tabs.home.getData();
         break;
       case TRANSACTION_TAB:
-        void Registry.find(TransactionController).getData();
+        void this.tabs.transaction.getData();
         break;
       case NOTIFICATION_TAB:
-        void Registry.find(NotificationController).getData();
+        void this.tabs.notification.getData();
         break;
       default:
         break;

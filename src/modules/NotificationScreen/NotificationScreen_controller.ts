@@ -1,7 +1,7 @@
 import { Controller } from '../../framework/controller';
 import type { NotificationService } from './NotificationScreen_service';
 
-/** The Notification tab. Registered by the main screen's view and living as long as the main route. */
+/** The Notification tab. Built by the main route's bindings and living as long as the main route. */
 export class NotificationController extends Controller {
   constructor(readonly service: NotificationService) {
     super();

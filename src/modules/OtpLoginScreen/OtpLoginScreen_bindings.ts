@@ -1,13 +1,14 @@
 import type { Bindings } from '../../framework/bindings';
+import type { RouteScope } from '../../framework/registry';
 import { Registry } from '../../framework/registry';
 import { OtpLoginScreenController } from './OtpLoginScreen_controller';
 import { OtpLoginScreenService } from './OtpLoginScreen_service';
 
 export class OtpLoginScreenBindings implements Bindings {
-  dependencies(): void {
+  dependencies(scope: RouteScope): void {
     Registry.lazyPut(
       OtpLoginScreenController,
-      () => new OtpLoginScreenController(new OtpLoginScreenService()),
+      () => new OtpLoginScreenController(new OtpLoginScreenService(), scope.args),
     );
   }
 }

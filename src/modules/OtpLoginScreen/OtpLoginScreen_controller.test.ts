@@ -1,6 +1,5 @@
 import { getToken } from '@react-native-firebase/messaging';
 
-import { Nav } from '../../framework/nav';
 import { Overlay } from '../../framework/overlay';
 import type { login_model } from '../../models/login_model';
 import type { only_message_model } from '../../models/only_message_model';
@@ -16,16 +15,13 @@ const CODE = '482913';
 let h: Harness;
 let service: OtpLoginScreenService;
 let controller: OtpLoginScreenController;
-let args: jest.SpyInstance;
 
 beforeEach(() => {
   h = setUpHarness();
-  args = jest.spyOn(Nav, 'arguments', 'get').mockReturnValue(PHONE);
   service = new OtpLoginScreenService();
-  controller = new OtpLoginScreenController(service);
+  controller = new OtpLoginScreenController(service, PHONE);
 });
 afterEach(() => {
-  args.mockRestore();
   h.restore();
 });
 
@@ -59,8 +55,12 @@ describe('onInit', () => {
     expect(request).not.toHaveBeenCalled();
   });
 
-  it('takes anything but a text as no phone', () => {
-    args.mockReturnValue(['812']);
+  it('takes its own route arguments, and anything but a text as no phone', () => {
+    const other = new OtpLoginScreenController(service, '899');
+    other.onInit();
+    expect(other.phone).toBe('899');
+    expect(controller.phone).toBe('');
+    controller = new OtpLoginScreenController(service, ['812']);
     controller.onInit();
     expect(controller.phone).toBe('');
   });

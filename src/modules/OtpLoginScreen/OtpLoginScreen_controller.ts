@@ -1,11 +1,11 @@
 import { Controller } from '../../framework/controller';
 import { FieldKey, TextHolder } from '../../framework/forms';
-import { Nav } from '../../framework/nav';
 import { showAlert } from '../../framework/overlay';
 import { Functions } from '../../utils/function';
 import { debugLog } from '../../utils/log';
+import { loadPushToken } from '../../utils/notification';
+import { Session } from '../../utils/session';
 import { Dialogs } from '../../widgets/dialog';
-import { loadPushToken, storeSignIn } from '../LoginScreen/LoginScreen_controller';
 import type { OtpLoginScreenService } from './OtpLoginScreen_service';
 
 export class OtpLoginScreenController extends Controller {
@@ -15,15 +15,18 @@ export class OtpLoginScreenController extends Controller {
   phone = '';
   firebaseToken = '';
 
-  constructor(readonly service: OtpLoginScreenService) {
+  constructor(
+    readonly service: OtpLoginScreenService,
+    /** This route's arguments: the phone number as a text. */
+    private readonly args: unknown,
+  ) {
     super();
   }
 
   override onInit(): void {
     // The number is taken before waiting for the push token, so a code typed while the
     // messaging service is still answering is not checked against an empty number.
-    const args = Nav.arguments;
-    this.phone = typeof args === 'string' ? args : '';
+    this.phone = typeof this.args === 'string' ? this.args : '';
     void this._init();
     super.onInit();
   }
@@ -74,7 +77,9 @@ export class OtpLoginScreenController extends Controller {
         return;
       }
       if (!record.data) throw new Error('The sign-in answer holds no member data');
-      storeSignIn(token, record.data).catch((error: unknown) => Functions.checkErrorPopup(error));
+      Session.storeSignIn(token, record.data.loginId).catch((error: unknown) =>
+        Functions.checkErrorPopup(error),
+      );
     } catch (error) {
       closeLoading();
       Functions.checkErrorPopup(error);

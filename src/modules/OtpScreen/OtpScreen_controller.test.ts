@@ -1,4 +1,3 @@
-import { Nav } from '../../framework/nav';
 import { Overlay } from '../../framework/overlay';
 import type { NoData } from '../../models/no_data';
 import { RouteNames } from '../../routes/route_names';
@@ -12,17 +11,14 @@ const CODE = '135790';
 let h: Harness;
 let service: OtpScreenService;
 let controller: OtpScreenController;
-let args: jest.SpyInstance;
 
 beforeEach(() => {
   h = setUpHarness();
-  args = jest.spyOn(Nav, 'arguments', 'get').mockReturnValue('push-7');
   service = new OtpScreenService();
-  controller = new OtpScreenController(service);
+  controller = new OtpScreenController(service, 'push-7');
   controller.otpController.setText(CODE);
 });
 afterEach(() => {
-  args.mockRestore();
   h.restore();
 });
 

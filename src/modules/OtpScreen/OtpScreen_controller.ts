@@ -1,11 +1,9 @@
 import { Controller } from '../../framework/controller';
 import { FieldKey, TextHolder } from '../../framework/forms';
-import { Nav } from '../../framework/nav';
 import { showAlert } from '../../framework/overlay';
-import { RouteNames } from '../../routes/route_names';
 import { Functions } from '../../utils/function';
 import { debugLog } from '../../utils/log';
-import { Prefs } from '../../utils/prefs';
+import { Session } from '../../utils/session';
 import { Dialogs } from '../../widgets/dialog';
 import type { OtpScreenService } from './OtpScreen_service';
 
@@ -18,13 +16,16 @@ export class OtpScreenController extends Controller {
   /** Handed over by the registration screen. */
   firebaseToken = '';
 
-  constructor(readonly service: OtpScreenService) {
+  constructor(
+    readonly service: OtpScreenService,
+    /** This route's arguments: the push token as a text. */
+    private readonly args: unknown,
+  ) {
     super();
   }
 
   override onInit(): void {
-    const args = Nav.arguments;
-    this.firebaseToken = typeof args === 'string' ? args : '';
+    this.firebaseToken = typeof this.args === 'string' ? this.args : '';
     // The server knows the number from the stored token, so the first code is asked for at once.
     void this.requestOTP();
     super.onInit();
@@ -63,8 +64,7 @@ export class OtpScreenController extends Controller {
         return;
       }
       if (record.message === PHONE_VERIFIED_MESSAGE) {
-        await Prefs.setString('tokenVerified', '1');
-        Nav.offAll(RouteNames.main);
+        await Session.storeVerified();
         return;
       }
       showAlert({ kind: 'info', text: record.message ?? '' });

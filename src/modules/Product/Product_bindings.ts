@@ -1,10 +1,14 @@
 import type { Bindings } from '../../framework/bindings';
+import type { RouteScope } from '../../framework/registry';
 import { Registry } from '../../framework/registry';
 import { ProductController } from './Product_controller';
 import { ProductService } from './Product_service';
 
 export class ProductBindings implements Bindings {
-  dependencies(): void {
-    Registry.lazyPut(ProductController, () => new ProductController(new ProductService()));
+  dependencies(scope: RouteScope): void {
+    Registry.lazyPut(
+      ProductController,
+      () => new ProductController(new ProductService(), scope.args),
+    );
   }
 }

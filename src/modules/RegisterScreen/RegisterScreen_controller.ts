@@ -2,15 +2,15 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { Controller } from '../../framework/controller';
 import { FieldKey, FormKey, TextHolder } from '../../framework/forms';
-import { Nav } from '../../framework/nav';
+import { Nav } from '../../routes/nav';
 import type { RegisterData, register_model } from '../../models/register_model';
 import { RouteNames } from '../../routes/route_names';
 import { Functions } from '../../utils/function';
 import { debugLog } from '../../utils/log';
-import { Prefs } from '../../utils/prefs';
+import { loadPushToken } from '../../utils/notification';
+import { Session } from '../../utils/session';
 import { Dialogs } from '../../widgets/dialog';
 import { confirmPasswordValidator } from '../../widgets/validators';
-import { loadPushToken } from '../LoginScreen/LoginScreen_controller';
 import type { RegisterScreenService } from './RegisterScreen_service';
 
 export const INVALID_PHONE_MESSAGE = 'Phone number is not valid';
@@ -117,8 +117,7 @@ export class RegisterScreenController extends Controller {
    * waits for the code check. This screen stays below the verification screen.
    */
   async setSharePreferences(token: string, data: RegisterData): Promise<void> {
-    await Prefs.setString('token', token);
-    await Prefs.setString('id', data.loginId ?? '');
+    await Session.storeRegistration(token, data.loginId);
     Nav.to(RouteNames.otp, this.firebaseToken);
   }
 

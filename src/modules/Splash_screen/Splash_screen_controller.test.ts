@@ -1,4 +1,4 @@
-import { Nav } from '../../framework/nav';
+import { Nav } from '../../routes/nav';
 import { androidSdkLevel } from '../../platform/device';
 import { RouteNames } from '../../routes/route_names';
 import { Functions } from '../../utils/function';
@@ -8,7 +8,7 @@ jest.mock('../../platform/device', () => ({
   androidSdkLevel: jest.fn(),
   platformName: jest.fn(() => 'android'),
 }));
-jest.mock('../../framework/nav', () => ({ Nav: { offAll: jest.fn() } }));
+jest.mock('../../routes/nav', () => ({ Nav: { offAll: jest.fn() } }));
 
 const sdk = androidSdkLevel as jest.MockedFunction<typeof androidSdkLevel>;
 const offAll = Nav.offAll as jest.Mock;

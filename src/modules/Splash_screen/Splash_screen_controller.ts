@@ -1,5 +1,5 @@
 import { Controller } from '../../framework/controller';
-import { Nav } from '../../framework/nav';
+import { Nav } from '../../routes/nav';
 import { androidSdkLevel } from '../../platform/device';
 import { RouteNames } from '../../routes/route_names';
 import { Functions } from '../../utils/function';

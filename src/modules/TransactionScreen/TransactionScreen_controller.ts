@@ -1,7 +1,7 @@
 import { Controller } from '../../framework/controller';
 import type { TransactionService } from './TransactionScreen_service';
 
-/** The Transaction tab. Registered by the main screen's view and living as long as the main route. */
+/** The Transaction tab. Built by the main route's bindings and living as long as the main route. */
 export class TransactionController extends Controller {
   constructor(readonly service: TransactionService) {
     super();
