@@ -1,0 +1,104 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import React, { useState } from 'react';
+import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import ImageError from '../../assets/icons/image_error.svg';
+import { ColorsValue } from '../config/colors';
+
+export interface NetworkImageProps {
+  /** The picture's address; "" or absent shows the error icon (callers pick a placeholder). */
+  uri: string | null | undefined;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  /**
+   * Full width with the height following from the picture's own proportions, known once it
+   * has loaded; `style` should then give no height.
+   */
+  naturalHeight?: boolean;
+  accessibilityLabel?: string;
+  /** Colour of the spinner shown while the picture loads. */
+  spinnerColor?: string;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A cached network picture with a spinner while it loads and an error icon when it cannot be
+ * shown. The disk and memory cache is expo-image's.
+ */
+export function NetworkImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  naturalHeight = false,
+  accessibilityLabel,
+  spinnerColor = ColorsValue.backgroundColor,
+}: NetworkImageProps) {
+  const address = uri ?? '';
+  const [state, setState] = useState<{ uri: string; phase: Phase; aspect?: number }>({
+    uri: address,
+    phase: address === '' ? 'failed' : 'loading',
+  });
+  // A new address starts over (a list row reused for another record).
+  const current =
+    state.uri === address
+      ? state
+      : { uri: address, phase: (address === '' ? 'failed' : 'loading') as Phase };
+  if (current !== state) setState(current);
+
+  const aspectStyle =
+    naturalHeight && current.aspect
+      ? { aspectRatio: current.aspect }
+      : naturalHeight
+        ? styles.unknownAspect
+        : null;
+
+  return (
+    <View
+      style={[styles.box, style, aspectStyle]}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    >
+      {address !== '' && current.phase !== 'failed' ? (
+        <Image
+          source={{ uri: address }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          cachePolicy="memory-disk"
+          accessible={false}
+          onLoad={(event) => {
+            const { width, height } = event.source;
+            setState({
+              uri: address,
+              phase: 'loaded',
+              aspect: width > 0 && height > 0 ? width / height : undefined,
+            });
+          }}
+          onError={() => setState({ uri: address, phase: 'failed' })}
+        />
+      ) : null}
+      {current.phase === 'loading' ? (
+        <View style={styles.center} pointerEvents="none">
+          <ActivityIndicator color={spinnerColor} accessibilityLabel="Memuat gambar" />
+        </View>
+      ) : null}
+      {current.phase === 'failed' ? (
+        <View style={styles.center} pointerEvents="none" testID="image-error">
+          <ImageError width={28} height={28} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  // Until the picture says how tall it is, a 16:9 box holds its place.
+  unknownAspect: { aspectRatio: 16 / 9 },
+  center: {
+    ...StyleSheet.absoluteFillObject,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
