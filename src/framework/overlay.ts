@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
 export type AlertKind = 'loading' | 'info' | 'error' | 'confirm';
 
@@ -38,13 +38,20 @@ export const SNACK_BAR_DURATION_MS = 3000;
 class OverlayStore {
   dialogs: AlertEntry[] = [];
   snackBar: SnackBarEntry | null = null;
+  /**
+   * Goes up each time a close leaves no dialog open, unless what closed was a loading dialog
+   * (its caller is about to show a result or leave). Views watch it to take back the focus
+   * that the dialogs took; `closeAllDialogs` does not count, since the routes went with it.
+   */
+  dismissals = 0;
   private nextId = 1;
   private snackTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    makeObservable<OverlayStore, 'clearSnackTimer'>(this, {
+    makeObservable<OverlayStore, 'clearSnackTimer' | 'countDismissal'>(this, {
       dialogs: observableShallow,
       snackBar: observableRef,
+      dismissals: observable,
       showAlert: action,
       closeTopDialog: action,
       closeAllDialogs: action,
@@ -53,6 +60,7 @@ class OverlayStore {
       showSnackBar: action,
       closeSnackBar: action,
       clearSnackTimer: false,
+      countDismissal: false,
     });
   }
 
@@ -63,14 +71,21 @@ class OverlayStore {
   }
 
   closeTopDialog(): boolean {
-    if (this.dialogs.length === 0) return false;
-    this.dialogs.pop();
+    const closed = this.dialogs.pop();
+    if (!closed) return false;
+    this.countDismissal(closed);
     return true;
   }
 
   closeDialog(id: number): void {
     const index = this.dialogs.findIndex((d) => d.id === id);
-    if (index >= 0) this.dialogs.splice(index, 1);
+    if (index < 0) return;
+    const [closed] = this.dialogs.splice(index, 1);
+    if (closed) this.countDismissal(closed);
+  }
+
+  private countDismissal(closed: AlertEntry): void {
+    if (this.dialogs.length === 0 && closed.kind !== 'loading') this.dismissals += 1;
   }
 
   closeAllDialogs(): void {

@@ -2,7 +2,11 @@ import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
 import React from 'react';
 import { View } from 'react-native';
 
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
+
 import { Overlay, showAlert } from './overlay';
+import { useRefocusAfterDialogs } from './overlay_host';
 
 // The dialogs animate in: fake timers keep those frames inside act().
 beforeEach(() => {
@@ -95,5 +99,101 @@ describe('snack bar', () => {
     expect(screen.getByText('Notification permission denied.')).toBeTruthy();
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.queryByText('Notification permission denied.')).toBeNull();
+  });
+});
+
+describe('focus after the dialogs', () => {
+  function Probe({ focus }: { focus: () => void }) {
+    useRefocusAfterDialogs(focus);
+    return <View />;
+  }
+
+  function setUp(onTop?: () => boolean) {
+    const focus = jest.fn();
+    const probe = <Probe focus={focus} />;
+    // A stand-in for the route's navigation, which only answers whether the route is on top.
+    const navigation = { isFocused: onTop } as unknown as NavigationProp<ParamListBase>;
+    renderInApp(
+      onTop ? (
+        <NavigationContext.Provider value={navigation}>{probe}</NavigationContext.Provider>
+      ) : (
+        probe
+      ),
+    );
+    const settle = () => act(() => jest.runOnlyPendingTimers());
+    return { focus, settle };
+  }
+
+  it.each([
+    ['"Ok" of an info dialog', () => fireEvent.press(screen.getByRole('button', { name: 'Ok' }))],
+    ['a tap on the barrier', () => fireEvent.press(screen.getByLabelText('Close dialog'))],
+    ['the system back', () => act(() => void Overlay.closeTopDialog())],
+  ])('comes back once the member closes the dialog with %s', (_, close) => {
+    const { focus, settle } = setUp();
+    act(() => showAlert({ kind: 'info', text: 'Terkirim' }));
+    close();
+    expect(focus).not.toHaveBeenCalled();
+    settle();
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the last of stacked dialogs', () => {
+    const { focus, settle } = setUp();
+    act(() => {
+      showAlert({ kind: 'info', text: 'first' });
+      showAlert({ kind: 'error', text: 'second' });
+    });
+    const topOk = () => screen.getAllByRole('button', { name: 'Ok' }).at(-1)!;
+    fireEvent.press(topOk());
+    settle();
+    expect(focus).not.toHaveBeenCalled();
+    fireEvent.press(topOk());
+    settle();
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays away while a request runs and when its result follows at once', () => {
+    const { focus, settle } = setUp();
+    act(() => showAlert({ kind: 'loading', text: 'Loading' }));
+    act(() => {
+      Overlay.closeTopDialog();
+      showAlert({ kind: 'error', text: 'Kode OTP salah' });
+    });
+    settle();
+    expect(focus).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    settle();
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+
+  it('not when a loading dialog closes alone, nor when the routes take every dialog away', () => {
+    const { focus, settle } = setUp();
+    act(() => showAlert({ kind: 'loading', text: 'Loading' }));
+    act(() => void Overlay.closeTopDialog());
+    act(() => showAlert({ kind: 'info', text: 'x' }));
+    act(() => Overlay.closeAllDialogs());
+    settle();
+    expect(focus).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a view whose route is on top: %p takes it %p times', (onTop, times) => {
+    const { focus, settle } = setUp(() => onTop);
+    act(() => showAlert({ kind: 'error', text: 'x' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    settle();
+    expect(focus).toHaveBeenCalledTimes(times);
+  });
+
+  it('no longer once the view has gone', () => {
+    const focus = jest.fn();
+    const { unmount } = renderInApp(<Probe focus={focus} />);
+    act(() => showAlert({ kind: 'info', text: 'x' }));
+    unmount();
+    act(() => void Overlay.closeTopDialog());
+    act(() => jest.runOnlyPendingTimers());
+    expect(focus).not.toHaveBeenCalled();
   });
 });

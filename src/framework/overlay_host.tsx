@@ -1,5 +1,7 @@
+import { NavigationContext } from '@react-navigation/native';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../config/colors';
@@ -150,6 +152,38 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }) {
       </View>
     </View>
   );
+}
+
+/**
+ * Runs `focus` when the member has closed the dialogs over the calling view, so that typing goes
+ * on where it left off. Only the view of the route on top takes it: screens under it stay mounted.
+ * The call waits a tick, for the dialog to leave and for a dialog opened right after to win.
+ */
+export function useRefocusAfterDialogs(focus: () => void): void {
+  // Outside a navigator (a view on its own) the view counts as the one on top.
+  const navigation = useContext(NavigationContext);
+  const focusRef = useRef(focus);
+  useLayoutEffect(() => {
+    focusRef.current = focus;
+  });
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = reaction(
+      () => Overlay.dismissals,
+      () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          if (Overlay.dialogs.length > 0) return;
+          if (navigation && !navigation.isFocused()) return;
+          focusRef.current();
+        }, 0);
+      },
+    );
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [navigation]);
 }
 
 /** Dialogs and the snack bar, drawn above the navigator. */

@@ -117,7 +117,8 @@ const useStyles = createScaledStyles((sc) => ({
       flex: 1,
       backgroundColor: Palette.black,
       justifyContent: 'center',
-      paddingHorizontal: sc.w(20),
+      // Six boxes of 50 with 4 on either side of each take 340 of the 360: the rest is margin.
+      paddingHorizontal: sc.w(10),
     },
     otpText: { color: Palette.white, fontSize: sc.sp(16) },
     otpField: { marginTop: sc.h(16), marginBottom: sc.h(16) },

@@ -1,8 +1,8 @@
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 
-import { Palette } from '../config/colors';
+import { ColorsValue, Palette } from '../config/colors';
 
-const ORANGE = '#E85C26';
+const ORANGE = ColorsValue.backgroundColor;
 const YELLOW = Palette.brandYellow;
 
 /** Deep orange, as the standard swatch has it. */

@@ -1,8 +1,10 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
-import { AppFrame, fireEvent, render, screen } from '../../test/test-utils';
+import { act, AppFrame, fireEvent, render, screen } from '../../test/test-utils';
+import { ColorsValue, Palette } from '../config/colors';
 import { FieldKey, FormKey, TextHolder, type Validator } from '../framework/forms';
+import { Overlay, showAlert } from '../framework/overlay';
 import { Button } from './button';
 import { _prefixEmail, _prefixNoHp, Form, InputFieldPrefix } from './inputFieldPrefix';
 import { phoneInputFilters } from './phone_filters';
@@ -63,6 +65,15 @@ describe('InputFieldPrefix', () => {
     expect(screen.getByLabelText('Email').props.secureTextEntry).toBe(false);
     rerender(<InputFieldPrefix {...field({ keyboardType: 'visiblePassword' })} />);
     expect(screen.getByLabelText('Email').props.secureTextEntry).toBe(true);
+  });
+
+  it.each([
+    ['cursorColor', ColorsValue.cursorColor],
+    ['selectionColor', Palette.brandYellow],
+    ['selectionHandleColor', Palette.brandYellow],
+  ])('draws its %s in %s', (prop, colour) => {
+    render(<InputFieldPrefix {...field()} />, { wrapper: AppFrame });
+    expect(screen.getByLabelText('Email').props[prop]).toBe(colour);
   });
 
   it('draws no suffix button without a suffix icon', () => {
@@ -153,5 +164,60 @@ describe('a form of fields', () => {
     });
     unmount();
     expect(formKey.validate()).toBe(true);
+  });
+});
+
+describe('a form after a dialog', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => Overlay.reset());
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  function setUp() {
+    // The mock's focus is one function shared by every text input: start it afresh.
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
+    const formKey = new FormKey();
+    const email = field({ validator: requiredValidator });
+    const password = field({ hintText: 'Kata Sandi', keyboardType: 'text' });
+    render(
+      <Form formKey={formKey}>
+        <InputFieldPrefix {...email} />
+        <InputFieldPrefix {...password} />
+      </Form>,
+      { wrapper: AppFrame },
+    );
+    const closeDialogOver = () => {
+      act(() => showAlert({ kind: 'error', text: 'Email atau kata sandi salah' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      act(() => jest.runOnlyPendingTimers());
+    };
+    const focused = () => focus.mock.contexts.map((c) => (c as TextInput).props.accessibilityLabel);
+    return { formKey, closeDialogOver, focused };
+  }
+
+  it('gives the focus back to the field last typed in', () => {
+    const { closeDialogOver, focused } = setUp();
+    fireEvent(screen.getByLabelText('Email'), 'focus');
+    fireEvent(screen.getByLabelText('Kata Sandi'), 'focus');
+    fireEvent(screen.getByLabelText('Kata Sandi'), 'blur');
+    closeDialogOver();
+    expect(focused()).toEqual(['Kata Sandi']);
+  });
+
+  it('prefers the first field with a message', () => {
+    const { formKey, closeDialogOver, focused } = setUp();
+    fireEvent(screen.getByLabelText('Kata Sandi'), 'focus');
+    formKey.validate();
+    closeDialogOver();
+    expect(focused()).toEqual(['Email']);
+  });
+
+  it('leaves the focus alone when no field ever had it', () => {
+    const { closeDialogOver, focused } = setUp();
+    closeDialogOver();
+    expect(focused()).toEqual([]);
   });
 });

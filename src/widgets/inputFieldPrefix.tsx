@@ -23,7 +23,9 @@ import Mail from '../../assets/images/mail.svg';
 import { ColorsValue, Palette } from '../config/colors';
 import { type FontWeight, poppins } from '../config/fonts';
 import type { FieldKey, FormKey, TextHolder, Validator } from '../framework/forms';
+import { useRefocusAfterDialogs } from '../framework/overlay_host';
 import { createScaledStyles } from '../framework/scaling';
+import { appTheme } from '../utils/theme';
 import { applyInputFilters, type InputFilter } from './phone_filters';
 
 export type KeyboardKind = 'text' | 'emailAddress' | 'phone' | 'visiblePassword';
@@ -36,21 +38,31 @@ const KEYBOARDS: Record<KeyboardKind, KeyboardTypeOptions> = {
   visiblePassword: 'visible-password',
 };
 
-interface Focusable {
+interface FieldHandle {
   focus(): void;
+  hasError(): boolean;
 }
 
 interface FormScope {
   formKey: FormKey;
   /** The fields in mount order, so the keyboard's next key can move the focus on. */
-  chain: Focusable[];
+  chain: FieldHandle[];
+  lastFocused: FieldHandle | null;
 }
 
 const FormContext = createContext<FormScope | null>(null);
 
-/** Groups the fields that `formKey.validate()` checks together. */
+/**
+ * Groups the fields that `formKey.validate()` checks together. When the member closes a dialog
+ * over the form, the first field with a message, else the field last typed in, gets the focus
+ * back (the dialog's button took it).
+ */
 export function Form({ formKey, children }: { formKey: FormKey; children: React.ReactNode }) {
-  const scope = useMemo<FormScope>(() => ({ formKey, chain: [] }), [formKey]);
+  const scope = useMemo<FormScope>(() => ({ formKey, chain: [], lastFocused: null }), [formKey]);
+  useRefocusAfterDialogs(() => {
+    const target = scope.chain.find((field) => field.hasError()) ?? scope.lastFocused;
+    target?.focus();
+  });
   return <FormContext.Provider value={scope}>{children}</FormContext.Provider>;
 }
 
@@ -116,15 +128,28 @@ export const InputFieldPrefix = observer(function InputFieldPrefix(props: InputF
     });
   }, [scope, fieldKey, textController]);
 
-  const [handle] = useState<Focusable>(() => ({ focus: () => inputRef.current?.focus() }));
+  const fieldKeyRef = useRef(fieldKey);
+  useLayoutEffect(() => {
+    fieldKeyRef.current = fieldKey;
+  }, [fieldKey]);
+  const [handle] = useState<FieldHandle>(() => ({
+    focus: () => inputRef.current?.focus(),
+    hasError: () => fieldKeyRef.current.errorText !== undefined,
+  }));
   useEffect(() => {
     if (!scope) return undefined;
     scope.chain.push(handle);
     return () => {
       const index = scope.chain.indexOf(handle);
       if (index >= 0) scope.chain.splice(index, 1);
+      if (scope.lastFocused === handle) scope.lastFocused = null;
     };
   }, [scope, handle]);
+
+  const onFocus = () => {
+    setFocused(true);
+    if (scope) scope.lastFocused = handle;
+  };
 
   // The next key moves on to the field below, as the platform's forms do; the last one closes
   // the keyboard. No field submits its form by itself.
@@ -163,7 +188,7 @@ export const InputFieldPrefix = observer(function InputFieldPrefix(props: InputF
           placeholderTextColor={hintColor}
           value={textController.text}
           onChangeText={onChangeText}
-          onFocus={() => setFocused(true)}
+          onFocus={onFocus}
           onBlur={() => setFocused(false)}
           keyboardType={KEYBOARDS[keyboardType]}
           returnKeyType={textInputAction}
@@ -172,8 +197,11 @@ export const InputFieldPrefix = observer(function InputFieldPrefix(props: InputF
           secureTextEntry={obscured}
           autoCapitalize="none"
           autoCorrect={keyboardType === 'text' && !obscured}
+          // Only the cursor is orange; the selection and its handles keep the theme's yellow
+          // (iOS draws its cursor in the selection colour too).
           cursorColor={ColorsValue.cursorColor}
-          selectionColor={ColorsValue.cursorColor}
+          selectionColor={appTheme.textSelection.selectionColor}
+          selectionHandleColor={appTheme.textSelection.selectionHandleColor}
           textAlignVertical="top"
           style={[s.input, font, { color: textColor }]}
         />

@@ -5,13 +5,17 @@ import { CodeField } from 'react-native-confirmation-code-field';
 
 import { ColorsValue, Palette } from '../config/colors';
 import type { FieldKey, TextHolder } from '../framework/forms';
+import { useRefocusAfterDialogs } from '../framework/overlay_host';
 import { createScaledStyles } from '../framework/scaling';
 
 export const OTP_LENGTH = 6;
 export const OTP_FIELD_LABEL = 'Kode OTP';
 const MASK = '●';
 
-/** Keeps the ASCII digits of an edit, at most six of them. */
+/**
+ * Keeps the ASCII digits of an edit, then the first six of them: a pasted "123 456" or a whole
+ * message holding the code still fills the six boxes.
+ */
 export function otpDigits(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, OTP_LENGTH);
 }
@@ -30,6 +34,7 @@ function Cell({ filled, index }: { filled: boolean; index: number }) {
   }, [filled, scale]);
   return (
     <View
+      testID="otp-box"
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
       style={[
@@ -58,6 +63,8 @@ export const OtpCodeField = observer(function OtpCodeField({
 }: OtpCodeFieldProps) {
   const s = useStyles();
   const inputRef = useRef<TextInput>(null);
+  // The screen's "focused at once" holds after every dialog the member closes over it.
+  useRefocusAfterDialogs(() => inputRef.current?.focus());
 
   const onChangeText = (next: string) => {
     const previous = textController.text;
@@ -75,6 +82,9 @@ export const OtpCodeField = observer(function OtpCodeField({
       value={textController.text}
       onChangeText={onChangeText}
       cellCount={OTP_LENGTH}
+      // The library's limit of six would cut a paste before the digits are picked out of it;
+      // the field never holds more than six anyway, since its value is the filtered text.
+      maxLength={undefined}
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       autoFocus
@@ -96,7 +106,7 @@ const useStyles = createScaledStyles((s) =>
     cell: {
       width: s.w(50),
       height: s.h(55),
-      // Six boxes and their gaps are wider than a narrow screen's padded row: let them give.
+      // The row is exactly as wide as six boxes and their gaps; a rounding pixel must not overflow.
       flexShrink: 1,
       borderRadius: 5,
       borderWidth: 1,
