@@ -1,10 +1,21 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Firebase config files are build settings: their paths come from the environment and the
-// files themselves are never committed.
-const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
-const googleServiceInfoPlist =
-  process.env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist';
+// files themselves are never committed. A file that is not there is not named, so the Expo CLI
+// does not warn about it on every start of the web preview.
+function firebaseFile(fromEnv: string | undefined, fallback: string): string | undefined {
+  const path = fromEnv ?? fallback;
+  return existsSync(resolve(__dirname, path)) ? path : undefined;
+}
+
+const googleServicesFile = firebaseFile(process.env.GOOGLE_SERVICES_JSON, './google-services.json');
+const googleServiceInfoPlist = firebaseFile(
+  process.env.GOOGLE_SERVICE_INFO_PLIST,
+  './GoogleService-Info.plist',
+);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -19,12 +30,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: process.env.IOS_BUNDLE_ID ?? 'com.velkinorvelt.member',
     supportsTablet: false,
-    googleServicesFile: googleServiceInfoPlist,
+    ...(googleServiceInfoPlist && { googleServicesFile: googleServiceInfoPlist }),
     infoPlist: { UIBackgroundModes: ['remote-notification'] },
   },
   android: {
     package: process.env.ANDROID_PACKAGE ?? 'com.velkinorvelt.member',
-    googleServicesFile,
+    ...(googleServicesFile && { googleServicesFile }),
     permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
   web: {
