@@ -1,6 +1,7 @@
 import { Overlay } from '../../framework/overlay';
 import type { NoData } from '../../models/no_data';
 import { fakeNoData } from '../__fixtures__/answers';
+import { expectOneErrorPopup, transportFailures } from '../__fixtures__/failures';
 import { dialogKinds, type Harness, setUpHarness } from '../__fixtures__/harness';
 import { ForgetPasswordController, RESET_SENT_MESSAGE } from './ForgetPassword_controller';
 import { ForgetPasswordService } from './ForgetPassword_service';
@@ -30,22 +31,12 @@ describe('sendLupaPassword', () => {
     expect(controller.emailController.text).toBe(' budi@example.com ');
   });
 
-  it.each<[string, () => Promise<NoData | undefined>, unknown]>([
-    ['no answer', async () => undefined, ''],
-    [
-      'a thrown error',
-      async () => {
-        throw new Error('boom');
-      },
-      expect.objectContaining({ message: 'boom' }),
-    ],
-  ])(
+  it.each(transportFailures<NoData>())(
     'on %s closes the loading dialog first and shows an error popup',
     async (_name, reply, shown) => {
       jest.spyOn(service, 'sendForgetPasswordVerification').mockImplementation(reply);
       await controller.sendLupaPassword();
-      expect(h.popups).toEqual([{ error: shown, loadingOpen: false }]);
-      expect(dialogKinds()).toEqual(['error']);
+      expectOneErrorPopup(h, shown);
     },
   );
 

@@ -3,6 +3,7 @@ import { LoginData } from '../../models/login_model';
 import { RouteNames } from '../../routes/route_names';
 import { Prefs } from '../../utils/prefs';
 import { fakeLoginAnswer, fakeOtpSent } from '../__fixtures__/answers';
+import { expectOneErrorPopup, type Reply, transportFailures } from '../__fixtures__/failures';
 import { deferred, dialogKinds, type Harness, setUpHarness } from '../__fixtures__/harness';
 import { LOGIN_BY_EMAIL, LOGIN_BY_PHONE, LoginScreenController } from './LoginScreen_controller';
 import { LoginScreenService } from './LoginScreen_service';
@@ -23,13 +24,8 @@ beforeEach(() => {
 });
 afterEach(() => h.restore());
 
-type Outcome = 'record' | 'none' | 'throws';
-function answer<T>(kind: Outcome, record?: T): () => Promise<T | undefined> {
-  return async () => {
-    if (kind === 'throws') throw new Error('boom');
-    return kind === 'record' ? record : undefined;
-  };
-}
+type LoginAnswer = ReturnType<typeof fakeLoginAnswer>;
+type OtpAnswer = ReturnType<typeof fakeOtpSent>;
 
 describe('onInit', () => {
   it('takes the push token without writing it to the log', async () => {
@@ -90,47 +86,40 @@ describe('submitLogin', () => {
     expect(h.writes).toContainEqual(['id', '']);
   });
 
-  it.each<[string, Outcome, ReturnType<typeof fakeLoginAnswer> | undefined, unknown]>([
-    ['no answer', 'none', undefined, ''],
+  it.each<[string, Reply<LoginAnswer>, unknown]>([
+    ...transportFailures<LoginAnswer>(),
     [
       'a refusal without a token',
-      'record',
-      fakeLoginAnswer({
-        accessToken: undefined,
-        data: undefined,
-        message: 'Email atau password salah',
-      }),
+      async () =>
+        fakeLoginAnswer({
+          accessToken: undefined,
+          data: undefined,
+          message: 'Email atau password salah',
+        }),
       'Email atau password salah',
     ],
     [
       'an empty token',
-      'record',
-      fakeLoginAnswer({ accessToken: '', message: 'Akun belum aktif' }),
+      async () => fakeLoginAnswer({ accessToken: '', message: 'Akun belum aktif' }),
       'Akun belum aktif',
     ],
     [
       'a refusal without message',
-      'record',
-      fakeLoginAnswer({ accessToken: undefined, message: undefined }),
+      async () => fakeLoginAnswer({ accessToken: undefined, message: undefined }),
       '',
     ],
-    ['a thrown error', 'throws', undefined, expect.objectContaining({ message: 'boom' })],
     [
       'a token without member data',
-      'record',
-      fakeLoginAnswer({ data: undefined }),
+      async () => fakeLoginAnswer({ data: undefined }),
       expect.any(Error),
     ],
   ])(
     'on %s closes the loading dialog, shows one error popup and stores nothing',
-    async (_name, kind, record, shown) => {
-      jest.spyOn(service, 'loginUser').mockImplementation(answer(kind, record));
+    async (_name, reply, shown) => {
+      jest.spyOn(service, 'loginUser').mockImplementation(reply);
       await controller.submitLogin();
       await h.flush();
-      expect(h.popups).toEqual([{ error: shown, loadingOpen: false }]);
-      expect(dialogKinds()).toEqual(['error']);
-      expect(h.writes).toEqual([]);
-      expect(h.offAll).not.toHaveBeenCalled();
+      expectOneErrorPopup(h, shown);
     },
   );
 
@@ -182,30 +171,24 @@ describe('submitLoginByOtp', () => {
     expect(Overlay.dialogs).toHaveLength(0);
   });
 
-  it.each<[string, Outcome, ReturnType<typeof fakeOtpSent> | undefined, unknown]>([
-    ['no answer', 'none', undefined, ''],
+  it.each<[string, Reply<OtpAnswer>, unknown]>([
+    ...transportFailures<OtpAnswer>(),
     [
       'an answer without code',
-      'record',
-      fakeOtpSent({ code: undefined, message: 'Nomor tidak terdaftar' }),
+      async () => fakeOtpSent({ code: undefined, message: 'Nomor tidak terdaftar' }),
       'Nomor tidak terdaftar',
     ],
     [
       'another code',
-      'record',
-      fakeOtpSent({ code: 404, message: 'Nomor tidak terdaftar' }),
+      async () => fakeOtpSent({ code: 404, message: 'Nomor tidak terdaftar' }),
       'Nomor tidak terdaftar',
     ],
-    ['a thrown error', 'throws', undefined, expect.objectContaining({ message: 'boom' })],
   ])(
     'on %s shows one error popup after closing the loading dialog',
-    async (_name, kind, record, shown) => {
-      jest.spyOn(service, 'loginUserByOtp').mockImplementation(answer(kind, record));
+    async (_name, reply, shown) => {
+      jest.spyOn(service, 'loginUserByOtp').mockImplementation(reply);
       await controller.submitLoginByOtp();
-      expect(h.popups).toEqual([{ error: shown, loadingOpen: false }]);
-      expect(dialogKinds()).toEqual(['error']);
-      expect(h.to).not.toHaveBeenCalled();
-      expect(h.writes).toEqual([]);
+      expectOneErrorPopup(h, shown);
     },
   );
 });

@@ -5,7 +5,8 @@ import type { login_model } from '../../models/login_model';
 import type { only_message_model } from '../../models/only_message_model';
 import { RouteNames } from '../../routes/route_names';
 import { fakeLoginAnswer, fakeOtpSent } from '../__fixtures__/answers';
-import { deferred, dialogKinds, type Harness, setUpHarness } from '../__fixtures__/harness';
+import { expectOneErrorPopup, type Reply, transportFailures } from '../__fixtures__/failures';
+import { deferred, type Harness, setUpHarness } from '../__fixtures__/harness';
 import { OtpLoginScreenController } from './OtpLoginScreen_controller';
 import { OtpLoginScreenService } from './OtpLoginScreen_service';
 
@@ -24,14 +25,6 @@ beforeEach(() => {
 afterEach(() => {
   h.restore();
 });
-
-type Outcome = 'record' | 'none' | 'throws';
-function answer<T>(kind: Outcome, record?: T): () => Promise<T | undefined> {
-  return async () => {
-    if (kind === 'throws') throw new Error('boom');
-    return kind === 'record' ? record : undefined;
-  };
-}
 
 describe('onInit', () => {
   it('takes the phone at once, before the push token arrives', async () => {
@@ -86,14 +79,14 @@ describe('requestOTP', () => {
     expect(request).toHaveBeenCalledTimes(4);
   });
 
-  it.each<[string, Outcome, unknown]>([
-    ['no answer', 'none', ''],
-    ['a thrown error', 'throws', expect.objectContaining({ message: 'boom' })],
-  ])('on %s shows an error popup', async (_name, kind, shown) => {
-    jest.spyOn(service, 'otpRequest').mockImplementation(answer<only_message_model>(kind));
-    await controller.requestOTP();
-    expect(h.popups).toEqual([{ error: shown, loadingOpen: false }]);
-  });
+  it.each(transportFailures<only_message_model>())(
+    'on %s shows an error popup',
+    async (_name, reply, shown) => {
+      jest.spyOn(service, 'otpRequest').mockImplementation(reply);
+      await controller.requestOTP();
+      expectOneErrorPopup(h, shown);
+    },
+  );
 });
 
 describe('verficationOTP', () => {
@@ -120,37 +113,31 @@ describe('verficationOTP', () => {
     expect(h.log.join('\n')).not.toMatch(/482913|access-token-1/);
   });
 
-  it.each<[string, Outcome, login_model | undefined, unknown]>([
-    ['no answer', 'none', undefined, ''],
+  it.each<[string, Reply<login_model>, unknown]>([
+    ...transportFailures<login_model>(),
     [
       'a wrong code',
-      'record',
-      fakeLoginAnswer({ accessToken: undefined, data: undefined, message: 'OTP salah' }),
+      async () =>
+        fakeLoginAnswer({ accessToken: undefined, data: undefined, message: 'OTP salah' }),
       'OTP salah',
     ],
     [
       'an empty token',
-      'record',
-      fakeLoginAnswer({ accessToken: '', message: 'OTP kadaluarsa' }),
+      async () => fakeLoginAnswer({ accessToken: '', message: 'OTP kadaluarsa' }),
       'OTP kadaluarsa',
     ],
     [
       'a token without member data',
-      'record',
-      fakeLoginAnswer({ data: undefined }),
+      async () => fakeLoginAnswer({ data: undefined }),
       expect.any(Error),
     ],
-    ['a thrown error', 'throws', undefined, expect.objectContaining({ message: 'boom' })],
   ])(
     'on %s closes the loading dialog, shows one popup and stores nothing',
-    async (_name, kind, record, shown) => {
-      jest.spyOn(service, 'otpVerification').mockImplementation(answer(kind, record));
+    async (_name, reply, shown) => {
+      jest.spyOn(service, 'otpVerification').mockImplementation(reply);
       await controller.verficationOTP();
       await h.flush();
-      expect(h.popups).toEqual([{ error: shown, loadingOpen: false }]);
-      expect(dialogKinds()).toEqual(['error']);
-      expect(h.writes).toEqual([]);
-      expect(h.offAll).not.toHaveBeenCalled();
+      expectOneErrorPopup(h, shown);
       expect(controller.otpController.text).toBe(CODE);
     },
   );

@@ -2,6 +2,7 @@ import { Overlay } from '../../framework/overlay';
 import type { NoData } from '../../models/no_data';
 import { RouteNames } from '../../routes/route_names';
 import { fakeNoData } from '../__fixtures__/answers';
+import { expectOneErrorPopup, transportFailures } from '../__fixtures__/failures';
 import { dialogKinds, type Harness, setUpHarness } from '../__fixtures__/harness';
 import { OtpScreenController, PHONE_VERIFIED_MESSAGE } from './OtpScreen_controller';
 import { OtpScreenService } from './OtpScreen_service';
@@ -91,23 +92,12 @@ describe('verficationOTP', () => {
     expect(controller.otpController.text).toBe(CODE);
   });
 
-  it.each<[string, () => Promise<NoData | undefined>, unknown]>([
-    ['no answer', async () => undefined, ''],
-    [
-      'a thrown error',
-      async () => {
-        throw new Error('boom');
-      },
-      expect.objectContaining({ message: 'boom' }),
-    ],
-  ])(
+  it.each(transportFailures<NoData>())(
     'on %s closes the loading dialog first and shows an error popup',
     async (_name, reply, shown) => {
       jest.spyOn(service, 'otpVerification').mockImplementation(reply);
       await controller.verficationOTP();
-      expect(h.popups).toEqual([{ error: shown, loadingOpen: false }]);
-      expect(dialogKinds()).toEqual(['error']);
-      expect(h.writes).toEqual([]);
+      expectOneErrorPopup(h, shown);
     },
   );
 

@@ -3,7 +3,8 @@ import type { register_model } from '../../models/register_model';
 import { RegisterData } from '../../models/register_model';
 import { RouteNames } from '../../routes/route_names';
 import { fakeRegisterAnswer, fakeRegisterErrors } from '../__fixtures__/answers';
-import { dialogKinds, type Harness, setUpHarness } from '../__fixtures__/harness';
+import { expectOneErrorPopup, type Reply, transportFailures } from '../__fixtures__/failures';
+import { type Harness, setUpHarness } from '../__fixtures__/harness';
 import {
   INVALID_PHONE_HINT,
   INVALID_PHONE_MESSAGE,
@@ -118,8 +119,8 @@ describe('RegisterScreenController', () => {
     ]);
   });
 
-  it.each<[string, () => Promise<register_model | undefined>, unknown]>([
-    ['no answer', async () => undefined, ''],
+  it.each<[string, Reply<register_model>, unknown]>([
+    ...transportFailures<register_model>(),
     [
       'field errors',
       async () => fakeRegisterErrors(['Email sudah dipakai.'], [INVALID_PHONE_MESSAGE]),
@@ -140,23 +141,13 @@ describe('RegisterScreenController', () => {
       async () => fakeRegisterErrors([{}], []),
       expect.any(Error),
     ],
-    [
-      'a thrown error',
-      async () => {
-        throw new Error('boom');
-      },
-      expect.objectContaining({ message: 'boom' }),
-    ],
   ])(
     'on %s closes the loading dialog, shows one popup and stores nothing',
     async (_name, reply, shown) => {
       jest.spyOn(service, 'registerUser').mockImplementation(reply);
       await controller.submitRegister();
       await h.flush();
-      expect(h.popups).toEqual([{ error: shown, loadingOpen: false }]);
-      expect(dialogKinds()).toEqual(['error']);
-      expect(h.writes).toEqual([]);
-      expect(h.to).not.toHaveBeenCalled();
+      expectOneErrorPopup(h, shown);
     },
   );
 

@@ -22,11 +22,11 @@ export function transportFailures<R>(): [name: string, reply: Reply<R>, shown: u
 
 /**
  * After a failed operation: the loading dialog was closed before exactly one error popup, which
- * was given `shown`; nothing of the session was written and no route was replaced.
+ * was given `shown`; nothing of the session was written and no navigation happened.
  */
 export function expectOneErrorPopup(h: Harness, shown: unknown): void {
   expect(h.popups).toEqual([{ error: shown, loadingOpen: false }]);
   expect(dialogKinds()).toEqual(['error']);
   expect(h.writes).toEqual([]);
-  expect(h.offAll).not.toHaveBeenCalled();
+  for (const nav of [h.to, h.off, h.offAll]) expect(nav).not.toHaveBeenCalled();
 }
