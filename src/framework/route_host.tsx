@@ -1,5 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import React, { createContext, useContext, useState } from 'react';
+import type React from 'react';
+import { useState } from 'react';
 
 import type { Bindings } from './bindings';
 import type { RouteScope } from './registry';
@@ -11,15 +12,6 @@ export interface RouteEntry<Name extends string = string> {
   bindings: Bindings;
   /** Looks the route's controller up (building it) and returns the view. */
   builder: (scope: RouteScope) => React.ReactElement;
-}
-
-const RouteKeyContext = createContext<string | null>(null);
-
-/** The key of the route whose page this view belongs to. */
-export function useRouteKey(): string {
-  const key = useContext(RouteKeyContext);
-  if (key === null) throw new Error('useRouteKey outside a route page');
-  return key;
 }
 
 /** What the navigator hands a screen: its route's key and params. */
@@ -47,7 +39,7 @@ export function RoutePage({ entry, route }: { entry: RouteEntry; route: RouteRef
       return entry.builder(scope);
     });
   });
-  return <RouteKeyContext.Provider value={route.key}>{element}</RouteKeyContext.Provider>;
+  return element;
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
