@@ -20,7 +20,13 @@ if (process.env.E2E_SKIP_EXPORT !== '1') {
   const exported = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+    {
+      cwd: root,
+      stdio: 'inherit',
+      // The tests read the app's diagnostic lines (and check that no secret is among them),
+      // which a release build leaves out unless told otherwise.
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DIAGNOSTIC_LOG: '1' },
+    },
   );
   if (exported.status !== 0) {
     console.error('The web export failed.');

@@ -1,27 +1,55 @@
-import { debugLog, describe as describeValue, redact, redactText, setLogSink } from './log';
+import {
+  debugLog,
+  describe as describeValue,
+  diagnosticsEnabled,
+  redact,
+  redactText,
+  setLogSink,
+} from './log';
 
 describe('redactText', () => {
   it.each([
     ['Bearer abc.def', 'Bearer <hidden>'],
+    ['authorization: Basic dXNlcjpwYXNzd29yZA==', 'authorization: Basic <hidden>'],
+    ['{"Authorization":"Basic dXNlcjpwYXNz"}', '{"Authorization":"<hidden>"}'],
     ['{"access_token":"t1","message":"ok"}', '{"access_token":"<hidden>","message":"ok"}'],
     ['{"Password" : "p w", "otp":123456}', '{"Password" : "<hidden>", "otp":"<hidden>"}'],
     ['{"data":{"token":"x\\"y"}}', '{"data":{"token":"<hidden>"}}'],
-    ['{"LoginEmail":"a@b.c"}', '{"LoginEmail":"a@b.c"}'],
+    [
+      '{"refresh_token":"r1","new_password":"n1"}',
+      '{"refresh_token":"<hidden>","new_password":"<hidden>"}',
+    ],
+    ['{"clientSecret":"s","otpCode":"1"}', '{"clientSecret":"<hidden>","otpCode":"<hidden>"}'],
+    ['https://x.test/reset?token=abc123&lang=id', 'https://x.test/reset?token=<hidden>&lang=id'],
+    [
+      'login_email=a%40b.c&login_password=p%20w&fcm=1',
+      'login_email=a%40b.c&login_password=<hidden>&fcm=1',
+    ],
+    ['new%5Fpassword=abc', 'new%5Fpassword=<hidden>'],
+    ['{otp: 123456, title: Promo}', '{otp: <hidden>, title: Promo}'],
+    ['{"LoginEmail":"a@b.c","LoginName":"Budi"}', '{"LoginEmail":"a@b.c","LoginName":"Budi"}'],
+    ['Basic membership', 'Basic membership'],
+    ['debug: 1', 'debug: 1'],
+    ['server with StatusCode : 500', 'server with StatusCode : 500'],
   ])('%p becomes %p', (text, expected) => {
     expect(redactText(text)).toBe(expected);
   });
 });
 
 describe('redact and describe', () => {
-  it('hide secret keys at any depth, whatever their case', () => {
-    expect(redact({ a: [{ PASSWORD: 'x' }], Authorization: 'Bearer t', name: 'n' })).toEqual({
+  it('hide secret keys at any depth, whatever their case and however long the name', () => {
+    expect(
+      redact({ a: [{ PASSWORD: 'x' }], Authorization: 'Bearer t', name: 'n', refreshToken: 'r' }),
+    ).toEqual({
       a: [{ PASSWORD: '<hidden>' }],
       Authorization: '<hidden>',
       name: 'n',
+      refreshToken: '<hidden>',
     });
     expect(describeValue({ otp: '1', loginPhone: '8' })).toBe(
       '{"otp":"<hidden>","loginPhone":"8"}',
     );
+    expect(describeValue('login_password=abc&x=1')).toBe('login_password=<hidden>&x=1');
   });
 });
 
@@ -30,7 +58,41 @@ describe('debugLog', () => {
     const lines: string[] = [];
     const restore = setLogSink((l) => lines.push(l));
     debugLog('response: {"access_token":"abc"}');
+    debugLog('url: https://x.test/p?session_token=abc');
     restore();
-    expect(lines).toEqual(['response: {"access_token":"<hidden>"}']);
+    expect(lines).toEqual([
+      'response: {"access_token":"<hidden>"}',
+      'url: https://x.test/p?session_token=<hidden>',
+    ]);
+  });
+
+  it.each([
+    [true, undefined, true],
+    [false, undefined, false],
+    [false, '1', true],
+    [false, 'true', false],
+  ])('a build with __DEV__ %p and the setting %p prints: %p', (dev, setting, prints) => {
+    expect(diagnosticsEnabled(dev, setting)).toBe(prints);
+  });
+
+  it('prints nothing in a release build', () => {
+    jest.isolateModules(() => {
+      const globals = globalThis as { __DEV__?: boolean };
+      const dev = globals.__DEV__;
+      const setting = process.env.EXPO_PUBLIC_DIAGNOSTIC_LOG;
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      try {
+        globals.__DEV__ = false;
+        delete process.env.EXPO_PUBLIC_DIAGNOSTIC_LOG;
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const release = require('./log') as { debugLog: (line: string) => void };
+        release.debugLog('profile: {"LoginEmail":"a@b.c"}');
+        expect(log).not.toHaveBeenCalled();
+      } finally {
+        globals.__DEV__ = dev;
+        if (setting !== undefined) process.env.EXPO_PUBLIC_DIAGNOSTIC_LOG = setting;
+        log.mockRestore();
+      }
+    });
   });
 });

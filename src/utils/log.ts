@@ -1,20 +1,14 @@
 // The app's single way to print diagnostic lines. Everything that might carry a secret is
-// scrubbed here, so no caller can leak a token, a password or a one-time code by accident.
+// scrubbed here, so no caller can leak a token, a password or a one-time code by accident, and
+// a release build prints nothing at all: the lines carry members' names, e-mails and phones.
 
-const SECRET_KEYS = new Set([
-  'password',
-  'otp',
-  'authorization',
-  'access_token',
-  'accesstoken',
-  'token',
-  'firebasetoken',
-]);
+/** A key whose value is never printed: any name that holds one of these words, in any case. */
+const SECRET_KEY = /token|password|passwd|otp|code|secret|authorization/i;
 
 export const REDACTED = '<hidden>';
 
-function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.toLowerCase());
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEY.test(key);
 }
 
 /** A copy of `value` with the values of secret keys replaced, at any depth. */
@@ -30,19 +24,61 @@ export function redact(value: unknown): unknown {
   return value;
 }
 
-/** Scrubs secrets out of a text that may hold JSON or a bearer header. */
+// "key": value in JSON, the value a string (with escapes) or a bare word or number.
+const JSON_PAIR = /"((?:[^"\\]|\\.)*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^,{}[\]\s"][^,}\]\s]*)/g;
+// key=value in form-encoded text and URL query strings.
+const FORM_PAIR = /(^|[?&;\s])([A-Za-z0-9_.%[\]-]+)=([^&\s#"]*)/g;
+// key: value inside a data map's text form, {key: value, key: value}.
+const COLON_PAIR = /([{,]\s*)([A-Za-z0-9_]+)(\s*:\s*)([^,}\s"&]+)/g;
+// Base64 credentials mix cases; an ordinary word after "Basic" is left alone.
+const CREDENTIALS =
+  /\b([Bb]earer(?=\s+\S)|[Bb]asic(?=\s+(?=[A-Za-z0-9+/]*[A-Z])(?=[A-Za-z0-9+/]*[a-z])[A-Za-z0-9+/]{8,}))(\s+)[^\s",}&]+/g;
+
+/** Scrubs secrets out of a text that may hold JSON, a form or query string, or a header. */
 export function redactText(text: string): string {
   return text
-    .replace(/(Bearer\s+)[^\s",}]+/gi, `$1${REDACTED}`)
-    .replace(
-      /("(?:access_token|accessToken|token|password|otp|firebaseToken)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi,
-      `$1"${REDACTED}"`,
+    .replace(CREDENTIALS, `$1$2${REDACTED}`)
+    .replace(JSON_PAIR, (pair, key: string, colon: string) =>
+      isSecretKey(key) ? `"${key}"${colon}"${REDACTED}"` : pair,
+    )
+    .replace(FORM_PAIR, (pair, lead: string, key: string, value: string) =>
+      isSecretKey(decodeKey(key)) && value !== '' ? `${lead}${key}=${REDACTED}` : pair,
+    )
+    .replace(COLON_PAIR, (pair, lead: string, key: string, colon: string, value: string) =>
+      isSecretKey(key) && value !== REDACTED && !/^(Bearer|Basic)$/i.test(value)
+        ? `${lead}${key}${colon}${REDACTED}`
+        : pair,
     );
+}
+
+function decodeKey(key: string): string {
+  try {
+    return decodeURIComponent(key);
+  } catch {
+    return key;
+  }
 }
 
 type Sink = (line: string) => void;
 
-let sink: Sink = (line) => console.log(line);
+declare const __DEV__: boolean | undefined;
+
+/**
+ * Development builds print; a release build prints only when it was built with
+ * EXPO_PUBLIC_DIAGNOSTIC_LOG=1 (the browser tests' preview, which reads the lines).
+ */
+export function diagnosticsEnabled(
+  dev: boolean | undefined = typeof __DEV__ === 'boolean' ? __DEV__ : false,
+  setting: string | undefined = process.env.EXPO_PUBLIC_DIAGNOSTIC_LOG,
+): boolean {
+  return dev === true || setting === '1';
+}
+
+const enabled = diagnosticsEnabled();
+
+let sink: Sink = (line) => {
+  if (enabled) console.log(line);
+};
 
 /** Writes one diagnostic line. */
 export function debugLog(line: string): void {
@@ -51,7 +87,7 @@ export function debugLog(line: string): void {
 
 /** Formats a map for a diagnostic line with its secrets left out. */
 export function describe(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return redactText(value);
   try {
     return JSON.stringify(redact(value));
   } catch {
