@@ -97,7 +97,12 @@ const styles = StyleSheet.create({
   // Until the picture says how tall it is, a 16:9 box holds its place.
   unknownAspect: { aspectRatio: 16 / 9 },
   center: {
-    ...StyleSheet.absoluteFillObject,
+    // Spelt out: React Native 0.85 no longer has absoluteFillObject.
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },
