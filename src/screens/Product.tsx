@@ -1,8 +1,49 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { Palette } from '../config/colors';
+import type { product_model } from '../models/product_model';
 import type { ProductController } from '../modules/Product/Product_controller';
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import { GridTile } from '../widgets/grid_tile';
+import { TitleRow } from '../widgets/title_row';
 
-export function Product(_props: { controller: ProductController }) {
-  return <PlaceholderScreen title="Product" />;
+export const PRODUCT_TEXTS = {
+  /** Read out for a tile of a product without a name. */
+  unnamed: 'Produk',
+} as const;
+
+export const Product = observer(function Product({
+  controller,
+}: {
+  controller: ProductController;
+}) {
+  return (
+    <View style={styles.root}>
+      <TitleRow title={controller.title} onBack={() => controller.back()} />
+      <FlatList
+        style={styles.grid}
+        data={controller.products}
+        numColumns={2}
+        keyExtractor={productKey}
+        renderItem={({ item }) => (
+          <GridTile
+            image={item.image}
+            cardColor={Palette.white}
+            label={item.productName || PRODUCT_TEXTS.unnamed}
+            onPress={() => void controller.openProduct(item)}
+          />
+        )}
+      />
+    </View>
+  );
+});
+
+function productKey(item: product_model, index: number): string {
+  return `${index}:${item.productId ?? ''}`;
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.black },
+  grid: { flex: 1 },
+});

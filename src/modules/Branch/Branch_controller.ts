@@ -1,8 +1,79 @@
+import { action, makeObservable, observableRef } from 'mobx';
+
 import { Controller } from '../../framework/controller';
+import type { branch_model } from '../../models/branch_model';
+import { Nav } from '../../routes/nav';
+import { Functions } from '../../utils/function';
+import { debugLog } from '../../utils/log';
+import { couldNotLaunch, launchIfPossible } from '../../widgets/url_launcher';
 import type { BranchService } from './Branch_service';
+import { navigationAddress, readCoordinate, whatsappAddress } from './branch_links';
 
 export class BranchController extends Controller {
+  branches: branch_model[] = [];
+
   constructor(readonly service: BranchService) {
     super();
+    makeObservable(this, {
+      branches: observableRef,
+      setBranches: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.loadBranch();
+    super.onInit();
+  }
+
+  async loadBranch(): Promise<void> {
+    try {
+      const list = await this.service.branchList();
+      if (!list) {
+        Functions.checkErrorPopup('');
+        return;
+      }
+      this.setBranches(list);
+    } catch (error) {
+      Functions.checkErrorPopup(error);
+    }
+  }
+
+  setBranches(list: branch_model[]): void {
+    this.branches = list;
+  }
+
+  /** The maps icon: an unreadable coordinate or a refused address is only logged. */
+  async openMaps(branch: branch_model): Promise<void> {
+    try {
+      await this._navigateTo(
+        readCoordinate(branch.locLatitude),
+        readCoordinate(branch.locLongtitude),
+      );
+    } catch (error) {
+      debugLog(`navigateTo: ${String(error)}`);
+    }
+  }
+
+  /** The WhatsApp icon. */
+  async openWhatsapp(branch: branch_model): Promise<void> {
+    try {
+      await this._launchWhatsapp(branch.whatsapp ?? '');
+    } catch (error) {
+      debugLog(`launchWhatsapp: ${String(error)}`);
+    }
+  }
+
+  /** Skipped without a word when no app takes the address. */
+  async _launchWhatsapp(number: string): Promise<void> {
+    await launchIfPossible(whatsappAddress(number));
+  }
+
+  async _navigateTo(latitude: number, longitude: number): Promise<void> {
+    const address = navigationAddress(latitude, longitude);
+    if (!(await launchIfPossible(address))) throw couldNotLaunch(address);
+  }
+
+  back(): void {
+    Nav.back();
   }
 }

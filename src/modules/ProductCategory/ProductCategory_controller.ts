@@ -1,8 +1,56 @@
+import { action, makeObservable, observableRef } from 'mobx';
+
 import { Controller } from '../../framework/controller';
+import type { category_product_model } from '../../models/category_product_model';
+import { Nav } from '../../routes/nav';
+import { RouteNames } from '../../routes/route_names';
+import { Functions } from '../../utils/function';
 import type { ProductCategoryService } from './ProductCategory_service';
 
 export class ProductCategoryController extends Controller {
+  categories: category_product_model[] = [];
+
   constructor(readonly service: ProductCategoryService) {
     super();
+    makeObservable(this, {
+      categories: observableRef,
+      setCategories: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.loadCategory();
+    super.onInit();
+  }
+
+  async loadCategory(): Promise<void> {
+    try {
+      const list = await this.service.productCategory();
+      if (!list) {
+        Functions.checkErrorPopup('');
+        return;
+      }
+      this.setCategories(list);
+    } catch (error) {
+      Functions.checkErrorPopup(error);
+    }
+  }
+
+  setCategories(list: category_product_model[]): void {
+    this.categories = list;
+  }
+
+  /** Without an id there is nothing the product list could ask for. */
+  canOpen(category: category_product_model): boolean {
+    return category.id !== undefined;
+  }
+
+  openCategory(category: category_product_model): void {
+    if (category.id === undefined) return;
+    Nav.to(RouteNames.product, [String(category.id), category.categoryName ?? '']);
+  }
+
+  back(): void {
+    Nav.back();
   }
 }
