@@ -6,8 +6,10 @@ import {
   lastOtpFor,
   lastResetLinkFor,
   resetDb,
+  resetLimits,
   signInDemo,
   startTestServer,
+  verifyPhone,
   type TestServer,
 } from './testing';
 
@@ -172,7 +174,7 @@ describe('WhatsApp sign-in', () => {
       { message: 'Phone number is not valid', code: 422 },
     ],
     ['letters', '8abc', 422, { message: 'Phone number is not valid', code: 422 }],
-    ['an empty phone', '', 422, { message: 'The loginPhone field is required.', code: 422 }],
+    ['an empty phone', '', 422, { message: 'Nomor Telepon wajib di isi.', code: 422 }],
   ])('refuses %s', async (_, phone, status, body) => {
     const answer = await requestCode(phone);
     expect(answer.status).toBe(status);
@@ -238,47 +240,61 @@ describe('registration and phone verification', () => {
     });
     expect(answer.status).toBe(422);
     expect(answer.json).toEqual({
-      message: 'The given data was invalid.',
+      message: 'Email sudah terdaftar. Phone number is not valid',
       errors: {
-        LoginEmail: ['The login email has already been taken.'],
+        LoginEmail: ['Email sudah terdaftar.'],
         LoginPhone: ['Phone number is not valid'],
       },
     });
   });
 
-  it.each([
+  // The app reads field errors under "LoginEmail" and "LoginPhone" only; a refusal of another
+  // field comes as a message alone, which the app shows as it is.
+  it.each<[string, Record<string, string | undefined>, Record<string, unknown>]>([
     [
       'a taken phone',
       { LoginPhone: DEMO_MEMBER.phone },
-      'LoginPhone',
-      'The login phone has already been taken.',
+      {
+        message: 'Nomor Telepon sudah terdaftar.',
+        errors: { LoginPhone: ['Nomor Telepon sudah terdaftar.'] },
+      },
     ],
     [
       'a malformed e-mail',
       { LoginEmail: "x' OR '1'='1" },
-      'LoginEmail',
-      'The login email must be a valid email address.',
+      {
+        message: 'Format email tidak valid.',
+        errors: { LoginEmail: ['Format email tidak valid.'] },
+      },
     ],
-    [
-      'a short password',
-      { password: 'short' },
-      'password',
-      'The password must be at least 8 characters.',
-    ],
-    ['an empty name', { name: '' }, 'name', 'The name field is required.'],
     [
       'a missing phone',
       { LoginPhone: undefined },
-      'LoginPhone',
-      'The LoginPhone field is required.',
+      {
+        message: 'Nomor Telepon wajib di isi.',
+        errors: { LoginPhone: ['Nomor Telepon wajib di isi.'] },
+      },
     ],
-  ])('refuses %s and keeps the address free', async (_, change, key, message) => {
+    ['a short password', { password: 'short' }, { message: 'Kata sandi harus minimal 8 karakter' }],
+    ['an empty name', { name: '' }, { message: 'Nama Lengkap wajib di isi.' }],
+    ['a name of blanks', { name: '   ' }, { message: 'Nama Lengkap wajib di isi.' }],
+    [
+      'a 2,000-character name',
+      { name: 'n'.repeat(2000) },
+      { message: 'Nama Lengkap maksimal 100 karakter.' },
+    ],
+    [
+      'a long name and a taken e-mail',
+      { name: 'n'.repeat(2000), LoginEmail: DEMO_MEMBER.email },
+      { message: 'Nama Lengkap maksimal 100 karakter. Email sudah terdaftar.' },
+    ],
+  ])('refuses %s and keeps the address free', async (_, change, body) => {
     const form = Object.fromEntries(
       Object.entries({ ...newMember, ...change }).filter(([, v]) => v !== undefined),
     ) as Record<string, string>;
     const answer = await post(api('/register'), form);
     expect(answer.status).toBe(422);
-    expect((answer.json as { errors: Record<string, string[]> }).errors[key]).toEqual([message]);
+    expect(answer.json).toEqual(body);
     // Nothing was stored: the same person can still register.
     expect((await post(api('/register'), newMember)).status).toBe(200);
   });
@@ -341,7 +357,7 @@ describe('password reset', () => {
   it('refuses an empty address in the NoData shape', async () => {
     const answer = await post(api('/send-verification'), { email: '' }, 'null');
     expect(answer.status).toBe(422);
-    expect(answer.json).toEqual({ success: 0, message: 'The email field is required.', data: '' });
+    expect(answer.json).toEqual({ success: 0, message: 'Email wajib di isi.', data: '' });
   });
 });
 
@@ -385,10 +401,11 @@ describe('logout and account deletion', () => {
       LoginPhone: DEMO_MEMBER.phone,
     });
     expect(again.status).toBe(200);
-    const notes = await get(
-      api('/notification'),
-      (again.json as { access_token: string }).access_token,
-    );
+    const againToken = (again.json as { access_token: string }).access_token;
+    // The code request above counted as this phone's send of the minute.
+    await resetLimits(server.url);
+    await verifyPhone(server.url, againToken, DEMO_MEMBER.phone);
+    const notes = await get(api('/notification'), againToken);
     // Only the notices sent to everyone remain; the old member's own ones went with him.
     expect((notes.json as { title: string }[]).map((n) => n.title)).toEqual(['Cabang baru']);
   });

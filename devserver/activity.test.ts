@@ -78,23 +78,23 @@ describe('transactions', () => {
   });
 
   it.each([
-    ['page 0', { page: '0', limit: '10' }, 'The page must be a whole number from 1.'],
-    ['a page in words', { page: 'one', limit: '10' }, 'The page must be a whole number from 1.'],
-    ['a missing page', { limit: '10' }, 'The page field is required.'],
+    ['page 0', { page: '0', limit: '10' }, 'Halaman harus bilangan bulat mulai dari 1.'],
+    ['a page in words', { page: 'one', limit: '10' }, 'Halaman harus bilangan bulat mulai dari 1.'],
+    ['a missing page', { limit: '10' }, 'Halaman wajib di isi.'],
     [
       'a limit over 100',
       { page: '1', limit: '101' },
-      'The limit must be a whole number from 1 to 100.',
+      'Jumlah data harus bilangan bulat dari 1 sampai 100.',
     ],
     [
       'a negative limit',
       { page: '1', limit: '-5' },
-      'The limit must be a whole number from 1 to 100.',
+      'Jumlah data harus bilangan bulat dari 1 sampai 100.',
     ],
     [
       'SQL in the page',
       { page: '1; DROP TABLE transactions', limit: '10' },
-      'The page field may not be greater than 6 characters.',
+      'Halaman maksimal 6 karakter.',
     ],
   ])('refuses %s with a message', async (_, fields, message) => {
     const answer = await post(api('/transaction'), fields, token);

@@ -172,9 +172,25 @@ describe('registration and verification', () => {
       await Api.registerUser('Tamu', DEMO_MEMBER.email, 'rahasia-tamu', '0812'),
     );
     expect(answer.accessToken).toBeUndefined();
-    expect(answer.errors?.loginEmailTexts()).toEqual(['The login email has already been taken.']);
+    expect(answer.errors?.loginEmailTexts()).toEqual(['Email sudah terdaftar.']);
     expect(answer.errors?.loginPhoneTexts()).toEqual(['Phone number is not valid']);
   });
+
+  it.each([
+    ['a 2,000-character name', 'n'.repeat(2000), 'Nama Lengkap maksimal 100 karakter.'],
+    ['a name of blanks', '   ', 'Nama Lengkap wajib di isi.'],
+  ])(
+    'registerUser with %s gives a message and no errors, so the popup shows it',
+    async (_, name, message) => {
+      const answer = register_model.fromJson(
+        await Api.registerUser(name, 'panjang@velkin.test', 'rahasia-panjang', '85712340000'),
+      );
+      expect(answer.accessToken).toBeUndefined();
+      // With "errors" present the app would join only its e-mail and phone lists: "" here.
+      expect(answer.errors).toBeUndefined();
+      expect(answer.message).toBe(message);
+    },
+  );
 
   it('resetPassword from a guest gives a NoData', async () => {
     const answer = NoData.fromJson(await Api.resetPassword(DEMO_MEMBER.email));

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 // Every statement here takes its values as bound parameters; nothing from a request is ever
@@ -37,7 +37,8 @@ CREATE TABLE IF NOT EXISTS otps (
   purpose TEXT NOT NULL,
   code_hash TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0
+  used INTEGER NOT NULL DEFAULT 0,
+  attempts INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS password_resets (
   token_hash TEXT PRIMARY KEY,
@@ -159,6 +160,7 @@ export interface OtpRow {
   code_hash: string;
   expires_at: number;
   used: number;
+  attempts: number;
 }
 
 export interface TransactionRow {
@@ -242,12 +244,9 @@ export type NewMember = Omit<MemberRow, 'id'>;
 export class Store {
   readonly db: Database.Database;
 
-  constructor(path: string) {
-    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-    this.db = new Database(path);
-    if (path !== ':memory:') this.db.pragma('journal_mode = WAL');
-    this.db.pragma('foreign_keys = ON');
-    this.db.exec(SCHEMA);
+  /** `reset`: a damaged file is replaced by an empty one instead of refusing to start. */
+  constructor(path: string, options: { reset?: boolean } = {}) {
+    this.db = path === ':memory:' ? openMemory() : openFile(path, options.reset === true);
   }
 
   close(): void {
@@ -342,11 +341,21 @@ export class Store {
       .run(tokenHash, memberId, createdAt);
   }
 
-  memberIdForToken(tokenHash: string): number | undefined {
+  /** The member of a live token: not revoked and made after `notBefore` (ms). */
+  memberIdForToken(tokenHash: string, notBefore: number): number | undefined {
     const row = this.db
-      .prepare('SELECT member_id FROM tokens WHERE token_hash = ? AND revoked = 0')
-      .get(tokenHash) as { member_id: number } | undefined;
+      .prepare(
+        'SELECT member_id FROM tokens WHERE token_hash = ? AND revoked = 0 AND created_at > ?',
+      )
+      .get(tokenHash, notBefore) as { member_id: number } | undefined;
     return row?.member_id;
+  }
+
+  /** Forgets the member's revoked tokens and those made at or before `notBefore`. */
+  dropDeadTokens(memberId: number, notBefore: number): void {
+    this.db
+      .prepare('DELETE FROM tokens WHERE member_id = ? AND (revoked = 1 OR created_at <= ?)')
+      .run(memberId, notBefore);
   }
 
   revokeToken(tokenHash: string): void {
@@ -383,12 +392,26 @@ export class Store {
     this.db.prepare('UPDATE otps SET used = 1 WHERE id = ?').run(id);
   }
 
+  /** Counts a wrong try; the code dies at `limit` tries. Gives the count so far. */
+  countWrongOtp(id: number, limit: number): number {
+    const row = this.db
+      .prepare(
+        'UPDATE otps SET attempts = attempts + 1, used = (attempts + 1 >= ?) WHERE id = ? RETURNING attempts',
+      )
+      .get(limit, id) as { attempts: number } | undefined;
+    return row?.attempts ?? limit;
+  }
+
   // Password resets
 
+  /** Stores a new reset link; every earlier link of the member stops working. */
   insertPasswordReset(tokenHash: string, memberId: number, expiresAt: number): void {
-    this.db
-      .prepare('INSERT INTO password_resets (token_hash, member_id, expires_at) VALUES (?, ?, ?)')
-      .run(tokenHash, memberId, expiresAt);
+    this.inTransaction(() => {
+      this.usePasswordResetsOf(memberId);
+      this.db
+        .prepare('INSERT INTO password_resets (token_hash, member_id, expires_at) VALUES (?, ?, ?)')
+        .run(tokenHash, memberId, expiresAt);
+    });
   }
 
   livePasswordReset(tokenHash: string, now: number): { member_id: number } | undefined {
@@ -399,8 +422,10 @@ export class Store {
       .get(tokenHash, now) as { member_id: number } | undefined;
   }
 
-  usePasswordReset(tokenHash: string): void {
-    this.db.prepare('UPDATE password_resets SET used = 1 WHERE token_hash = ?').run(tokenHash);
+  usePasswordResetsOf(memberId: number): void {
+    this.db
+      .prepare('UPDATE password_resets SET used = 1 WHERE member_id = ? AND used = 0')
+      .run(memberId);
   }
 
   // Transactions
@@ -521,5 +546,87 @@ export class Store {
 
   branches(): BranchRow[] {
     return this.db.prepare('SELECT * FROM branches ORDER BY id').all() as BranchRow[];
+  }
+}
+
+function openMemory(): Database.Database {
+  const db = new Database(':memory:');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+function errorCode(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : 'unknown error';
+}
+
+/** Start-up failures name the file or folder at fault and the way out. */
+function openFile(path: string, reset: boolean): Database.Database {
+  const dir = dirname(path);
+  try {
+    mkdirSync(dir, { recursive: true });
+  } catch (error) {
+    throw new Error(
+      `The data folder ${dir} is missing and cannot be created (${errorCode(error)}). ` +
+        'Create it by hand, or make its parent folder writable.',
+    );
+  }
+  try {
+    accessSync(dir, constants.W_OK);
+  } catch (error) {
+    throw new Error(
+      `The data folder ${dir} is read-only (${errorCode(error)}). ` +
+        `Make it writable (for example chmod u+w "${dir}").`,
+    );
+  }
+  try {
+    return openChecked(path);
+  } catch (error) {
+    const code = errorCode(error);
+    if (code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT') {
+      if (reset) {
+        for (const file of [path, `${path}-wal`, `${path}-shm`]) rmSync(file, { force: true });
+        return openChecked(path);
+      }
+      throw new Error(
+        `The database file ${path} is damaged (${code}). Start with --reset ` +
+          '(npm start -- --reset) to replace it with fresh demo data; move the file away first ' +
+          'to keep a copy.',
+      );
+    }
+    if (code === 'SQLITE_READONLY' || code === 'SQLITE_CANTOPEN') {
+      throw new Error(
+        `The database file ${path} cannot be opened for writing (${code}). ` +
+          'Check that it and its folder are writable by you.',
+      );
+    }
+    throw error;
+  }
+}
+
+function openChecked(path: string): Database.Database {
+  const db = new Database(path);
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.exec(SCHEMA);
+    migrate(db);
+    const check = db.pragma('quick_check', { simple: true });
+    if (check !== 'ok') {
+      throw Object.assign(new Error(String(check)), { code: 'SQLITE_CORRUPT' });
+    }
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+/** Columns added after the first files were written. */
+function migrate(db: Database.Database): void {
+  const columns = db.prepare('PRAGMA table_info(otps)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'attempts')) {
+    db.exec('ALTER TABLE otps ADD COLUMN attempts INTEGER NOT NULL DEFAULT 0');
   }
 }

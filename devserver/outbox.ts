@@ -18,6 +18,15 @@ export interface SentMail {
 
 export type OtpPurpose = 'login' | 'verify';
 
+// C0 and C1 controls, line and paragraph separators, and the bidi overrides and isolates, any of
+// which lets a typed name start a fake line or turn text around on the console.
+const UNSAFE = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
+
+/** The text as one printable line: unsafe characters are written as \uXXXX escapes. */
+export function printable(text: string): string {
+  return text.replace(UNSAFE, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
 export class Outbox {
   private readonly codes: SentCode[] = [];
   private readonly mails: SentMail[] = [];
@@ -29,7 +38,9 @@ export class Outbox {
   ) {}
 
   sendOtp(phone: string, code: string, purpose: OtpPurpose): void {
-    this.print(`[WhatsApp to +62${phone}] Kode OTP Velkin Anda: ${code}. Berlaku 5 menit.`);
+    this.print(
+      `[WhatsApp to +62${printable(phone)}] Kode OTP Velkin Anda: ${printable(code)}. Berlaku 5 menit.`,
+    );
     if (this.keep) this.codes.push({ phone, code, purpose, sentAt: this.now().toISOString() });
   }
 
@@ -37,10 +48,10 @@ export class Outbox {
     const subject = 'Reset kata sandi Velkin';
     this.print(
       [
-        `[Mail to ${to}] ${subject}`,
-        `  Halo ${name},`,
+        `[Mail to ${printable(to)}] ${subject}`,
+        `  Halo ${printable(name)},`,
         '  Buka tautan berikut untuk membuat kata sandi baru (berlaku 60 menit):',
-        `  ${link}`,
+        `  ${printable(link)}`,
         '  Abaikan pesan ini jika Anda tidak memintanya.',
       ].join('\n'),
     );

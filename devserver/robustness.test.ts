@@ -5,7 +5,9 @@ import {
   DEMO_MEMBER,
   lastOtpFor,
   lastResetLinkFor,
+  resetLimits,
   signInDemo,
+  verifyPhone,
   startTestServer,
   type TestServer,
 } from './testing';
@@ -86,7 +88,9 @@ describe('bad input gets a refusal record and stores nothing', () => {
     ['no body at all', () => post(api('/register'), undefined)],
   ])('refuses %s', async (_, send) => {
     expectRefusal(await send());
-    // Nothing of the refused registration was kept.
+    // Nothing of the refused registration was kept (the probe is a code request, which is
+    // throttled per phone).
+    await resetLimits(server.url);
     expect((await post(api('/request-otp-login'), { loginPhone: BAD_PHONE })).status).toBe(404);
   });
 
@@ -140,6 +144,7 @@ describe('bad input gets a refusal record and stores nothing', () => {
     });
     expect(answer.status).toBe(200);
     const token = (answer.json as { access_token: string }).access_token;
+    await verifyPhone(server.url, token, '85599998888');
     expect(
       ((await get(api('/profile'), token)).json as { data: { LoginName: string } }).data.LoginName,
     ).toBe(name);

@@ -268,10 +268,18 @@ function purchaseTimes(count: number, start: Date, end: Date, next: () => number
 
 const MINUTE = 60_000;
 
-export function seed(store: Store, now: Date): void {
+let demoHash: Promise<string> | undefined;
+
+/** The hash of the demo password, made once per run: every reseed stores the same one. */
+export function demoPasswordHash(): Promise<string> {
+  demoHash ??= hashPassword(DEMO_MEMBER.password);
+  return demoHash;
+}
+
+/** Fills an empty store with the demo data; both demo members get `passwordHash`. */
+export function seed(store: Store, now: Date, passwordHash: string): void {
   const next = random(42);
   const created = formatDateTime(new Date(now.getFullYear(), 0, 2, 9, 0, 0));
-  const passwordHash = hashPassword(DEMO_MEMBER.password);
   store.inTransaction(() => {
     store.insertTier({
       id: 1,

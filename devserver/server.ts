@@ -1,21 +1,30 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { Store } from './db';
 import { FaultTable, retype } from './faults';
-import { Outbox } from './outbox';
+import { bodyErrorText, fieldErrors, refuse, refuseFields } from './fields';
+import { DEFAULT_LIMITS, Limits, type LimitSettings } from './limits';
+import { Outbox, printable } from './outbox';
+import { PushHub } from './push_hub';
 import { registerAccountRoutes } from './routes/account';
 import { registerActivityRoutes } from './routes/activity';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { API, type ServerContext } from './routes/common';
 import { registerDevRoutes } from './routes/dev';
 import { registerPageRoutes } from './routes/pages';
-import { seed } from './seed';
+import { registerPushRoutes } from './routes/push';
+import { demoPasswordHash, seed } from './seed';
+
+export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 export interface ServerOptions {
   dbPath: string | ':memory:';
@@ -29,6 +38,16 @@ export interface ServerOptions {
   now?: () => Date;
   /** Empty the database and seed it again before serving. */
   reset?: boolean;
+  /** The push stream for the web preview (on with the test controls too). */
+  push?: boolean;
+  /** How long a bearer token stays good; 30 days unless set. */
+  tokenLifetimeMs?: number;
+  /** The origin the mailed links point at; the listening address unless set. */
+  publicOrigin?: string;
+  /** Attempt and send limits; the defaults unless set. */
+  limits?: LimitSettings;
+  /** How often an idle push stream gets a keep-alive comment. */
+  pushKeepAliveMs?: number;
 }
 
 export interface RunningServer {
@@ -47,19 +66,66 @@ function pathOf(url: string): string {
   return url.split('?')[0] ?? url;
 }
 
+/** Content-hashed bundle and asset files never change under their name. */
+const HASHED_FILE = /(^|\/)_expo\/static\/|\.[0-9a-f]{32}(@\dx)?\.\w+$/;
+
+// The exported preview loads its script, fonts and pictures from this origin; react-native-web
+// writes inline styles. Nothing else is allowed in.
+const CONTENT_SECURITY_POLICY = {
+  useDefaults: false,
+  directives: {
+    defaultSrc: ["'self'"],
+    baseUri: ["'self'"],
+    scriptSrc: ["'self'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'"],
+    objectSrc: ["'none'"],
+    frameAncestors: ["'self'"],
+    formAction: ["'self'"],
+  },
+};
+
+/** The address the server listens on, as an origin. */
+function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (!address || typeof address === 'string') return 'http://127.0.0.1';
+  const host =
+    address.address === '0.0.0.0' || address.address === '::'
+      ? '127.0.0.1'
+      : address.family === 'IPv6'
+        ? `[${address.address}]`
+        : address.address;
+  return `http://${host}:${address.port}`;
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   const log = options.log ?? defaultLog;
   const now = options.now ?? (() => new Date());
-  const store = new Store(options.dbPath);
+  const store = new Store(options.dbPath, { reset: options.reset });
   const outbox = new Outbox(log, options.devControls, now);
   const faults = new FaultTable();
-  const reseed = () => {
+  const push = new PushHub(now, options.pushKeepAliveMs);
+
+  // Fastify's own logger would write request details; this server logs one plain line per answer.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    // Form values are texts: nothing is coerced, and every field error is reported at once.
+    ajv: { customOptions: { coerceTypes: false, allErrors: true } },
+  });
+  void app.register(rateLimit, { global: false });
+  const limits = new Limits(app, options.limits ?? DEFAULT_LIMITS);
+
+  const reseed = async (): Promise<void> => {
+    const passwordHash = await demoPasswordHash();
     store.wipe();
-    seed(store, now());
+    seed(store, now(), passwordHash);
     outbox.clear();
     faults.clear();
+    limits.reset();
   };
-  if (options.reset || store.isEmpty()) reseed();
   const ctx: ServerContext = {
     store,
     outbox,
@@ -67,11 +133,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     now,
     devControls: options.devControls,
     log,
+    limits,
+    push,
+    tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
+    publicOrigin: () => options.publicOrigin ?? listeningOrigin(app),
     reseed,
   };
 
-  // Fastify's own logger would write request details; this server logs one plain line per answer.
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  app.addHook('onReady', async () => {
+    if (options.reset || store.isEmpty()) await reseed();
+  });
+  // Open event streams would keep close() waiting for ever.
+  app.addHook('preClose', async () => push.closeAll());
   app.addHook('onClose', async () => store.close());
 
   void app.register(formbody, { bodyLimit: 64 * 1024 });
@@ -82,6 +155,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       allowedHeaders: ['Authorization', 'Accept', 'Content-Type'],
     });
   }
+  void app.register(helmet, {
+    contentSecurityPolicy: CONTENT_SECURITY_POLICY,
+    // Plain HTTP on this machine: HSTS would only pin a name to https that never answers there.
+    strictTransportSecurity: false,
+  });
 
   const started = new WeakMap<object, bigint>();
   app.addHook('onRequest', async (request) => {
@@ -90,10 +168,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('onResponse', async (request, reply) => {
     const begin = started.get(request);
     const ms = begin === undefined ? 0 : Number((process.hrtime.bigint() - begin) / 1_000_000n);
-    log(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${ms}ms`);
+    log(`${request.method} ${printable(pathOf(request.url))} ${reply.statusCode} ${ms}ms`);
   });
 
   if (options.devControls) {
+    // Added before compression, so a fault works on the plain JSON text.
     app.addHook('onSend', async (request, reply, payload) => {
       const path = pathOf(request.url);
       if (!path.startsWith(`${API}/`)) return payload;
@@ -124,16 +203,34 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     });
   }
 
-  registerAccountRoutes(app, ctx);
-  registerActivityRoutes(app, ctx);
-  registerCatalogueRoutes(app, ctx);
-  registerPageRoutes(app, ctx);
-  if (options.devControls) registerDevRoutes(app, ctx);
+  // Before the static files, which it must wrap. The app never sends compressed bodies.
+  void app.register(compress, { globalDecompression: false });
+
+  void app.register(async (scope) => {
+    registerAccountRoutes(scope, ctx);
+    registerActivityRoutes(scope, ctx);
+    registerCatalogueRoutes(scope, ctx);
+    registerPageRoutes(scope, ctx);
+    if (options.push || options.devControls) registerPushRoutes(scope, ctx);
+    if (options.devControls) registerDevRoutes(scope, ctx);
+  });
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   const hasPreview = staticDir !== undefined && existsSync(resolve(staticDir, 'index.html'));
   if (staticDir && hasPreview) {
-    void app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true });
+    void app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        const relative = path.slice(staticDir.length).replace(/\\/g, '/');
+        res.setHeader(
+          'cache-control',
+          HASHED_FILE.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
@@ -146,14 +243,36 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return reply.code(404).send({ message: 'Not found' });
   });
 
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
-    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
-    if (status >= 400 && status < 500) {
-      return reply.code(status).send({ message: error.message ?? 'Bad request' });
-    }
-    log(`error ${request.method} ${pathOf(request.url)}: ${error.message ?? 'unknown'}`);
-    return reply.code(500).send({ message: 'Server error' });
-  });
+  app.setErrorHandler(
+    (
+      error: { statusCode?: number; message?: string; code?: string; validation?: unknown },
+      request: FastifyRequest,
+      reply,
+    ) => {
+      const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+      const form = request.routeOptions.config.form;
+      if (form && Array.isArray(error.validation)) {
+        return refuseFields(
+          reply,
+          form.refusal,
+          fieldErrors(error.validation, form.fields, request.body),
+          form.fields,
+        );
+      }
+      if (status >= 400 && status < 500) {
+        if (!pathOf(request.url).startsWith(`${API}/`)) {
+          return reply.code(status).send({ message: error.message ?? 'Bad request' });
+        }
+        // The app reads the message of 400, 401, 403, 404 and 422 answers only.
+        const readable = [400, 401, 403, 404, 422].includes(status) ? status : 422;
+        return refuse(reply, form?.refusal ?? 'message', readable, bodyErrorText(error.code));
+      }
+      log(
+        `error ${request.method} ${printable(pathOf(request.url))}: ${printable(error.message ?? 'unknown')}`,
+      );
+      return reply.code(500).send({ message: 'Server error' });
+    },
+  );
 
   return app;
 }

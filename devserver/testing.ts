@@ -1,5 +1,6 @@
 import type { Fault } from './faults';
 import { http, type HttpAnswer } from './http_client';
+import type { PushMessage } from './push_hub';
 import { DEMO_MEMBER, OTHER_MEMBER } from './seed';
 import { startServer, type RunningServer, type ServerOptions } from './server';
 
@@ -19,13 +20,17 @@ export interface TestServer extends RunningServer {
 
 export type TestServerOptions = Partial<Omit<ServerOptions, 'devControls'>>;
 
-/** The server in this process, on a free port, with an in-memory demo database and test controls. */
+/**
+ * The server in this process, on a free port, with an in-memory demo database, test controls
+ * and the push stream.
+ */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const logs: string[] = [];
   const running = await startServer({
     dbPath: ':memory:',
     ...options,
     devControls: true,
+    push: true,
     port: 0,
     log: (line) => {
       logs.push(line);
@@ -78,9 +83,33 @@ export async function clearFaults(baseUrl: string): Promise<void> {
   readJson(await http(`${originOf(baseUrl)}/dev/faults`, { method: 'DELETE' }), 'clearFaults');
 }
 
-/** Empties the database and seeds the demo again; sent codes and armed faults are dropped too. */
+/** Forgets every sign-in try and code or mail send counted so far. */
+export async function resetLimits(baseUrl: string): Promise<void> {
+  readJson(await http(`${originOf(baseUrl)}/dev/limits`, { method: 'DELETE' }), 'resetLimits');
+}
+
+/**
+ * Empties the database and seeds the demo again; sent codes, armed faults and the counted
+ * sign-in tries and sends are dropped too.
+ */
 export async function resetDb(baseUrl: string): Promise<void> {
   readJson(await http(`${originOf(baseUrl)}/dev/reset`, { method: 'POST' }), 'resetDb');
+}
+
+/** Verifies a new member's phone with the code the server sends, as the verification screen does. */
+export async function verifyPhone(baseUrl: string, token: string, phone: string): Promise<void> {
+  const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+  readJson(
+    await http(`${originOf(baseUrl)}/public/api/otp-request`, { headers }),
+    'verifyPhone (code request)',
+  );
+  const code = await lastOtpFor(baseUrl, phone);
+  const answer = await http(`${originOf(baseUrl)}/public/api/otp`, {
+    method: 'POST',
+    headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new URLSearchParams({ otp: code, firebaseToken: '' }).toString(),
+  });
+  readJson(answer, 'verifyPhone (code check)');
 }
 
 export interface DemoSession {
@@ -108,4 +137,48 @@ export async function signInDemo(baseUrl: string): Promise<DemoSession> {
     data: { LoginId: string };
   };
   return { token: body.access_token, loginId: body.data.LoginId };
+}
+
+/** A push as `npm run push` sends it: a notification part, data, or both. */
+export interface PushRequest {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+}
+
+/** Sends a push to every open preview; gives how many received it and the message id. */
+export async function sendPush(
+  baseUrl: string,
+  message: PushRequest,
+): Promise<{ delivered: number; messageId: PushMessage['messageId'] }> {
+  const answer = await http(`${originOf(baseUrl)}/dev/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(message),
+  });
+  return readJson(answer, 'sendPush') as { delivered: number; messageId: string };
+}
+
+/** How many push streams are open now. */
+export async function pushClients(baseUrl: string): Promise<number> {
+  const answer = await http(`${originOf(baseUrl)}/dev/push/clients`);
+  return (readJson(answer, 'pushClients') as { clients: number }).clients;
+}
+
+/** Waits until at least `count` previews have their push stream open. */
+export async function waitForPushClients(
+  baseUrl: string,
+  count: number,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const open = await pushClients(baseUrl);
+    if (open >= count) return;
+    if (Date.now() > deadline) {
+      throw new Error(
+        `waitForPushClients: ${open} of ${count} push streams open after ${timeoutMs} ms`,
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }

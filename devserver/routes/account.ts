@@ -1,39 +1,75 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { hashPassword, sha256, newToken, verifyPassword } from '../auth';
+import { dummyPasswordHash, hashPassword, newToken, sha256, verifyPassword } from '../auth';
 import type { MemberRow } from '../db';
+import {
+  EMAIL_PATTERN,
+  formRoute,
+  formValues,
+  fieldErrors,
+  PHONE_INVALID,
+  PHONE_PATTERN,
+  refuse,
+  refuseFields,
+  type Field,
+  type Refusal,
+} from '../fields';
+import type { Limited } from '../limits';
 import { consumeOtp, issueOtp, type OtpCheck } from '../otp';
 import { formatDateTime, memberRecord } from '../records';
-import { isOtpCode, isValidEmail, isValidPhone, readField, readForm } from '../validate';
 import {
   API,
   noData,
-  originOf,
   pictureUrl,
   sessionOf,
   startSession,
   unauthenticated,
+  unverified,
   type ServerContext,
 } from './common';
 
-const TEXT = { max: 254 };
-const PASSWORD = { max: 128 };
-const PHONE = { max: 20 };
-const PUSH_TOKEN = { max: 4096, optional: true, allowEmpty: true };
-const OTP = { max: 6 };
+const EMAIL: Field = { label: 'Email', max: 254 };
+const NEW_EMAIL: Field = { ...EMAIL, pattern: EMAIL_PATTERN, invalid: 'Format email tidak valid.' };
+const PASSWORD: Field = { label: 'Kata Sandi', max: 128 };
+const PHONE: Field = {
+  label: 'Nomor Telepon',
+  max: 20,
+  pattern: PHONE_PATTERN,
+  invalid: PHONE_INVALID,
+};
+const PUSH_TOKEN: Field = { label: 'Token push', max: 4096, optional: true, blank: true };
+const OTP: Field = {
+  label: 'Kode OTP',
+  max: 6,
+  pattern: '^\\d{6}$',
+  invalid: 'Kode OTP harus 6 angka',
+};
+
+const LOGIN_FORM = { LoginEmail: EMAIL, password: PASSWORD, firebaseToken: PUSH_TOKEN };
+const OTP_LOGIN_FORM = { loginPhone: PHONE, otp: OTP, firebaseToken: PUSH_TOKEN };
+const REGISTER_FORM = {
+  name: { label: 'Nama Lengkap', max: 100 },
+  LoginEmail: NEW_EMAIL,
+  password: PASSWORD,
+  LoginPhone: PHONE,
+};
+const MIN_PASSWORD = 8;
 
 export const MESSAGES = {
   loginOk: 'Login berhasil',
   wrongCredentials: 'Email atau kata sandi salah',
   otpSent: 'Kode OTP telah dikirim ke WhatsApp Anda',
-  phoneInvalid: 'Phone number is not valid',
+  phoneInvalid: PHONE_INVALID,
   phoneUnknown: 'Nomor tidak terdaftar',
   otpFormat: 'Kode OTP harus 6 angka',
   otpWrong: 'Kode OTP salah',
   otpExpired: 'Kode OTP sudah kedaluwarsa, silakan kirim ulang',
+  otpSpent: 'Kode OTP salah 5 kali dan tidak berlaku lagi, silakan kirim ulang',
   verified: 'Verifikasi nomor handphone berhasil',
   registered: 'Registrasi berhasil, silakan verifikasi nomor handphone Anda',
-  invalidData: 'The given data was invalid.',
+  emailTaken: 'Email sudah terdaftar.',
+  phoneTaken: 'Nomor Telepon sudah terdaftar.',
+  passwordShort: 'Kata sandi harus minimal 8 karakter',
   resetSent: 'Jika email terdaftar, tautan reset kata sandi telah dikirim',
   profile: 'Data profil member',
   loggedOut: 'You have successfully logged out',
@@ -43,152 +79,173 @@ export const MESSAGES = {
 const OTP_REFUSAL: Record<Exclude<OtpCheck, 'ok'>, string> = {
   wrong: MESSAGES.otpWrong,
   expired: MESSAGES.otpExpired,
+  spent: MESSAGES.otpSpent,
 };
 
 const RESET_VALID_MS = 60 * 60 * 1000;
 
+/** A throttled request: the member's text in the endpoint's record, and when to try again. */
+function limited(reply: FastifyReply, refusal: Refusal, limit: Limited): FastifyReply {
+  // 403, not 429: the app reads the message of 400, 401, 403, 404 and 422 answers only.
+  reply.header('retry-after', String(limit.retryAfter));
+  return refuse(reply, refusal, 403, limit.message);
+}
+
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const signedIn = (member: MemberRow, token: string, picture: ReturnType<typeof pictureUrl>) => ({
+  const signedIn = (
+    member: MemberRow,
+    token: string,
+    request: FastifyRequest,
+  ): Record<string, unknown> => ({
     message: MESSAGES.loginOk,
     access_token: token,
     token_type: 'Bearer',
-    data: memberRecord(ctx.store, member, ctx.now(), picture),
+    data: memberRecord(ctx.store, member, ctx.now(), pictureUrl(request)),
   });
 
-  app.post(`${API}/login`, async (request, reply) => {
-    const form = readForm(request.body, {
-      LoginEmail: TEXT,
-      password: PASSWORD,
-      firebaseToken: PUSH_TOKEN,
-    });
-    if (!form.ok) return reply.code(422).send({ message: form.message });
-    const { LoginEmail, password, firebaseToken } = form.values;
-    const member = ctx.store.memberByEmail(LoginEmail.trim());
-    if (!member || !verifyPassword(password, member.password_hash)) {
-      return reply.code(401).send({ message: MESSAGES.wrongCredentials });
-    }
+  app.post(`${API}/login`, formRoute(LOGIN_FORM, 'message'), async (request, reply) => {
+    const { LoginEmail, password, firebaseToken } = formValues(request, LOGIN_FORM);
+    const email = LoginEmail.trim();
+    const account = `email:${email.toLowerCase()}`;
+    const limit = await ctx.limits.signIn(request, account);
+    if (limit) return limited(reply, 'message', limit);
+    const found = ctx.store.memberByEmail(email);
+    // An unknown e-mail is verified against a dummy hash, so it takes as long as a known one.
+    const matches = await verifyPassword(
+      password,
+      found?.password_hash ?? (await dummyPasswordHash()),
+    );
+    const member = found && matches ? ctx.store.memberById(found.id) : undefined;
+    if (!member) return reply.code(401).send({ message: MESSAGES.wrongCredentials });
+    await ctx.limits.signedIn(request, account);
     if (firebaseToken) ctx.store.setFirebaseToken(member.id, firebaseToken);
-    return signedIn(member, startSession(ctx, member), pictureUrl(request));
+    return signedIn(member, startSession(ctx, member), request);
   });
 
-  app.post(`${API}/request-otp-login`, async (request, reply) => {
-    const form = readForm(request.body, { loginPhone: PHONE });
-    if (!form.ok) return reply.code(422).send({ message: form.message, code: 422 });
-    const phone = form.values.loginPhone;
-    if (!isValidPhone(phone)) {
-      return reply.code(422).send({ message: MESSAGES.phoneInvalid, code: 422 });
-    }
-    const member = ctx.store.memberByPhone(phone);
-    if (!member) return reply.code(404).send({ message: MESSAGES.phoneUnknown, code: 404 });
-    issueOtp(ctx.store, ctx.outbox, member, 'login', ctx.now());
-    return { message: MESSAGES.otpSent, code: 200 };
-  });
+  app.post(
+    `${API}/request-otp-login`,
+    formRoute({ loginPhone: PHONE }, 'code'),
+    async (request, reply) => {
+      const phone = formValues(request, { loginPhone: PHONE }).loginPhone;
+      const limit = await ctx.limits.send(request, 'otp', phone);
+      if (limit) return limited(reply, 'code', limit);
+      const member = ctx.store.memberByPhone(phone);
+      if (!member) return reply.code(404).send({ message: MESSAGES.phoneUnknown, code: 404 });
+      issueOtp(ctx.store, ctx.outbox, member, 'login', ctx.now());
+      return { message: MESSAGES.otpSent, code: 200 };
+    },
+  );
 
-  app.post(`${API}/otp-check-login`, async (request, reply) => {
-    const form = readForm(request.body, { loginPhone: PHONE, otp: OTP, firebaseToken: PUSH_TOKEN });
-    if (!form.ok) return reply.code(422).send({ message: form.message });
-    const { loginPhone, otp, firebaseToken } = form.values;
-    if (!isValidPhone(loginPhone)) return reply.code(422).send({ message: MESSAGES.phoneInvalid });
-    if (!isOtpCode(otp)) return reply.code(422).send({ message: MESSAGES.otpFormat });
-    const member = ctx.store.memberByPhone(loginPhone);
-    if (!member) return reply.code(401).send({ message: MESSAGES.otpWrong });
-    const check = consumeOtp(ctx.store, member, 'login', otp, ctx.now());
-    if (check !== 'ok') return reply.code(401).send({ message: OTP_REFUSAL[check] });
-    // The code reached the member's WhatsApp, which proves the number is his.
-    ctx.store.markVerified(member.id);
-    if (firebaseToken) ctx.store.setFirebaseToken(member.id, firebaseToken);
-    return signedIn(member, startSession(ctx, member), pictureUrl(request));
-  });
+  app.post(
+    `${API}/otp-check-login`,
+    formRoute(OTP_LOGIN_FORM, 'message'),
+    async (request, reply) => {
+      const { loginPhone, otp, firebaseToken } = formValues(request, OTP_LOGIN_FORM);
+      const account = `phone:${loginPhone}`;
+      const limit = await ctx.limits.signIn(request, account);
+      if (limit) return limited(reply, 'message', limit);
+      const member = ctx.store.memberByPhone(loginPhone);
+      if (!member) return reply.code(401).send({ message: MESSAGES.otpWrong });
+      const check = consumeOtp(ctx.store, member, 'login', otp, ctx.now());
+      if (check !== 'ok') return reply.code(401).send({ message: OTP_REFUSAL[check] });
+      await ctx.limits.signedIn(request, account);
+      // The code reached the member's WhatsApp, which proves the number is his.
+      ctx.store.markVerified(member.id);
+      if (firebaseToken) ctx.store.setFirebaseToken(member.id, firebaseToken);
+      return signedIn(member, startSession(ctx, member), request);
+    },
+  );
 
-  app.post(`${API}/register`, async (request, reply) => {
-    const errors: Record<string, string[]> = {};
-    const field = (key: string, rule: { max: number }): string => {
-      const read = readField(request.body, key, rule);
-      if ('error' in read) {
-        errors[key] = [read.error];
-        return '';
+  // Every field error at once: the schema's, then the checks that need the database.
+  const registerRoute = formRoute(REGISTER_FORM, 'register');
+  app.post(
+    `${API}/register`,
+    { ...registerRoute, attachValidation: true },
+    async (request, reply) => {
+      const errors = request.validationError?.validation
+        ? fieldErrors(request.validationError.validation, REGISTER_FORM, request.body)
+        : {};
+      if (errors['']) return refuseFields(reply, 'register', errors, REGISTER_FORM);
+      const form = formValues(request, REGISTER_FORM);
+      const email = form.LoginEmail.trim();
+      const taken = (): Record<string, string[]> => {
+        const found: Record<string, string[]> = {};
+        if (!errors.LoginEmail && ctx.store.memberByEmail(email)) {
+          found.LoginEmail = [MESSAGES.emailTaken];
+        }
+        if (!errors.LoginPhone && ctx.store.memberByPhone(form.LoginPhone)) {
+          found.LoginPhone = [MESSAGES.phoneTaken];
+        }
+        return found;
+      };
+      Object.assign(errors, taken());
+      if (!errors.password && form.password.length < MIN_PASSWORD) {
+        errors.password = [MESSAGES.passwordShort];
       }
-      return read.value;
-    };
-    const name = field('name', { max: 100 });
-    const email = field('LoginEmail', TEXT).trim();
-    const password = field('password', PASSWORD);
-    const phone = field('LoginPhone', PHONE);
-    if (!errors.LoginEmail) {
-      if (!isValidEmail(email))
-        errors.LoginEmail = ['The login email must be a valid email address.'];
-      else if (ctx.store.memberByEmail(email))
-        errors.LoginEmail = ['The login email has already been taken.'];
-    }
-    if (!errors.LoginPhone) {
-      if (!isValidPhone(phone)) errors.LoginPhone = [MESSAGES.phoneInvalid];
-      else if (ctx.store.memberByPhone(phone))
-        errors.LoginPhone = ['The login phone has already been taken.'];
-    }
-    if (!errors.password && password.length < 8) {
-      errors.password = ['The password must be at least 8 characters.'];
-    }
-    if (Object.keys(errors).length > 0) {
-      return reply.code(422).send({ message: MESSAGES.invalidData, errors });
-    }
-    const member = ctx.store.inTransaction(() => {
-      const row = ctx.store.insertMember({
-        login_id: `pending-${newToken()}`,
-        name: name.trim(),
-        email,
-        phone,
-        password_hash: hashPassword(password),
-        address: '',
-        verified: 0,
-        firebase_token: '',
-        created_at: formatDateTime(ctx.now()),
+      if (Object.keys(errors).length > 0)
+        return refuseFields(reply, 'register', errors, REGISTER_FORM);
+
+      const passwordHash = await hashPassword(form.password);
+      // Another registration may have taken the address while the password was hashed.
+      const member = ctx.store.inTransaction(() => {
+        if (Object.keys(taken()).length > 0) return undefined;
+        const row = ctx.store.insertMember({
+          login_id: `pending-${newToken()}`,
+          name: form.name.trim(),
+          email,
+          phone: form.LoginPhone,
+          password_hash: passwordHash,
+          address: '',
+          verified: 0,
+          firebase_token: '',
+          created_at: formatDateTime(ctx.now()),
+        });
+        const loginId = `VK${String(row.id).padStart(8, '0')}`;
+        ctx.store.setMemberLoginId(row.id, loginId);
+        return { ...row, login_id: loginId };
       });
-      const loginId = `VK${String(row.id).padStart(8, '0')}`;
-      ctx.store.setMemberLoginId(row.id, loginId);
-      return { ...row, login_id: loginId };
-    });
-    return {
-      message: MESSAGES.registered,
-      access_token: startSession(ctx, member),
-      token_type: 'Bearer',
-      data: {
-        LoginId: member.login_id,
-        LoginName: member.name,
-        LoginEmail: member.email,
-        LoginPhone: member.phone,
-      },
-    };
-  });
+      if (!member) return refuseFields(reply, 'register', taken(), REGISTER_FORM);
+      return {
+        message: MESSAGES.registered,
+        access_token: startSession(ctx, member),
+        token_type: 'Bearer',
+        data: {
+          LoginId: member.login_id,
+          LoginName: member.name,
+          LoginEmail: member.email,
+          LoginPhone: member.phone,
+        },
+      };
+    },
+  );
 
   app.get(`${API}/otp-request`, async (request, reply) => {
     const session = sessionOf(ctx, request);
     if (!session) return unauthenticated(reply);
+    const limit = await ctx.limits.send(request, 'otp', session.member.phone);
+    if (limit) return limited(reply, 'noData', limit);
     issueOtp(ctx.store, ctx.outbox, session.member, 'verify', ctx.now());
     return noData(1, MESSAGES.otpSent);
   });
 
-  app.post(`${API}/otp`, async (request, reply) => {
+  const verifyForm = { otp: OTP, firebaseToken: PUSH_TOKEN };
+  app.post(`${API}/otp`, formRoute(verifyForm, 'noData'), async (request, reply) => {
     const session = sessionOf(ctx, request);
     if (!session) return unauthenticated(reply);
-    const form = readForm(request.body, { otp: OTP, firebaseToken: PUSH_TOKEN });
-    if (!form.ok) return reply.code(422).send(noData(0, form.message));
-    if (!isOtpCode(form.values.otp)) return reply.code(422).send(noData(0, MESSAGES.otpFormat));
-    const check = consumeOtp(ctx.store, session.member, 'verify', form.values.otp, ctx.now());
+    const form = formValues(request, verifyForm);
+    const check = consumeOtp(ctx.store, session.member, 'verify', form.otp, ctx.now());
     if (check !== 'ok') return reply.code(422).send(noData(0, OTP_REFUSAL[check]));
     ctx.store.markVerified(session.member.id);
-    if (form.values.firebaseToken) {
-      ctx.store.setFirebaseToken(session.member.id, form.values.firebaseToken);
-    }
+    if (form.firebaseToken) ctx.store.setFirebaseToken(session.member.id, form.firebaseToken);
     return noData(1, MESSAGES.verified);
   });
 
-  app.post(`${API}/send-verification`, async (request, reply) => {
-    const form = readForm(request.body, { email: TEXT });
-    if (!form.ok) return reply.code(422).send(noData(0, form.message));
-    const email = form.values.email.trim();
-    if (!isValidEmail(email)) {
-      return reply.code(422).send(noData(0, 'The email must be a valid email address.'));
-    }
+  const resetForm = { email: NEW_EMAIL };
+  app.post(`${API}/send-verification`, formRoute(resetForm, 'noData'), async (request, reply) => {
+    const email = formValues(request, resetForm).email.trim();
+    // Counted for unknown addresses too, so a refusal tells nothing about membership.
+    const limit = await ctx.limits.send(request, 'mail', email);
+    if (limit) return limited(reply, 'noData', limit);
     const member = ctx.store.memberByEmail(email);
     if (member) {
       const resetToken = newToken();
@@ -200,7 +257,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       ctx.outbox.sendResetMail(
         member.email,
         member.name,
-        `${originOf(request)}/reset-password?token=${resetToken}`,
+        `${ctx.publicOrigin()}/reset-password?token=${resetToken}`,
       );
     }
     // The same answer for unknown addresses, so the form cannot be used to find members.
@@ -210,6 +267,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
   app.get(`${API}/profile`, async (request, reply) => {
     const session = sessionOf(ctx, request);
     if (!session) return unauthenticated(reply);
+    if (!session.member.verified) return unverified(reply);
     return {
       message: MESSAGES.profile,
       data: memberRecord(ctx.store, session.member, ctx.now(), pictureUrl(request)),
@@ -226,6 +284,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
   app.post(`${API}/delete-account`, async (request, reply) => {
     const session = sessionOf(ctx, request);
     if (!session) return unauthenticated(reply);
+    if (!session.member.verified) return unverified(reply, true);
     ctx.store.deleteMember(session.member.id);
     return noData(1, MESSAGES.deleted);
   });

@@ -1,32 +1,41 @@
 import type { FastifyInstance } from 'fastify';
 
+import { formRoute, formValues, positiveInt } from '../fields';
 import { bannerRecord, notificationRecord, transactionRecord } from '../records';
-import { positiveInt, readForm } from '../validate';
-import { API, pageUrl, pictureUrl, sessionOf, unauthenticated, type ServerContext } from './common';
+import {
+  API,
+  pageUrl,
+  pictureUrl,
+  sessionOf,
+  unauthenticated,
+  unverified,
+  type ServerContext,
+} from './common';
 
 export const DEFAULT_PAGE_SIZE = 10;
 export const MAX_PAGE_SIZE = 100;
 
 export function registerActivityRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post(`${API}/transaction`, async (request, reply) => {
+  const pageForm = {
+    page: { label: 'Halaman', max: 6 },
+    limit: { label: 'Jumlah data', max: 6, optional: true, blank: true },
+    // Read only to refuse odd values: the page is always the token's own member's.
+    loginId: { label: 'ID member', max: 64, optional: true, blank: true },
+  };
+  app.post(`${API}/transaction`, formRoute(pageForm, 'message'), async (request, reply) => {
     const session = sessionOf(ctx, request);
     if (!session) return unauthenticated(reply);
-    const form = readForm(request.body, {
-      page: { max: 6 },
-      limit: { max: 6, optional: true, allowEmpty: true },
-      // Read only to refuse odd values: the page is always the token's own member's.
-      loginId: { max: 64, optional: true, allowEmpty: true },
-    });
-    if (!form.ok) return reply.code(422).send({ message: form.message });
-    const page = positiveInt(form.values.page);
+    if (!session.member.verified) return unverified(reply);
+    const form = formValues(request, pageForm);
+    const page = positiveInt(form.page);
     if (page === undefined) {
-      return reply.code(422).send({ message: 'The page must be a whole number from 1.' });
+      return reply.code(422).send({ message: 'Halaman harus bilangan bulat mulai dari 1.' });
     }
-    const limit = form.values.limit === '' ? DEFAULT_PAGE_SIZE : positiveInt(form.values.limit);
+    const limit = form.limit === '' ? DEFAULT_PAGE_SIZE : positiveInt(form.limit);
     if (limit === undefined || limit > MAX_PAGE_SIZE) {
-      return reply
-        .code(422)
-        .send({ message: `The limit must be a whole number from 1 to ${MAX_PAGE_SIZE}.` });
+      return reply.code(422).send({
+        message: `Jumlah data harus bilangan bulat dari 1 sampai ${MAX_PAGE_SIZE}.`,
+      });
     }
     const memberId = session.member.id;
     const total = ctx.store.countTransactions(memberId);
@@ -42,6 +51,7 @@ export function registerActivityRoutes(app: FastifyInstance, ctx: ServerContext)
   app.get(`${API}/notification`, async (request, reply) => {
     const session = sessionOf(ctx, request);
     if (!session) return unauthenticated(reply);
+    if (!session.member.verified) return unverified(reply);
     return ctx.store.notificationsFor(session.member.id).map(notificationRecord);
   });
 

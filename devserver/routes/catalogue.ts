@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { positiveInt } from '../fields';
 import { branchRecord, categoryRecord, productRecord } from '../records';
-import { positiveInt } from '../validate';
 import { API, pageUrl, pictureUrl, type ServerContext } from './common';
 
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext): void {

@@ -3,7 +3,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { bearerToken, newToken, sha256 } from '../auth';
 import type { MemberRow, Store } from '../db';
 import type { FaultTable } from '../faults';
+import type { Limits } from '../limits';
 import type { Outbox } from '../outbox';
+import type { PushHub } from '../push_hub';
 import type { PictureUrl } from '../records';
 
 export const API = '/public/api';
@@ -15,9 +17,18 @@ export interface ServerContext {
   now: () => Date;
   devControls: boolean;
   log: (line: string) => void;
+  limits: Limits;
+  push: PushHub;
+  /** How long a bearer token stays good after its sign-in. */
+  tokenLifetimeMs: number;
+  /** The server's own origin, for the links it mails; never taken from a request. */
+  publicOrigin: () => string;
   /** Empties the database and seeds the demo again. */
-  reseed: () => void;
+  reseed: () => Promise<void>;
 }
+
+export const NOT_VERIFIED =
+  'Nomor handphone belum diverifikasi, silakan verifikasi terlebih dahulu';
 
 export interface Session {
   member: MemberRow;
@@ -29,7 +40,7 @@ export function sessionOf(ctx: ServerContext, request: FastifyRequest): Session 
   const token = bearerToken(request.headers.authorization);
   if (!token) return undefined;
   const tokenHash = sha256(token);
-  const memberId = ctx.store.memberIdForToken(tokenHash);
+  const memberId = ctx.store.memberIdForToken(tokenHash, oldestLiveToken(ctx));
   const member = memberId === undefined ? undefined : ctx.store.memberById(memberId);
   return member ? { member, tokenHash } : undefined;
 }
@@ -38,9 +49,23 @@ export function unauthenticated(reply: FastifyReply): FastifyReply {
   return reply.code(401).send({ message: 'Unauthenticated.' });
 }
 
+/** Tokens made at or before this moment (ms) have expired. */
+function oldestLiveToken(ctx: ServerContext): number {
+  return ctx.now().getTime() - ctx.tokenLifetimeMs;
+}
+
+/**
+ * A member whose phone is not verified yet may only ask for a code, check it and log out: the
+ * refusal for every other member endpoint.
+ */
+export function unverified(reply: FastifyReply, noDataShape = false): FastifyReply {
+  return reply.code(403).send(noDataShape ? noData(0, NOT_VERIFIED) : { message: NOT_VERIFIED });
+}
+
 /** Starts a session for the member and gives back the bearer token (only its hash is kept). */
 export function startSession(ctx: ServerContext, member: MemberRow): string {
   const token = newToken();
+  ctx.store.dropDeadTokens(member.id, oldestLiveToken(ctx));
   ctx.store.insertToken(sha256(token), member.id, ctx.now().getTime());
   return token;
 }

@@ -22,8 +22,13 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
   });
 
   app.post('/dev/reset', async () => {
-    ctx.reseed();
+    await ctx.reseed();
     return { message: 'reset' };
+  });
+
+  app.delete('/dev/limits', async () => {
+    ctx.limits.reset();
+    return { message: 'cleared' };
   });
 
   app.get<{ Querystring: { phone?: unknown } }>('/dev/otp', async (request, reply) => {

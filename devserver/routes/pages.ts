@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { PictureCache } from '../assets/pictures';
 import { hashPassword, sha256 } from '../auth';
+import { fieldErrors, formRoute, formValues, positiveInt } from '../fields';
 import { allDemoPictures } from '../seed';
-import { positiveInt, readForm } from '../validate';
 import type { ServerContext } from './common';
 
 // What a member reaches outside the app: the pictures, the product and promotion pages the app
@@ -34,7 +34,14 @@ export function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.get<{ Params: { name: string } }>('/demo-assets/:name', async (request, reply) => {
     const png = pictures.get(request.params.name);
     if (!png) return reply.code(404).send({ message: 'Gambar tidak ditemukan' });
-    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
+    return (
+      reply
+        .type('image/png')
+        .header('cache-control', 'public, max-age=3600')
+        // The app under Metro shows these from another origin.
+        .header('cross-origin-resource-policy', 'cross-origin')
+        .send(png)
+    );
   });
 
   app.get<{ Params: { id: string } }>('/demo/products/:id', async (request, reply) => {
@@ -84,30 +91,48 @@ export function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): vo
     );
   });
 
-  app.post('/reset-password', async (request, reply) => {
-    const form = readForm(request.body, {
-      token: { max: 128 },
-      password: { max: 128 },
-      confirmation: { max: 128 },
-    });
-    if (!form.ok) return page(reply, 422, 'Gagal', `<p>${escapeHtml(form.message)}</p>`);
-    const { token, password, confirmation } = form.values;
-    const reset = ctx.store.livePasswordReset(sha256(token), ctx.now().getTime());
-    if (!reset) return page(reply, 404, 'Tautan tidak berlaku', '');
-    if (password.length < 8 || password !== confirmation) {
-      return page(reply, 422, 'Gagal', '<p>Kata sandi minimal 8 karakter dan harus sama.</p>');
-    }
-    ctx.store.inTransaction(() => {
-      ctx.store.setPasswordHash(reset.member_id, hashPassword(password));
-      ctx.store.usePasswordReset(sha256(token));
-      // A new password ends every session that the old one opened.
-      ctx.store.revokeTokensOf(reset.member_id);
-    });
-    return page(
-      reply,
-      200,
-      'Kata sandi tersimpan',
-      '<p>Silakan masuk di aplikasi dengan kata sandi baru.</p>',
-    );
-  });
+  const resetForm = {
+    token: { label: 'Tautan', max: 128 },
+    password: { label: 'Kata sandi baru', max: 128 },
+    confirmation: { label: 'Ulangi kata sandi', max: 128 },
+  };
+  app.post(
+    '/reset-password',
+    { ...formRoute(resetForm, 'message'), attachValidation: true },
+    async (request, reply) => {
+      if (request.validationError?.validation) {
+        const errors = fieldErrors(request.validationError.validation, resetForm, request.body);
+        const text = Object.values(errors)
+          .map((m) => m[0])
+          .join(' ');
+        return page(reply, 422, 'Gagal', `<p>${escapeHtml(text)}</p>`);
+      }
+      const { token, password, confirmation } = formValues(request, resetForm);
+      const tokenHash = sha256(token);
+      if (!ctx.store.livePasswordReset(tokenHash, ctx.now().getTime())) {
+        return page(reply, 404, 'Tautan tidak berlaku', '');
+      }
+      if (password.length < 8 || password !== confirmation) {
+        return page(reply, 422, 'Gagal', '<p>Kata sandi minimal 8 karakter dan harus sama.</p>');
+      }
+      const passwordHash = await hashPassword(password);
+      const saved = ctx.store.inTransaction(() => {
+        // Looked up again: the link may have been used or replaced while the password was hashed.
+        const reset = ctx.store.livePasswordReset(tokenHash, ctx.now().getTime());
+        if (!reset) return false;
+        ctx.store.setPasswordHash(reset.member_id, passwordHash);
+        // Every link of the member dies with the one used, and so does every session.
+        ctx.store.usePasswordResetsOf(reset.member_id);
+        ctx.store.revokeTokensOf(reset.member_id);
+        return true;
+      });
+      if (!saved) return page(reply, 404, 'Tautan tidak berlaku', '');
+      return page(
+        reply,
+        200,
+        'Kata sandi tersimpan',
+        '<p>Silakan masuk di aplikasi dengan kata sandi baru.</p>',
+      );
+    },
+  );
 }

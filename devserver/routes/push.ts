@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from './common';
+
+// The push stand-in: the preview subscribes to GET /dev/push/stream, and POST /dev/push (the
+// `npm run push` command, or a test) sends a message to every open preview. On with --push,
+// which `npm start` turns on, or with the test controls.
+
+const TEXT = { type: 'string', maxLength: 1000 } as const;
+
+const PUSH_SCHEMA = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    anyOf: [{ required: ['notification'] }, { required: ['data'] }],
+    properties: {
+      notification: {
+        type: 'object',
+        additionalProperties: false,
+        minProperties: 1,
+        properties: { title: TEXT, body: TEXT },
+      },
+      data: {
+        type: 'object',
+        maxProperties: 50,
+        propertyNames: { minLength: 1, maxLength: 100 },
+        additionalProperties: TEXT,
+      },
+    },
+  },
+};
+
+interface PushBody {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+}
+
+export function registerPushRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/dev/push/stream', (request, reply) => {
+    reply.hijack();
+    // Headers set so far (CORS for Metro's origin, the security headers) go out with the stream.
+    const headers: Record<string, string | number | string[]> = {};
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined) headers[name] = value;
+    }
+    ctx.push.open(reply.raw, headers);
+    ctx.log(`push stream opened (${ctx.push.clients} open)`);
+    request.raw.on('close', () => ctx.log(`push stream closed (${ctx.push.clients} open)`));
+  });
+
+  app.get('/dev/push/clients', async () => ({ clients: ctx.push.clients }));
+
+  app.post<{ Body: PushBody }>('/dev/push', { schema: PUSH_SCHEMA }, async (request, reply) => {
+    // JSON only: a page of another site cannot send it without the CORS preflight, which
+    // this server refuses, so only this machine's own tools can push.
+    if (!/^application\/json\b/i.test(request.headers['content-type'] ?? '')) {
+      return reply.code(415).send({ message: 'Send the message as application/json' });
+    }
+    const { message, delivered } = ctx.push.send(
+      request.body.notification,
+      request.body.data ?? {},
+    );
+    ctx.log(`push ${message.messageId} delivered to ${delivered}`);
+    return { messageId: message.messageId, delivered };
+  });
+}
