@@ -47,9 +47,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-secure-store',
     'expo-screen-orientation',
+    // Listed before expo-notifications so that its changes run after that plugin's (the last
+    // listed plugin's changes run first) and the small icon is "@mipmap/ic_notification".
+    ['./plugins/with_notification_icon', { icon: './assets/icons/ic_notification.png' }],
     [
       'expo-notifications',
-      { icon: './assets/logo/logo.png', color: '#E85C26', defaultChannel: 'message_channel' },
+      {
+        icon: './assets/icons/ic_notification.png',
+        color: '#E85C26',
+        defaultChannel: 'message_channel',
+      },
     ],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
