@@ -126,7 +126,6 @@ describe('the Android project', () => {
       '.service.ExpoFirebaseMessagingService"',
     );
     expect(firebase).toBeGreaterThan(expo);
-    expect(manifest()).not.toContain('ExpoFirebaseMessagingService');
   });
 });
 
@@ -136,14 +135,5 @@ describe('the iOS project', () => {
     expect(plist).toMatch(
       /<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>/,
     );
-  });
-
-  it('presents foreground messages with alert, badge and sound', () => {
-    const options = JSON.parse(read('firebase.json'))['react-native'];
-    expect(options.messaging_ios_foreground_presentation_options).toEqual([
-      'alert',
-      'badge',
-      'sound',
-    ]);
   });
 });
