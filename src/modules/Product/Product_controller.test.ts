@@ -1,0 +1,97 @@
+import { Linking } from 'react-native';
+
+import { fakeProduct } from '../__fixtures__/catalogue_answers';
+import { expectOneErrorPopup } from '../__fixtures__/failures';
+import { type Harness, setUpHarness } from '../__fixtures__/harness';
+import { ProductController } from './Product_controller';
+import { ProductService } from './Product_service';
+
+let h: Harness;
+let service: ProductService;
+let canOpen: jest.SpyInstance;
+let open: jest.SpyInstance;
+
+beforeEach(() => {
+  h = setUpHarness();
+  service = new ProductService();
+  canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  // React Native's jest set-up makes Linking a mock already, whose calls outlive a restore.
+  canOpen.mockClear();
+  open.mockClear();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  h.restore();
+});
+
+describe('the route arguments', () => {
+  it('asks for the category id exactly as given and takes the title from the name', async () => {
+    const request = jest.spyOn(service, 'product').mockResolvedValue([]);
+    const controller = new ProductController(service, ['12', 'Sembako']);
+    await controller.loadProduct();
+    expect(request).toHaveBeenCalledWith('12');
+    expect(controller.title).toBe('Sembako');
+  });
+
+  it.each<[string, unknown]>([
+    ['none', undefined],
+    ['a text', '12'],
+    ['one text', ['12']],
+    ['three texts', ['12', 'Sembako', 'x']],
+    ['a number for the id', [12, 'Sembako']],
+    ['null for the name', ['12', null]],
+    ['an object', { id: '12', name: 'Sembako' }],
+  ])('%s: one error popup, no request, an empty title', async (_name, args) => {
+    const request = jest.spyOn(service, 'product').mockResolvedValue([fakeProduct()]);
+    const controller = new ProductController(service, args);
+    await controller.loadProduct();
+    expect(request).not.toHaveBeenCalled();
+    expectOneErrorPopup(h, expect.objectContaining({ name: 'ArgumentError' }));
+    expect(controller.products).toEqual([]);
+    expect(controller.title).toBe('');
+  });
+});
+
+describe('openProduct', () => {
+  const controller = () => new ProductController(service, ['1', 'Makanan Ringan']);
+
+  it.each(['https://velkin.example/produk/1', 'http://127.0.0.1:8080/demo/products/1'])(
+    'opens %s after asking whether it can',
+    async (address) => {
+      await controller().openProduct(fakeProduct({ productURLs: address }));
+      expect(canOpen).toHaveBeenCalledWith(address);
+      expect(open).toHaveBeenCalledWith(address);
+      expect(h.log).toEqual([]);
+    },
+  );
+
+  it.each<[string, string | undefined]>([
+    ['no address', undefined],
+    ['script', 'javascript:alert(document.cookie)'],
+    ['an app scheme', 'whatsapp://send?phone=+62'],
+    ['a relative path', '/demo/products/1'],
+    ['a blank in it', 'https://velkin.example/a b'],
+  ])('%s: nothing opens, only the log says so', async (_name, address) => {
+    await controller().openProduct(fakeProduct({ productURLs: address }));
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(h.log).toEqual([`launchURL: Error: Could not launch ${address ?? ''}`]);
+    expect(h.popups).toEqual([]);
+  });
+
+  it('a page the platform cannot open is only logged', async () => {
+    canOpen.mockResolvedValue(false);
+    await controller().openProduct(fakeProduct({ productURLs: 'https://velkin.example/p' }));
+    expect(open).not.toHaveBeenCalled();
+    expect(h.log).toEqual(['launchURL: Error: Could not launch https://velkin.example/p']);
+    expect(h.popups).toEqual([]);
+  });
+
+  it('a launcher that fails while opening is only logged', async () => {
+    open.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    await controller().openProduct(fakeProduct({ productURLs: 'https://velkin.example/p' }));
+    expect(h.log).toEqual(['launchURL: Error: No Activity found to handle Intent']);
+    expect(h.popups).toEqual([]);
+  });
+});
