@@ -10,14 +10,32 @@ export const DB_PATH = join(ROOT, 'devserver', '.data', 'velkin.sqlite');
 export interface Flags {
   reset: boolean;
   devControls: boolean;
+  /** The web preview's push stream: on unless --no-push. */
+  push: boolean;
 }
 
+const KNOWN_FLAGS = ['--reset', '--dev-controls', '--push', '--no-push'];
+
 export function readFlags(argv: string[]): Flags {
-  const known = new Set(['--reset', '--dev-controls']);
-  const unknown = argv.filter((a) => !known.has(a));
-  if (unknown.length > 0)
-    throw new Error(`Unknown option ${unknown.join(' ')} (known: --reset, --dev-controls)`);
-  return { reset: argv.includes('--reset'), devControls: argv.includes('--dev-controls') };
+  const unknown = argv.filter((a) => !KNOWN_FLAGS.includes(a));
+  if (unknown.length > 0) {
+    throw new Error(`Unknown option ${unknown.join(' ')} (known: ${KNOWN_FLAGS.join(', ')})`);
+  }
+  return {
+    reset: argv.includes('--reset'),
+    devControls: argv.includes('--dev-controls'),
+    push: !argv.includes('--no-push'),
+  };
+}
+
+/** DEVSERVER_TOKEN_DAYS: how long a sign-in lasts, in days (30 unless set). */
+export function readTokenLifetime(value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const days = Number(value);
+  if (!Number.isFinite(days) || days <= 0) {
+    throw new Error(`DEVSERVER_TOKEN_DAYS must be a positive number of days, not "${value}"`);
+  }
+  return days * 24 * 60 * 60 * 1000;
 }
 
 export function readPort(value: string | undefined, fallback: number): number {
@@ -39,6 +57,15 @@ export function printDemoMember(): void {
   print(
     `  phone     +62 ${DEMO_MEMBER.phone} (type ${DEMO_MEMBER.phone}; WhatsApp codes are printed here)`,
   );
+}
+
+/** The start-up failure as one line that names the cause and the way out. */
+export function startFailure(error: unknown, port: number | undefined): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'EADDRINUSE') {
+    return `Port ${port ?? ''} is in use by another program: stop it, or choose another port (PORT=8090 npm start).`;
+  }
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** Closes the server on Ctrl+C or a stop signal, then runs `after`. */

@@ -1,6 +1,16 @@
 import { spawn } from 'node:child_process';
 
-import { DB_PATH, ROOT, closeOnSignal, print, printDemoMember, readFlags, readPort } from './cli';
+import {
+  DB_PATH,
+  ROOT,
+  closeOnSignal,
+  print,
+  printDemoMember,
+  readFlags,
+  readPort,
+  readTokenLifetime,
+  startFailure,
+} from './cli';
 import { startServer } from './server';
 
 // npm run dev: Metro with hot reload, talking to this server on its own port. Only Metro's
@@ -9,19 +19,24 @@ import { startServer } from './server';
 const METRO_PORT = 8081;
 const METRO_ORIGINS = [`http://localhost:${METRO_PORT}`, `http://127.0.0.1:${METRO_PORT}`];
 
+let port: number | undefined;
+
 async function main(): Promise<void> {
   const flags = readFlags(process.argv.slice(2));
-  const port = readPort(process.env.PORT, 8080);
+  port = readPort(process.env.PORT, 8080);
   const server = await startServer({
     dbPath: DB_PATH,
     devControls: flags.devControls,
     reset: flags.reset,
+    push: flags.push,
+    tokenLifetimeMs: readTokenLifetime(process.env.DEVSERVER_TOKEN_DAYS),
     corsOrigins: METRO_ORIGINS,
     port,
   });
   const apiUrl = `${server.url}/public/api`;
   print(`API:    ${apiUrl} (for ${METRO_ORIGINS.join(', ')})`);
   printDemoMember();
+  if (flags.push) print(`Push:   ${server.url}/dev/push/stream (send one with npm run push)`);
   print(`Metro:  http://localhost:${METRO_PORT} (starting)`);
 
   const metro = spawn('npx', ['expo', 'start', '--web', '--port', String(METRO_PORT)], {
@@ -45,6 +60,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  print(`Could not start: ${error instanceof Error ? error.message : String(error)}`);
+  print(`Could not start: ${startFailure(error, port)}`);
   process.exit(1);
 });

@@ -112,8 +112,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
-    // Form values are texts: nothing is coerced, and every field error is reported at once.
-    ajv: { customOptions: { coerceTypes: false, allErrors: true } },
+    // Form values are texts: nothing is coerced or dropped, and every field error is reported.
+    ajv: { customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false } },
   });
   void app.register(rateLimit, { global: false });
   const limits = new Limits(app, options.limits ?? DEFAULT_LIMITS);

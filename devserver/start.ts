@@ -1,16 +1,28 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DB_PATH, ROOT, closeOnSignal, print, printDemoMember, readFlags, readPort } from './cli';
+import {
+  DB_PATH,
+  ROOT,
+  closeOnSignal,
+  print,
+  printDemoMember,
+  readFlags,
+  readPort,
+  readTokenLifetime,
+  startFailure,
+} from './cli';
 import { exportPreview, isExportStale } from './preview';
 import { startServer } from './server';
 
 // npm start: the web preview and the API on one origin, so the app's default base URL (the
 // page's origin + "/public/api") reaches this server.
 
+let port: number | undefined;
+
 async function main(): Promise<void> {
   const flags = readFlags(process.argv.slice(2));
-  const port = readPort(process.env.PORT, 8080);
+  port = readPort(process.env.PORT, 8080);
   const distDir = join(ROOT, 'dist');
 
   if (isExportStale(ROOT, distDir)) {
@@ -28,6 +40,8 @@ async function main(): Promise<void> {
     dbPath: DB_PATH,
     devControls: flags.devControls,
     reset: flags.reset,
+    push: flags.push,
+    tokenLifetimeMs: readTokenLifetime(process.env.DEVSERVER_TOKEN_DAYS),
     staticDir: distDir,
     port,
   });
@@ -37,12 +51,15 @@ async function main(): Promise<void> {
   print(`Velkin preview:  ${server.url}/`);
   print(`API:             ${server.url}/public/api`);
   printDemoMember();
+  if (flags.push) {
+    print(`Push stream:     ${server.url}/dev/push/stream (send one with npm run push)`);
+  }
   if (flags.devControls) print(`Test controls:   ${server.url}/dev/ (on)`);
   print('Stop with Ctrl+C.');
   print();
 }
 
 main().catch((error: unknown) => {
-  print(`Could not start: ${error instanceof Error ? error.message : String(error)}`);
+  print(`Could not start: ${startFailure(error, port)}`);
   process.exit(1);
 });
