@@ -1,9 +1,108 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
+import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import InfoIcon from '../../assets/icons/info_icon.svg';
+import { ColorsValue, Palette } from '../config/colors';
+import { poppins } from '../config/fonts';
+import { createScaledStyles } from '../framework/scaling';
 import type { NotificationController } from '../modules/NotificationScreen/NotificationScreen_controller';
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import type { notification_model } from '../models/notification_model';
+import { Functions } from '../utils/function';
+import { ShimmerCards } from '../widgets/shimmer';
 
-/** The Notification tab; its content comes with the tab's own work. */
-export function NotificationScreen(_props: { controller: NotificationController }) {
-  return <PlaceholderScreen title="Notification" />;
-}
+const logo = require('../../assets/logo/logo.png');
+
+export const NOTIFICATION_TEXTS = {
+  logo: 'Velkin Orvelt',
+  missing: '-',
+} as const;
+
+const NotificationRow = React.memo(function NotificationRow({
+  item,
+}: {
+  item: notification_model;
+}) {
+  const s = useStyles();
+  const title = item.title ?? NOTIFICATION_TEXTS.missing;
+  const content = item.content ?? NOTIFICATION_TEXTS.missing;
+  // An unreadable date leaves the age empty rather than breaking the list.
+  const age = Functions.formatDateDifferenceOrEmpty(item.datetime);
+  return (
+    <View style={s.card} accessible accessibilityLabel={`${title}, ${content}, ${age}`}>
+      <InfoIcon width={s.icon.width} height={s.icon.width} />
+      <View style={s.body}>
+        <Text style={[s.title, poppins(700)]}>{title}</Text>
+        <Text style={[s.text, poppins(400)]}>{content}</Text>
+        <Text style={[s.age, poppins(400)]}>{age}</Text>
+      </View>
+    </View>
+  );
+});
+
+const keyOf = (_item: notification_model, index: number) => String(index);
+const renderRow = ({ item }: { item: notification_model }) => <NotificationRow item={item} />;
+
+/** The member's inbox, newest first as the server sends it. */
+export const NotificationScreen = observer(function NotificationScreen({
+  controller,
+}: {
+  controller: NotificationController;
+}) {
+  const s = useStyles();
+  return (
+    <SafeAreaView style={s.root} edges={['top', 'left', 'right']}>
+      {controller.isLoading ? (
+        <ShimmerCards />
+      ) : (
+        <View style={s.column}>
+          <Image
+            source={logo}
+            style={s.logo}
+            resizeMode="contain"
+            accessibilityLabel={NOTIFICATION_TEXTS.logo}
+          />
+          <FlatList
+            style={s.list}
+            contentContainerStyle={s.content}
+            data={controller.notificationList}
+            keyExtractor={keyOf}
+            renderItem={renderRow}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={() => void controller.getData()}
+                tintColor={ColorsValue.backgroundColor}
+                colors={[ColorsValue.backgroundColor]}
+              />
+            }
+          />
+        </View>
+      )}
+    </SafeAreaView>
+  );
+});
+
+const useStyles = createScaledStyles((sc) => ({
+  ...StyleSheet.create({
+    root: { flex: 1, backgroundColor: Palette.black },
+    column: { flex: 1 },
+    logo: { width: sc.w(60), height: sc.h(40), marginLeft: sc.w(16), marginTop: sc.h(8) },
+    list: { flex: 1 },
+    content: { paddingHorizontal: sc.w(16), paddingTop: sc.h(12), paddingBottom: sc.h(16) },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      backgroundColor: ColorsValue.backgroundCard,
+      borderRadius: sc.r(10),
+      padding: sc.r(12),
+      marginBottom: sc.h(10),
+    },
+    body: { flex: 1, marginLeft: sc.w(10) },
+    title: { color: Palette.white, fontSize: sc.sp(14) },
+    text: { color: Palette.white, fontSize: sc.sp(13), marginTop: sc.h(4) },
+    age: { color: ColorsValue.textColorD0, fontSize: sc.sp(11), marginTop: sc.h(6) },
+  }),
+  icon: { width: sc.r(22) },
+}));

@@ -1,12 +1,65 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+
 import { Controller } from '../../framework/controller';
+import type { notification_model } from '../../models/notification_model';
+import { Functions } from '../../utils/function';
+import { Session } from '../../utils/session';
 import type { NotificationService } from './NotificationScreen_service';
 
 /** The Notification tab. Built by the main route's bindings and living as long as the main route. */
 export class NotificationController extends Controller {
+  notificationList: notification_model[] = [];
+  private _loads = 0;
+  /** Only the newest load's answer is kept; an older one that ends later is dropped. */
+  private _generation = 0;
+
   constructor(readonly service: NotificationService) {
     super();
+    makeObservable<NotificationController, '_loads' | '_begin' | '_apply'>(this, {
+      notificationList: observableRef,
+      _loads: observable,
+      isLoading: computed,
+      _begin: action,
+      _apply: action,
+    });
   }
 
-  /** The main screen calls this whenever the tab is shown; the inbox comes with its content. */
-  async getData(): Promise<void> {}
+  get isLoading(): boolean {
+    return this._loads > 0;
+  }
+
+  override onReady(): void {
+    void this._loadIfMember();
+  }
+
+  private async _loadIfMember(): Promise<void> {
+    if (await Session.isVerifiedMember()) void this.getData();
+  }
+
+  /** A refused or unreadable answer keeps the list as it was, without a popup. */
+  async getData(): Promise<void> {
+    const generation = this._begin();
+    let answer: notification_model[] | undefined;
+    try {
+      answer = await this.service.notifications();
+    } catch (error) {
+      this._apply(generation, undefined);
+      if (!this.isClosed) Functions.checkErrorPopup(error);
+      return;
+    }
+    this._apply(generation, answer);
+  }
+
+  private _begin(): number {
+    this._loads += 1;
+    this._generation += 1;
+    return this._generation;
+  }
+
+  private _apply(generation: number, answer: notification_model[] | undefined): void {
+    this._loads = Math.max(0, this._loads - 1);
+    if (answer && generation === this._generation && !this.isClosed) {
+      this.notificationList = answer;
+    }
+  }
 }

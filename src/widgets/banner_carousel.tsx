@@ -1,0 +1,221 @@
+import React, { useEffect, useState } from 'react';
+import {
+  type AccessibilityActionEvent,
+  Animated,
+  Easing,
+  type LayoutChangeEvent,
+  PanResponder,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { ColorsValue, Palette } from '../config/colors';
+import { createScaledStyles } from '../framework/scaling';
+
+export const AUTOPLAY_INTERVAL_MS = 5000;
+export const SLIDE_MS = 1000;
+const SNAP_MS = 300;
+/** Fast out, slow in. */
+const SLIDE_EASING = Easing.bezier(0.4, 0, 0.2, 1);
+/** How much smaller the neighbours are than the banner in the centre. */
+const SIDE_SCALE = 0.9;
+/** A drag past this part of the width, or a quick flick, turns to the neighbour. */
+const TURN_FRACTION = 0.2;
+const FLICK_VELOCITY = 0.3;
+
+export interface BannerCarouselProps {
+  count: number;
+  height: number;
+  /** Draws the item at `index` (0 to count - 1). */
+  renderItem: (index: number) => React.ReactNode;
+  /** Autoplay is allowed (the screen is on top and uncovered). */
+  running: boolean;
+  initialIndex?: number;
+  onIndexChange: (index: number) => void;
+  accessibilityLabel: string;
+  /** How the position is spoken, e.g. (1, 3) => "1 dari 3". */
+  positionText: (position: number, count: number) => string;
+}
+
+const wrap = (virtual: number, count: number): number => ((virtual % count) + count) % count;
+
+/**
+ * One item at a time across the full width, round and round without end. Positions are
+ * "virtual" integers that only ever grow or shrink by one; the item shown is the position
+ * modulo the count, so there is no jump back from the last item to the first.
+ */
+export function BannerCarousel({
+  count,
+  height,
+  renderItem,
+  running,
+  initialIndex = 0,
+  onIndexChange,
+  accessibilityLabel,
+  positionText,
+}: BannerCarouselProps) {
+  const [width, setWidth] = useState(0);
+  const [target, setTarget] = useState(() => (count > 0 ? wrap(initialIndex, count) : 0));
+  const [dragging, setDragging] = useState(false);
+  const [position] = useState(() => new Animated.Value(target));
+
+  const [engine] = useState(() => new SlideEngine(position, target, setTarget, setDragging));
+  useEffect(() => {
+    engine.sync(width, count, onIndexChange);
+  });
+
+  useEffect(() => () => position.stopAnimation(), [position]);
+
+  const canTurn = count > 1 && width > 0;
+
+  // A new 5 seconds start with every change, so a swipe does not meet an autoplay at once.
+  useEffect(() => {
+    if (!running || !canTurn || dragging) return;
+    const timer = setTimeout(() => engine.slideTo(target + 1, SLIDE_MS), AUTOPLAY_INTERVAL_MS);
+    return () => clearTimeout(timer);
+  }, [running, canTurn, dragging, target, engine]);
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (!canTurn) return;
+    if (event.nativeEvent.actionName === 'increment') engine.slideTo(target + 1, SLIDE_MS);
+    if (event.nativeEvent.actionName === 'decrement') engine.slideTo(target - 1, SLIDE_MS);
+  };
+
+  // Two items either side of the target: enough for a slide that is still on its way.
+  const shown = count > 0 && width > 0 ? [-2, -1, 0, 1, 2].map((d) => target + d) : [];
+  return (
+    <View
+      style={[styles.root, { height }]}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={count > 0 ? { text: positionText(wrap(target, count) + 1, count) } : {}}
+      accessibilityActions={canTurn ? [{ name: 'increment' }, { name: 'decrement' }] : []}
+      onAccessibilityAction={onAccessibilityAction}
+      {...engine.pan.panHandlers}
+    >
+      {shown.map((virtual) => {
+        const translateX = Animated.multiply(Animated.subtract(virtual, position), width);
+        const scale = position.interpolate({
+          inputRange: [virtual - 1, virtual, virtual + 1],
+          outputRange: [SIDE_SCALE, 1, SIDE_SCALE],
+          extrapolate: 'clamp',
+        });
+        return (
+          <Animated.View
+            key={virtual}
+            style={[styles.item, { width, height, transform: [{ translateX }, { scale }] }]}
+          >
+            {renderItem(wrap(virtual, count))}
+          </Animated.View>
+        );
+      })}
+    </View>
+  );
+}
+
+/**
+ * The moving part: where the slide rests, the finger's drag and the animations. Made once per
+ * carousel, so the pan handlers always see the newest size and count.
+ */
+class SlideEngine {
+  private _target: number;
+  private _width = 0;
+  private _count = 0;
+  private _onIndexChange: (index: number) => void = () => undefined;
+  private _dragStart = 0;
+  readonly pan;
+
+  constructor(
+    private readonly _position: Animated.Value,
+    initialTarget: number,
+    private readonly _setTarget: (target: number) => void,
+    private readonly _setDragging: (dragging: boolean) => void,
+  ) {
+    this._target = initialTarget;
+    this.pan = PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) =>
+        this._count > 1 &&
+        this._width > 0 &&
+        Math.abs(g.dx) > 8 &&
+        Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+      onPanResponderGrant: () => {
+        this._dragStart = this._target;
+        // Where the slide stood when the finger came down, not where it was going.
+        this._position.stopAnimation((value) => {
+          this._dragStart = value;
+        });
+        this._setDragging(true);
+      },
+      onPanResponderMove: (_e, g) => {
+        this._position.setValue(this._dragStart - g.dx / this._width);
+      },
+      onPanResponderRelease: (_e, g) => this._settle(g.dx, g.vx),
+      onPanResponderTerminate: (_e, g) => this._settle(g.dx, g.vx),
+      onPanResponderTerminationRequest: () => false,
+    });
+  }
+
+  sync(width: number, count: number, onIndexChange: (index: number) => void): void {
+    this._width = width;
+    this._count = count;
+    this._onIndexChange = onIndexChange;
+  }
+
+  slideTo(next: number, duration: number): void {
+    if (next !== this._target) {
+      this._target = next;
+      this._setTarget(next);
+      if (this._count > 0) this._onIndexChange(wrap(next, this._count));
+    }
+    Animated.timing(this._position, {
+      toValue: next,
+      duration,
+      easing: SLIDE_EASING,
+      useNativeDriver: false,
+    }).start();
+  }
+
+  private _settle(dx: number, vx: number): void {
+    const w = this._width;
+    const resting = Math.round(this._dragStart);
+    let next = Math.round(this._dragStart - dx / w);
+    if (dx < -w * TURN_FRACTION || vx < -FLICK_VELOCITY) next = resting + 1;
+    else if (dx > w * TURN_FRACTION || vx > FLICK_VELOCITY) next = resting - 1;
+    this._setDragging(false);
+    this.slideTo(next, SNAP_MS);
+  }
+}
+
+/** One small round dot per item, the current one orange. */
+export function CarouselDots({ count, active }: { count: number; active: number }) {
+  const s = useStyles();
+  if (count === 0) return null;
+  return (
+    <View style={s.dots}>
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          testID={i === active ? 'dot-active' : 'dot'}
+          style={[
+            s.dot,
+            { backgroundColor: i === active ? ColorsValue.backgroundColor : Palette.grey },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { width: '100%', overflow: 'hidden' },
+  item: { position: 'absolute', left: 0, top: 0 },
+});
+
+const useStyles = createScaledStyles((sc) =>
+  StyleSheet.create({
+    dots: { flexDirection: 'row', justifyContent: 'center', marginTop: sc.h(8) },
+    dot: { width: sc.r(8), height: sc.r(8), borderRadius: sc.r(4), marginHorizontal: sc.w(3) },
+  }),
+);
