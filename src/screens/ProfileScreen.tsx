@@ -1,9 +1,351 @@
-import React from 'react';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 
-import type { ProfileScreenController } from '../modules/ProfileScreen/ProfileScreen_controller';
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import ArrowRefresh from '../../assets/icons/arrow_refresh.svg';
+import LaptopAndMan from '../../assets/icons/laptop_and_man.svg';
+import ShareIcon from '../../assets/icons/share.svg';
+import ShiningStar from '../../assets/icons/shining_star.svg';
+import { ColorsValue, Palette } from '../config/colors';
+import { poppins } from '../config/fonts';
+import { createScaledStyles } from '../framework/scaling';
+import {
+  MEMBERSHIP_TAB,
+  PROFILE_TAB,
+  type ProfileScreenController,
+} from '../modules/ProfileScreen/ProfileScreen_controller';
+import { Functions } from '../utils/function';
+import { MemberCard } from '../widgets/member_card';
+import { PercentBar } from '../widgets/percent_bar';
+import { QrCard } from '../widgets/qr_card';
 
-/** The Profile tab; its content comes with the tab's own work. */
-export function ProfileScreen(_props: { controller: ProfileScreenController }) {
-  return <PlaceholderScreen title="Profile" />;
+export const PROFILE_SCREEN_TEXTS = {
+  deleteAccount: 'Hapus Akun',
+  logout: 'Keluar',
+  refresh: 'Muat ulang profil',
+  tabBar: 'Profil member',
+  tabs: ['Profile', 'Membership'],
+  qrCard: 'Kartu member QR',
+  phone: 'No HP',
+  memberCard: 'Kartu membership',
+  yearTotal: 'Total transaksi kamu tahun ',
+  transactions: 'x transaksi',
+  progress: 'Progres membership',
+  progressStart: 'Transaksi ',
+  progressTo: 'x lagi ke ',
+  progressEnd: ' membership',
+  points: ' Points',
+  share: 'Share',
+} as const;
+
+const TAB_ANIMATION_MS = 200;
+
+function TextButton({ text, onPress }: { text: string; onPress: () => void }) {
+  const s = useStyles();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={text} hitSlop={8} onPress={onPress}>
+      <Text style={[s.headerButton, poppins(500)]}>{text}</Text>
+    </Pressable>
+  );
 }
+
+/** The two tabs inside the orange strip; a white indicator slides under the chosen one. */
+const TabBar = observer(function TabBar({ controller }: { controller: ProfileScreenController }) {
+  const s = useStyles();
+  const index = controller.tabController?.index ?? controller.selectedTab;
+  const [position] = useState(() => new Animated.Value(index));
+  useEffect(() => {
+    const animation = Animated.timing(position, {
+      toValue: index,
+      duration: TAB_ANIMATION_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [position, index]);
+  const left = position.interpolate({ inputRange: [0, 1], outputRange: ['0%', '50%'] });
+
+  return (
+    <View
+      style={s.tabStrip}
+      accessibilityRole="tablist"
+      accessibilityLabel={PROFILE_SCREEN_TEXTS.tabBar}
+    >
+      <View style={s.tabTrack}>
+        <Animated.View style={[s.indicator, { left }]} />
+        {PROFILE_SCREEN_TEXTS.tabs.map((label, i) => {
+          const selected = controller.selectedTab === i;
+          return (
+            <Pressable
+              key={label}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              onPress={() => controller.selectTab(i)}
+              style={s.tab}
+            >
+              <Text
+                style={[
+                  s.tabLabel,
+                  poppins(600),
+                  { color: selected ? ColorsValue.backgroundColor : Palette.white },
+                ]}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+const InfoTab = observer(function InfoTab({ controller }: { controller: ProfileScreenController }) {
+  const s = useStyles();
+  return (
+    <ScrollView contentContainerStyle={s.body}>
+      <View style={s.center}>
+        <QrCard
+          text={controller.qrData}
+          size={s.qrSize}
+          accessibilityLabel={PROFILE_SCREEN_TEXTS.qrCard}
+        />
+      </View>
+      <Text style={[s.label, poppins(400)]}>{PROFILE_SCREEN_TEXTS.phone}</Text>
+      <Text style={[s.value, poppins(500)]}>{controller.profileData.loginPhone ?? ''}</Text>
+      <View style={s.divider} />
+    </ScrollView>
+  );
+});
+
+const MembershipTab = observer(function MembershipTab({
+  controller,
+}: {
+  controller: ProfileScreenController;
+}) {
+  const s = useStyles();
+  const data = controller.profileData;
+  return (
+    <ScrollView contentContainerStyle={s.body}>
+      <MemberCard
+        imageUrl={data.imageUrl ?? ''}
+        name={data.loginName ?? ''}
+        accessibilityLabel={PROFILE_SCREEN_TEXTS.memberCard}
+      />
+      <LinearGradient
+        colors={ColorsValue.linearGradientCard1}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={s.summary}
+      >
+        <Text style={[s.summaryLine, poppins(400)]}>
+          {PROFILE_SCREEN_TEXTS.yearTotal}
+          {data.year ?? ''}
+        </Text>
+        <Text style={[s.summaryTotal, poppins(800)]}>
+          {Functions.formatCurrency(data.totalTransactionThisYear ?? 0)} /{' '}
+          {data.totalQtyTransaction ?? 0}
+          {PROFILE_SCREEN_TEXTS.transactions}
+        </Text>
+      </LinearGradient>
+      {data.nextMembership !== '' && (
+        <View style={s.progress}>
+          <Text style={[s.progressLine, poppins(500)]}>
+            {PROFILE_SCREEN_TEXTS.progressStart}
+            {Functions.formatCurrency(data.remainingTransaction ?? 0)} /{' '}
+            {data.remainingQtyTransaction ?? 0}
+            {PROFILE_SCREEN_TEXTS.progressTo}
+            {data.nextMembership ?? ''}
+            {PROFILE_SCREEN_TEXTS.progressEnd}
+          </Text>
+          <PercentBar
+            fraction={controller.progressFraction}
+            height={s.barHeight}
+            radius={10}
+            trackColor={PROGRESS_TRACK}
+            colors={ColorsValue.linearGradientProgress1}
+            accessibilityLabel={PROFILE_SCREEN_TEXTS.progress}
+          />
+        </View>
+      )}
+      <View style={s.pointsRow}>
+        <View style={s.row}>
+          <ShiningStar width={s.icon} height={s.icon} />
+          <Text style={[s.points, poppins(600)]}>
+            {data.point ?? 0}
+            {PROFILE_SCREEN_TEXTS.points}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={PROFILE_SCREEN_TEXTS.share}
+          hitSlop={8}
+          onPress={() => controller.share()}
+          style={s.row}
+        >
+          <ShareIcon width={s.icon} height={s.icon} />
+          <Text style={[s.share, poppins(500)]}>{PROFILE_SCREEN_TEXTS.share}</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+});
+
+/** The Profile tab: who the member is, the QR member card and the year's standing. */
+export const ProfileScreen = observer(function ProfileScreen({
+  controller,
+}: {
+  controller: ProfileScreenController;
+}) {
+  const s = useStyles();
+  const data = controller.profileData;
+  const bodies = [
+    <InfoTab key={PROFILE_TAB} controller={controller} />,
+    <MembershipTab key={MEMBERSHIP_TAB} controller={controller} />,
+  ];
+  return (
+    <View style={s.root}>
+      <View style={s.header}>
+        <TextButton
+          text={PROFILE_SCREEN_TEXTS.deleteAccount}
+          onPress={() => controller.showDeleteAccountDialog()}
+        />
+        <TextButton
+          text={PROFILE_SCREEN_TEXTS.logout}
+          onPress={() => controller.showLogoutDialog()}
+        />
+      </View>
+      <View style={s.tile}>
+        <LaptopAndMan width={s.picture} height={s.picture} color={ColorsValue.backgroundColor} />
+      </View>
+      <Text style={[s.name, poppins(700)]}>{data.loginName ?? ''}</Text>
+      <View style={s.idRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={PROFILE_SCREEN_TEXTS.refresh}
+          hitSlop={8}
+          onPress={() => void controller.profile()}
+        >
+          <ArrowRefresh width={s.icon} height={s.icon} />
+        </Pressable>
+        <Text style={[s.memberId, poppins(500)]}>{controller.memberId}</Text>
+      </View>
+      <Text style={[s.email, poppins(400)]}>{data.loginEmail ?? ''}</Text>
+      <TabBar controller={controller} />
+      <View style={s.bodies}>
+        {bodies.map((body, index) => {
+          const shown = index === controller.selectedTab;
+          // Both bodies stay built; only the chosen one shows.
+          return (
+            <View
+              key={index}
+              style={[StyleSheet.absoluteFill, shown ? s.shown : s.hidden]}
+              accessibilityElementsHidden={!shown}
+              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+            >
+              {body}
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+// The membership bar's track; the palette has no name for it yet.
+const PROGRESS_TRACK = '#B8C7CB';
+
+const useStyles = createScaledStyles((sc) => ({
+  ...StyleSheet.create({
+    root: { flex: 1, backgroundColor: Palette.black },
+    header: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      paddingHorizontal: sc.w(16),
+      paddingTop: sc.h(12),
+    },
+    headerButton: { color: Palette.white, fontSize: sc.sp(14), paddingVertical: sc.h(4) },
+    tile: {
+      alignSelf: 'center',
+      backgroundColor: Palette.white,
+      borderRadius: sc.r(12),
+      padding: sc.r(6),
+      marginTop: sc.h(4),
+    },
+    name: {
+      color: Palette.white,
+      fontSize: sc.sp(20),
+      textAlign: 'center',
+      marginTop: sc.h(8),
+      paddingHorizontal: sc.w(16),
+    },
+    idRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: sc.h(4),
+      gap: sc.w(6),
+    },
+    memberId: { color: Palette.white, fontSize: sc.sp(14) },
+    email: {
+      color: Palette.white,
+      fontSize: sc.sp(13),
+      textAlign: 'center',
+      marginTop: sc.h(2),
+      paddingHorizontal: sc.w(16),
+    },
+    tabStrip: { marginHorizontal: sc.w(16), marginTop: sc.h(12) },
+    tabTrack: {
+      flexDirection: 'row',
+      backgroundColor: ColorsValue.backgroundColor,
+      borderRadius: sc.r(12),
+      padding: sc.r(4),
+    },
+    indicator: {
+      position: 'absolute',
+      top: sc.r(4),
+      bottom: sc.r(4),
+      width: '50%',
+      marginLeft: sc.r(4),
+      marginRight: -sc.r(4),
+      borderRadius: sc.r(9),
+      backgroundColor: Palette.white,
+    },
+    tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: sc.h(8) },
+    tabLabel: { fontSize: sc.sp(14) },
+    bodies: { flex: 1, marginTop: sc.h(12) },
+    shown: { display: 'flex' },
+    hidden: { display: 'none' },
+    body: { paddingHorizontal: sc.w(16), paddingBottom: sc.h(24) },
+    center: { alignItems: 'center' },
+    label: { color: ColorsValue.textColorD0, fontSize: sc.sp(12), marginTop: sc.h(16) },
+    value: { color: Palette.white, fontSize: sc.sp(14), marginTop: sc.h(2) },
+    divider: { height: 1, backgroundColor: ColorsValue.psColorE8, marginTop: sc.h(8) },
+    summary: {
+      borderRadius: sc.r(10),
+      paddingHorizontal: sc.w(16),
+      paddingVertical: sc.h(14),
+      marginTop: sc.h(14),
+    },
+    summaryLine: { color: Palette.white, fontSize: sc.sp(12) },
+    summaryTotal: { color: Palette.white, fontSize: sc.sp(18), marginTop: sc.h(4) },
+    progress: { marginTop: sc.h(14), gap: sc.h(8) },
+    progressLine: { color: Palette.white, fontSize: sc.sp(12) },
+    pointsRow: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      marginTop: sc.h(16),
+    },
+    row: { flexDirection: 'row', alignItems: 'center', gap: sc.w(6) },
+    points: { color: Palette.white, fontSize: sc.sp(14) },
+    share: { color: Palette.white, fontSize: sc.sp(14) },
+  }),
+  qrSize: sc.r(250),
+  picture: sc.r(100),
+  icon: sc.r(20),
+  barHeight: sc.h(20),
+}));

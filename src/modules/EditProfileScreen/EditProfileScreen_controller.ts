@@ -1,3 +1,23 @@
 import { Controller } from '../../framework/controller';
+import { FieldKey, FormKey, TextHolder } from '../../framework/forms';
+import { Nav } from '../../routes/nav';
 
-export class EditProfileScreenController extends Controller {}
+/**
+ * The edit-profile form. Its fields always start empty (nothing is filled from the profile)
+ * and what was typed goes with the route.
+ */
+export class EditProfileScreenController extends Controller {
+  readonly nameFieldKey = new FieldKey();
+  readonly nameController = new TextHolder();
+  readonly phoneFieldKey = new FieldKey();
+  readonly phoneController = new TextHolder();
+  readonly emailFieldKey = new FieldKey();
+  readonly emailController = new TextHolder();
+  readonly addressFieldKey = new FieldKey();
+  readonly addressController = new TextHolder();
+  readonly editFormKey = new FormKey();
+
+  back(): void {
+    Nav.back();
+  }
+}

@@ -9,7 +9,7 @@ import { ProfileScreenController } from '../ProfileScreen/ProfileScreen_controll
 import { ProfileScreenService } from '../ProfileScreen/ProfileScreen_service';
 import { TransactionController } from '../TransactionScreen/TransactionScreen_controller';
 import { TransactionService } from '../TransactionScreen/TransactionScreen_service';
-import { MainScreenController } from './MainScreen_controller';
+import { MainScreenController, PROFILE_TAB } from './MainScreen_controller';
 
 export class MainScreenBindings implements Bindings {
   dependencies(scope: RouteScope): void {
@@ -20,7 +20,12 @@ export class MainScreenBindings implements Bindings {
       home: Registry.put(new HomeScreenController(new HomeScreenService(), showTab)),
       transaction: Registry.put(new TransactionController(new TransactionService())),
       notification: Registry.put(new NotificationController(new NotificationService())),
-      profile: Registry.put(new ProfileScreenController(new ProfileScreenService())),
+      profile: Registry.put(
+        new ProfileScreenController(
+          new ProfileScreenService(),
+          () => scope.find(MainScreenController).selectedIndex === PROFILE_TAB,
+        ),
+      ),
     };
     Registry.lazyPut(MainScreenController, () => new MainScreenController(tabs));
   }

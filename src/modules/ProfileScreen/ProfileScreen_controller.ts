@@ -1,12 +1,278 @@
+import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { AppState, type AppStateStatus, Share } from 'react-native';
+
+import { Palette } from '../../config/colors';
+import { Settings } from '../../config/settings';
 import { Controller } from '../../framework/controller';
+import { Overlay, showAlert } from '../../framework/overlay';
+import { LoginData } from '../../models/login_model';
+import { windowBrightness } from '../../platform/brightness';
+import { Nav } from '../../routes/nav';
+import { errorText, Functions } from '../../utils/function';
+import { debugLog } from '../../utils/log';
+import { Session } from '../../utils/session';
+import { Dialogs } from '../../widgets/dialog';
+import { type Clock, memberCardText, systemClock } from './member_card_text';
 import type { ProfileScreenService } from './ProfileScreen_service';
+import { TabController } from './tab_controller';
+
+export const PROFILE_TAB = 0;
+export const MEMBERSHIP_TAB = 1;
+
+export const PROFILE_TEXTS = {
+  logoutTitle: 'Apakah Anda yakin ingin keluar akun?',
+  deleteTitle: 'apakah Anda yakin untuk menghapus akun anda secara permanen?',
+  loggedOut: 'You have successfully logged out',
+  deleted: 'Your account has been successfully deleted.',
+  shareApp: 'Velki Mobile App',
+} as const;
+
+function isActive(state: AppStateStatus): boolean {
+  return state !== 'background' && state !== 'inactive';
+}
 
 /**
- * The Profile tab. Built by the main route's bindings and living as long as the main route;
- * the main screen asks nothing of it. Its data and account actions come with its content.
+ * The Profile tab. Built by the main route's bindings and living as long as the main route:
+ * the profile is loaded once at start and again only by the refresh icon.
  */
 export class ProfileScreenController extends Controller {
-  constructor(readonly service: ProfileScreenService) {
+  /** Drives the tab bar's indicator; exists from `onReady` on. */
+  tabController: TabController | undefined = undefined;
+  selectedTab = PROFILE_TAB;
+  profileData: LoginData = new LoginData();
+  /** The stored member id; the card's "no". */
+  memberId = '';
+  /** The text the QR member card encodes. */
+  qrData = '';
+  appActive = isActive(AppState.currentState);
+
+  private readonly _stops: (() => void)[] = [];
+
+  constructor(
+    readonly service: ProfileScreenService,
+    /** Whether the main screen shows this tab now; read inside a reaction, so observable. */
+    private readonly _isPageShown: () => boolean = () => true,
+    private readonly _clock: Clock = systemClock,
+  ) {
     super();
+    makeObservable<
+      ProfileScreenController,
+      '_setMemberId' | '_setProfileData' | '_setAppActive' | '_startTabs'
+    >(this, {
+      tabController: observableRef,
+      selectedTab: observable,
+      profileData: observableRef,
+      memberId: observable,
+      qrData: observable,
+      appActive: observable,
+      isCardOnScreen: computed,
+      progressFraction: computed,
+      selectTab: action,
+      convertDataQr: action,
+      _setMemberId: action,
+      _setProfileData: action,
+      _setAppActive: action,
+      _startTabs: action,
+    });
+  }
+
+  override onInit(): void {
+    void this._init();
+    super.onInit();
+  }
+
+  private async _init(): Promise<void> {
+    try {
+      // "id" first, then the token and its verified flag.
+      this._setMemberId(await Session.memberId());
+      if ((await Session.isVerifiedMember()) && !this.isClosed) void this.profile();
+    } catch (error) {
+      debugLog(`profile: ${errorText(error)}`);
+    }
+  }
+
+  override onReady(): void {
+    this._startTabs();
+    // From here on the main screen's bindings are complete, so asking which page shows is safe.
+    this._watchCard();
+  }
+
+  override onClose(): void {
+    this.tabController?.dispose();
+    for (const stop of this._stops.splice(0)) stop();
+    this._setFullBrightness(false);
+  }
+
+  private _startTabs(): void {
+    this.tabController = new TabController(2);
+    this.tabController.animateTo(this.selectedTab);
+  }
+
+  private _setMemberId(id: string): void {
+    this.memberId = id;
+  }
+
+  private _setProfileData(data: LoginData): void {
+    this.profileData = data;
+  }
+
+  private _setAppActive(active: boolean): void {
+    this.appActive = active;
+  }
+
+  selectTab(index: number): void {
+    this.selectedTab = index;
+    this.tabController?.animateTo(index);
+  }
+
+  /** How far the year's spending has come towards the next tier's target, 0.0 to 1.0. */
+  get progressFraction(): number {
+    const data = this.profileData;
+    return Functions.calculatePercentage(
+      data.totalTransactionThisYear ?? 0,
+      data.targetTransaction ?? 0,
+    );
+  }
+
+  /** The QR card is in front of the member: his tab, its "Profile" body, the app in front. */
+  get isCardOnScreen(): boolean {
+    if (!this.appActive || this.selectedTab !== PROFILE_TAB) return false;
+    try {
+      return this._isPageShown();
+    } catch {
+      // The main route is on its way out.
+      return false;
+    }
+  }
+
+  // A till's scanner reads a bright screen far better; the window goes back as soon as the
+  // card is out of sight.
+  private _watchCard(): void {
+    const subscription = AppState.addEventListener('change', (state) =>
+      this._setAppActive(isActive(state)),
+    );
+    const stop = reaction(
+      () => this.isCardOnScreen,
+      (on) => this._setFullBrightness(on),
+      { fireImmediately: true },
+    );
+    // The web preview's AppState gives no subscription where the page cannot tell.
+    this._stops.push(() => subscription?.remove(), stop);
+  }
+
+  private _setFullBrightness(on: boolean): void {
+    windowBrightness
+      .setFull(on)
+      .catch((error: unknown) => debugLog(`brightness: ${errorText(error)}`));
+  }
+
+  async profile(): Promise<void> {
+    const closeLoading = Dialogs.showLoading();
+    try {
+      const record = await this.service.profile();
+      closeLoading();
+      if (!record) {
+        Functions.checkErrorPopup('');
+        return;
+      }
+      if (Session.expireIfRefused(record.message)) return;
+      if (!record.data) {
+        Functions.checkErrorPopup('');
+        return;
+      }
+      this._setProfileData(record.data);
+      this.convertDataQr(record.data);
+    } catch (error) {
+      closeLoading();
+      Functions.checkErrorPopup(error);
+    }
+  }
+
+  /** Builds the card's text from the profile and the moment it is called. */
+  convertDataQr(data: LoginData): void {
+    this.qrData = memberCardText(this.memberId, data, this._clock());
+    debugLog(`dataqr: ${this.qrData}`);
+  }
+
+  /** "Keluar": asks first; the confirm dialog stays open beneath what follows. */
+  showLogoutDialog(): void {
+    showAlert({
+      kind: 'confirm',
+      title: PROFILE_TEXTS.logoutTitle,
+      text: '',
+      onCancel: () => Nav.back(),
+      onConfirm: () => void this.logout(),
+    });
+  }
+
+  /** "Hapus Akun": asks first, as the log-out does. */
+  showDeleteAccountDialog(): void {
+    showAlert({
+      kind: 'confirm',
+      title: PROFILE_TEXTS.deleteTitle,
+      text: '',
+      onCancel: () => Nav.back(),
+      onConfirm: () => void this.deleteAccount(),
+    });
+  }
+
+  async logout(): Promise<void> {
+    const closeLoading = Dialogs.showLoading();
+    try {
+      const record = await this.service.logout();
+      closeLoading();
+      if (!record) {
+        Functions.checkErrorPopup('');
+        return;
+      }
+      if (record.message === PROFILE_TEXTS.loggedOut) {
+        this._endSession();
+        return;
+      }
+      // A token the server no longer knows is as good as logged out.
+      if (Session.expireIfRefused(record.message)) return;
+      showAlert({ kind: 'info', text: record.message ?? '' });
+    } catch (error) {
+      closeLoading();
+      Functions.checkErrorPopup(error);
+    }
+  }
+
+  async deleteAccount(): Promise<void> {
+    const closeLoading = Dialogs.showLoading();
+    try {
+      const record = await this.service.deleteAccount();
+      closeLoading();
+      if (!record) {
+        Functions.checkErrorPopup('');
+        return;
+      }
+      if (record.message === PROFILE_TEXTS.deleted) {
+        Overlay.showSnackBar({
+          title: PROFILE_TEXTS.deleted,
+          position: 'top',
+          textColor: Palette.black,
+          backgroundColor: Palette.white,
+          borderRadius: 10,
+        });
+        this._endSession();
+        return;
+      }
+      showAlert({ kind: 'info', text: record.message ?? '' });
+    } catch (error) {
+      closeLoading();
+      Functions.checkErrorPopup(error);
+    }
+  }
+
+  private _endSession(): void {
+    Session.clear().catch((error: unknown) => Functions.checkErrorPopup(error));
+  }
+
+  /** "Share": the platform's share sheet with the app's store link; no subject. */
+  share(): void {
+    Share.share({ message: `${PROFILE_TEXTS.shareApp} ${Settings.storeListingUrl}` }).catch(
+      (error: unknown) => debugLog(`share: ${errorText(error)}`),
+    );
   }
 }
