@@ -1,16 +1,23 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from './app';
+import { ApiUrl } from './data/network/api_constant';
 import { HttpOverrides, MyHttpOverrides } from './data/network/http_overrides';
 import { lockPortraitUp } from './platform/orientation';
 import {
+  getInitialMessage,
   initMessaging,
   setForegroundPresentationOptions,
   subscribeForeground,
   subscribeOpenedApp,
 } from './platform/messaging';
 import { debugLog } from './utils/log';
-import { Notifications, onForegroundMessage, onOpenedAppMessage } from './utils/notification';
+import {
+  Notifications,
+  onForegroundMessage,
+  onInitialMessage,
+  onOpenedAppMessage,
+} from './utils/notification';
 
 /**
  * Start-up. Only Firebase and the orientation lock are waited for; everything else finishes
@@ -19,7 +26,7 @@ import { Notifications, onForegroundMessage, onOpenedAppMessage } from './utils/
 export async function main(): Promise<void> {
   // React Native binds to the platform before any JS runs, so there is nothing to prepare.
   try {
-    await initMessaging();
+    await initMessaging({ pushStreamUrl: pushStreamUrl(ApiUrl.baseUrl) });
   } catch (error) {
     // Without Firebase the app does not start.
     debugLog(`catch ${String(error)}`);
@@ -30,7 +37,20 @@ export async function main(): Promise<void> {
   // The background handler was registered by the entry file, before anything else ran.
   subscribeForeground(onForegroundMessage);
   subscribeOpenedApp(onOpenedAppMessage);
+  // A notification tap that started the app leaves the flag before the first screen reads it.
+  try {
+    const initial = await getInitialMessage();
+    if (initial) await onInitialMessage(initial);
+  } catch (error) {
+    debugLog(`catch ${String(error)}`);
+  }
   await lockPortraitUp();
   HttpOverrides.global = new MyHttpOverrides();
   registerRootComponent(App);
+}
+
+/** The local server's push stand-in sits beside its API: <origin>/dev/push/stream. */
+export function pushStreamUrl(apiBaseUrl: string): string | undefined {
+  const match = /^(https?:\/\/[^/]+)\/public\/api$/.exec(apiBaseUrl);
+  return match ? `${match[1]}/dev/push/stream` : undefined;
 }

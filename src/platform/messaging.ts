@@ -1,6 +1,7 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 import {
+  getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
@@ -9,7 +10,7 @@ import {
 } from '@react-native-firebase/messaging';
 
 import { DefaultFirebaseOptions } from '../firebase_options';
-import type { PushHandler, PushMessage } from './types';
+import type { MessagingOptions, PushHandler, PushMessage } from './types';
 
 function toPushMessage(message: RemoteMessage): PushMessage {
   const data: Record<string, string> = {};
@@ -24,7 +25,7 @@ function toPushMessage(message: RemoteMessage): PushMessage {
 }
 
 /** Initialises the default Firebase app with this platform's options. */
-export async function initMessaging(): Promise<void> {
+export async function initMessaging(_options: MessagingOptions = {}): Promise<void> {
   // The native SDK may already have built the default app from the bundled config files.
   if (getApps().length > 0) return;
   await initializeApp(DefaultFirebaseOptions.currentPlatform);
@@ -46,6 +47,12 @@ export function subscribeForeground(handler: PushHandler): () => void {
 
 export function subscribeOpenedApp(handler: PushHandler): () => void {
   return onNotificationOpenedApp(getMessaging(), (message) => handler(toPushMessage(message)));
+}
+
+/** The push whose notification started the app from a terminated state, if any. */
+export async function getInitialMessage(): Promise<PushMessage | null> {
+  const message = await getInitialNotification(getMessaging());
+  return message ? toPushMessage(message) : null;
 }
 
 /** The device's registration token for the default app, "" when the service gives none. */

@@ -12,3 +12,9 @@ export interface PushMessage {
 }
 
 export type PushHandler = (message: PushMessage) => void;
+
+/** Where the messaging facility listens; only the web preview's stand-in needs an address. */
+export interface MessagingOptions {
+  /** The local server's push stream (Server-Sent Events). */
+  pushStreamUrl?: string;
+}

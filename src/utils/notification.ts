@@ -69,6 +69,15 @@ export function onOpenedAppMessage(message: PushMessage): void {
   debugLog(`anroid notif on app open ${payloadText(message.data)}`);
 }
 
+/**
+ * A notification tap that started the app from a terminated state: the flag is written (and
+ * waited for) before the first screen, so the main screen opens the notification tab.
+ */
+export async function onInitialMessage(message: PushMessage): Promise<void> {
+  await Prefs.setString('notification', '1');
+  debugLog(`notif opened the app ${payloadText(message.data)}`);
+}
+
 /** Runs in the messaging service's background context: it only leaves the flag. */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   void Prefs.setString('notification', '1');
