@@ -10,6 +10,7 @@ module.exports = defineConfig([
     ignores: [
       '**/*.json',
       'dist/*',
+      'dist-native/*',
       'node_modules/*',
       '.expo/*',
       'devserver/.data/*',
