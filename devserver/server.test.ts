@@ -1,7 +1,9 @@
 /** @jest-environment node */
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { get, post } from './__fixtures__/client';
 import { http } from './http_client';
@@ -18,6 +20,10 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 const quiet = { log: () => undefined };
 
+const BUNDLE = 'index-47f38097a86bac94156c98be1a71840a.js';
+const BUNDLE_TEXT = `var app = ${JSON.stringify('x'.repeat(4000))};`;
+const FONT = 'Poppins_400Regular.093ee89be9ede30383f39a899c485a82.ttf';
+
 describe('the preview on the same origin', () => {
   let server: RunningServer;
   beforeEach(async () => {
@@ -25,6 +31,10 @@ describe('the preview on the same origin', () => {
     mkdirSync(join(dist, '_expo'), { recursive: true });
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Velkin</title>');
     writeFileSync(join(dist, '_expo', 'app.js'), 'console.log(1)');
+    mkdirSync(join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(dist, '_expo', 'static', 'js', 'web', BUNDLE), BUNDLE_TEXT);
+    mkdirSync(join(dist, 'assets', 'fonts'), { recursive: true });
+    writeFileSync(join(dist, 'assets', 'fonts', FONT), 'font');
     server = await startServer({
       dbPath: ':memory:',
       devControls: false,
@@ -57,6 +67,46 @@ describe('the preview on the same origin', () => {
       expect(answer.json).toEqual({ message: 'Not found' });
     },
   );
+
+  it('compresses the bundle for a browser that accepts it', async () => {
+    const answer = await http(`${server.url}/_expo/static/js/web/${BUNDLE}`, {
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(answer.body).toString()).toBe(BUNDLE_TEXT);
+  });
+
+  it.each([
+    [`/_expo/static/js/web/${BUNDLE}`, 'public, max-age=31536000, immutable'],
+    [`/assets/fonts/${FONT}`, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/login_screen', 'no-cache'],
+    ['/_expo/app.js', 'no-cache'],
+  ])('caches %s as %s', async (path, cacheControl) => {
+    expect((await get(`${server.url}${path}`)).headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('sends a content security policy that allows only this origin', async () => {
+    const answer = await get(`${server.url}/`);
+    const policy = String(answer.headers['content-security-policy']);
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("connect-src 'self'");
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).not.toContain('unsafe-eval');
+    expect(policy).not.toContain('upgrade-insecure-requests');
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['x-frame-options']).toBe('SAMEORIGIN');
+    expect(answer.headers['referrer-policy']).toBe('no-referrer');
+    // Plain HTTP: no HSTS.
+    expect(answer.headers['strict-transport-security']).toBeUndefined();
+  });
+
+  it("lets Metro's page show the server's pictures", async () => {
+    const answer = await get(`${server.url}/demo-assets/banner-1.png`);
+    expect(answer.headers['cross-origin-resource-policy']).toBe('cross-origin');
+  });
 
   it('serves the API next to it', async () => {
     expect((await get(`${server.url}/public/api/branches`)).json).toHaveLength(4);
@@ -140,6 +190,60 @@ describe('the database file', () => {
         .status,
     ).toBe(200);
     await third.close();
+  });
+});
+
+describe('a start that cannot use its data', () => {
+  const start = (dbPath: string, reset = false) =>
+    startServer({ dbPath, devControls: false, reset, ...quiet });
+
+  it('names a damaged database file and --reset, which replaces it', async () => {
+    const dbPath = join(dir, '.data', 'velkin.sqlite');
+    mkdirSync(join(dir, '.data'));
+    writeFileSync(dbPath, 'this is not a database, it only sits where one should be');
+    await expect(start(dbPath)).rejects.toThrow(
+      `The database file ${dbPath} is damaged (SQLITE_NOTADB). Start with --reset`,
+    );
+    const fresh = await start(dbPath, true);
+    const answer = await get(`${fresh.url}/public/api/branches`);
+    await fresh.close();
+    expect(answer.json).toHaveLength(4);
+  });
+
+  it('names a data folder that cannot be made', async () => {
+    writeFileSync(join(dir, 'plain-file'), '');
+    const folder = join(dir, 'plain-file', '.data');
+    await expect(start(join(folder, 'velkin.sqlite'))).rejects.toThrow(
+      `The data folder ${folder} is missing and cannot be created (ENOTDIR)`,
+    );
+  });
+
+  it('names a read-only data folder', () => {
+    const folder = join(dir, '.data');
+    mkdirSync(folder);
+    chmodSync(dir, 0o755);
+    chmodSync(folder, 0o555);
+    // Root writes anywhere, so the check runs as an unprivileged user there.
+    const asRoot = process.getuid?.() === 0;
+    const result = spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '--eval',
+        `const { Store } = require(${JSON.stringify(join(__dirname, 'db.ts'))});` +
+          `try { new Store(${JSON.stringify(join(folder, 'velkin.sqlite'))}); } ` +
+          'catch (e) { process.stdout.write(e.message); }',
+      ],
+      {
+        encoding: 'utf8',
+        cwd: join(__dirname, '..'),
+        ...(asRoot ? { uid: 65534, gid: 65534 } : {}),
+      },
+    );
+    expect(result.stdout).toBe(
+      `The data folder ${folder} is read-only (EACCES). Make it writable (for example chmod u+w "${folder}").`,
+    );
   });
 });
 
