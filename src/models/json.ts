@@ -15,7 +15,15 @@ export class JsonNumber {
 
   /** Written without fraction part or exponent. */
   get isIntegerLiteral(): boolean {
-    return /^-?\d+$/.test(this.literal);
+    const { literal } = this;
+    // A loop rather than a pattern: the record readers ask this of every number of an answer.
+    let i = literal.charCodeAt(0) === 45 /* - */ ? 1 : 0;
+    if (i === literal.length) return false;
+    for (; i < literal.length; i++) {
+      const c = literal.charCodeAt(i);
+      if (c < 48 || c > 57) return false;
+    }
+    return true;
   }
 
   toString(): string {
@@ -43,10 +51,120 @@ export interface PlainJsonObject {
  * platform's own reader does. Throws a SyntaxError for text that is not JSON.
  */
 export function parseJson(text: string): JsonValue {
+  // The platform's reader is several times faster than any reader written in JavaScript, so it
+  // builds the tree and only the number literals are put back. Where that cannot be exact
+  // (a repeated key, a key that looks like an index), the lossless reader reads the text again.
+  const tree: unknown = JSON.parse(text);
+  return withLiterals(text, tree) ?? parseLossless(text);
+}
+
+function parseLossless(text: string): JsonValue {
   return parse(text, null, {
     parseNumber: (literal) => new JsonNumber(literal),
     onDuplicateKey: ({ newValue }) => newValue,
   }) as JsonValue;
+}
+
+interface TextCensus {
+  /** Every number literal outside strings, in the order written. */
+  literals: string[];
+  /** How many object keys the text writes, repeats included. */
+  keys: number;
+}
+
+/** Reads valid JSON text for its number literals and key count. */
+function census(text: string): TextCensus | undefined {
+  const literals: string[] = [];
+  let keys = 0;
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 34 /* " */) {
+      let end = text.indexOf('"', i + 1);
+      // A quote after an odd run of backslashes is escaped.
+      for (;;) {
+        if (end < 0) return undefined;
+        let b = end - 1;
+        while (text.charCodeAt(b) === 92 /* \ */) b--;
+        if ((end - 1 - b) % 2 === 0) break;
+        end = text.indexOf('"', end + 1);
+      }
+      i = end + 1;
+      let next = text.charCodeAt(i);
+      let k = i;
+      while (next === 32 || next === 10 || next === 13 || next === 9) next = text.charCodeAt(++k);
+      if (next === 58 /* : */) keys++;
+    } else if (c === 45 /* - */ || (c >= 48 && c <= 57)) {
+      // Outside strings only numbers hold digits or a minus, and a number ends at the first
+      // character that cannot belong to one.
+      let end = i + 1;
+      let d = text.charCodeAt(end);
+      while ((d >= 48 && d <= 57) || d === 46 || d === 101 || d === 69 || d === 43 || d === 45) {
+        d = text.charCodeAt(++end);
+      }
+      literals.push(text.slice(i, end));
+      i = end;
+    } else {
+      i++;
+    }
+  }
+  return { literals, keys };
+}
+
+class NotExact extends Error {}
+
+/**
+ * The platform's tree with each number replaced by a `JsonNumber` of its literal, or undefined
+ * when the tree's order may differ from the text's: the platform's reader keeps a repeated key
+ * at its first place, and objects list index-like keys first.
+ */
+function withLiterals(text: string, tree: unknown): JsonValue | undefined {
+  const found = census(text);
+  if (!found) return undefined;
+  const { literals } = found;
+  let taken = 0;
+  let keys = 0;
+  const take = (value: number): JsonNumber => {
+    const literal = literals[taken++];
+    if (literal === undefined) throw new NotExact();
+    const number = new JsonNumber(literal);
+    if (!Object.is(number.value, value)) throw new NotExact();
+    return number;
+  };
+  const visit = (value: unknown): void => {
+    if (Array.isArray(value)) {
+      for (let k = 0; k < value.length; k++) {
+        const item: unknown = value[k];
+        if (typeof item === 'number') value[k] = take(item);
+        else if (item !== null && typeof item === 'object') visit(item);
+      }
+      return;
+    }
+    const obj = value as Record<string, unknown>;
+    for (const key in obj) {
+      keys++;
+      const first = key.charCodeAt(0);
+      if (first >= 48 && first <= 57) throw new NotExact();
+      const item = obj[key];
+      if (typeof item === 'number') {
+        // Assigning "__proto__" would call the inherited setter.
+        if (key === '__proto__') throw new NotExact();
+        obj[key] = take(item);
+      } else if (item !== null && typeof item === 'object') {
+        visit(item);
+      }
+    }
+  };
+  try {
+    if (typeof tree === 'number') return take(tree);
+    if (tree !== null && typeof tree === 'object') visit(tree);
+  } catch {
+    // Not exact, or nested too deep for this walk: the lossless reader decides.
+    return undefined;
+  }
+  if (taken !== literals.length || keys !== found.keys) return undefined;
+  return tree as JsonValue;
 }
 
 /** The error every record reader throws for a value of the wrong JSON type. */
