@@ -1,0 +1,51 @@
+import React from 'react';
+
+import { renderInApp, screen } from '../../test/test-utils';
+import { DataTransaction } from '../models/transaction';
+import { TransactionRow } from './transaction_row';
+
+const textOf = () =>
+  screen.UNSAFE_root.findAll((node) => typeof node.props.children === 'string').map(
+    (node) => node.props.children as string,
+  );
+
+describe('TransactionRow', () => {
+  it('shows date, branch, quantity and amount', () => {
+    renderInApp(
+      <TransactionRow
+        row={
+          new DataTransaction({
+            datetime: '2024-03-05 14:30:00',
+            cabang: 'Velkin Dago',
+            totalTransaction: 3,
+            totalAmount: 1_250_000,
+          })
+        }
+      />,
+    );
+    for (const text of [
+      '05 Mar 2024',
+      'Cabang: Velkin Dago',
+      'Transaksi',
+      'Qty 3',
+      'Amount',
+      'Rp 1.250.000',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  it.each<[string, Partial<DataTransaction>, string[]]>([
+    ['nothing at all', {}, ['Cabang: ', 'Qty 0', 'Rp 0']],
+    ['an unreadable date', { datetime: 'kemarin sore' }, ['Qty 0']],
+    ['a date without its time', { datetime: '2024-03-05' }, ['Rp 0']],
+    ['only an amount', { totalAmount: 950 }, ['Rp 950', 'Qty 0']],
+  ])('with %s still draws, with empty and zero values', (_n, fields, shown) => {
+    renderInApp(<TransactionRow row={new DataTransaction(fields)} />);
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    const all = textOf().join(' | ');
+    expect(all).not.toMatch(/undefined|null|NaN|Invalid/);
+    // The date line is there, empty.
+    expect(screen.queryByText(/\d\d \w{3} \d{4}/)).toBeNull();
+  });
+});
