@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { injectFault } from '../../devserver/testing';
-import { openedAddresses, pictureOf, recordOpenedAddresses } from '../support/catalogue';
-import { button, closeDialog, dialogText, visibleText } from '../support/flows';
+import { DEMO_MEMBER, injectFault } from '../../devserver/testing';
+import {
+  openedAddresses,
+  pictureOf,
+  recordOpenedAddresses,
+  signInByEmail,
+} from '../support/catalogue';
+import { button, closeDialog, dialogText, visibleText, waitForMain } from '../support/flows';
 import { appSuite } from '../support/suite';
 
 const CATEGORIES = [
@@ -89,6 +94,22 @@ describe('catalogue and branches', () => {
       'google.navigation:q=-6.8865,107.6136&mode=d',
       'whatsapp://send?phone=+6281233445566&text=hello',
     ]);
+    assert.deepEqual(a.unexpectedErrors, []);
+  });
+
+  it('a signed-in member sees the same catalogue and branches, and no secret reaches the console', async () => {
+    const a = await app.open();
+    const { page } = a;
+    const token = await signInByEmail(page);
+    await button(page, 'Katalog produk').click();
+    await button(page, 'Sembako').click();
+    await button(page, 'Beras Premium 5 kg').waitFor();
+    await button(page, 'Kembali').click();
+    await button(page, 'Kembali').click();
+    await waitForMain(page);
+    await button(page, 'Cari cabang terdekat').click();
+    await visibleText(page, 'Velkin Malioboro').waitFor();
+    a.assertNoSecrets([DEMO_MEMBER.password, token]);
     assert.deepEqual(a.unexpectedErrors, []);
   });
 
