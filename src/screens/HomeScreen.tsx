@@ -197,7 +197,7 @@ export const HomeScreen = observer(function HomeScreen({
   const s = useStyles();
   const rows = controller.verifiedToken !== '' ? controller.transactionList : [];
   return (
-    <SafeAreaView style={s.root} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={s.root} edges={['top', 'left', 'right']} testID="home-page">
       {controller.isLoading ? (
         <HomeShimmer />
       ) : (

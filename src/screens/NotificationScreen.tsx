@@ -52,7 +52,7 @@ export const NotificationScreen = observer(function NotificationScreen({
 }) {
   const s = useStyles();
   return (
-    <SafeAreaView style={s.root} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={s.root} edges={['top', 'left', 'right']} testID="notification-page">
       {controller.isLoading ? (
         <ShimmerCards />
       ) : (

@@ -46,7 +46,7 @@ export const TransactionScreen = observer(function TransactionScreen({
 }) {
   const s = useStyles();
   return (
-    <SafeAreaView style={s.root} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={s.root} edges={['top', 'left', 'right']} testID="transaction-page">
       {controller.isLoading ? (
         <ShimmerCards />
       ) : (
