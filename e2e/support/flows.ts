@@ -15,9 +15,12 @@ export async function openLoginFromTab(page: Page, tab = 'Transaction'): Promise
   await button(page, 'Masuk').waitFor({ state: 'visible' });
 }
 
-/** The text of the dialog that is showing, once one shows. */
+/** The text of the dialog that answers the member, once one shows (not the loading one). */
 export async function dialogText(page: Page): Promise<string> {
-  const dialog = page.getByRole('alert').last();
+  const dialog = page
+    .getByRole('alert')
+    .filter({ has: page.getByRole('button', { name: 'Ok' }) })
+    .last();
   await dialog.waitFor({ state: 'visible', timeout: 10_000 });
   return dialog.innerText();
 }
@@ -34,13 +37,41 @@ export async function typeCode(page: Page, code: string): Promise<void> {
   await codeField.pressSequentially(code, { delay: 30 });
 }
 
-/** A member tab stays on the main screen once a verified member is signed in. */
+/** The colour of the selected tab's label in the bottom bar. */
+const SELECTED_TAB_LABEL = 'rgb(251, 79, 0)';
+
+/**
+ * A member tab stays on the main screen once a verified member is signed in: the tab lights up
+ * as the selected one, where a guest's tap would have swapped the main screen for the login form.
+ */
 export async function assertMemberTabsOpen(page: Page): Promise<void> {
+  // The bottom bar, not a tab row inside a page (the profile page has one).
+  const bar = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Home' }) });
   for (const tab of ['Transaction', 'Notification', 'Profile']) {
-    await page.getByRole('tab', { name: tab }).click();
-    await page.waitForTimeout(200);
+    const button = bar.getByRole('tab', { name: tab });
+    await button.click();
+    const label = await button.getByText(tab, { exact: true }).elementHandle();
+    await page.waitForFunction(
+      ([el, colour]) => el !== null && getComputedStyle(el as Element).color === colour,
+      [label, SELECTED_TAB_LABEL] as const,
+      { timeout: 5_000 },
+    );
     assert.match(page.url(), /\/main_screen$/, `${tab} left the main screen`);
   }
+}
+
+/** The accessible name of the element that has the keyboard focus. */
+export function focusedLabel(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+}
+
+/** Waits until the control labelled `label` has the keyboard focus. */
+export async function waitForFocus(page: Page, label: string): Promise<void> {
+  await page.waitForFunction(
+    (name) => document.activeElement?.getAttribute('aria-label') === name,
+    label,
+    { timeout: 5_000 },
+  );
 }
 
 // Screens under the current one stay in the page, hidden: only visible controls count.

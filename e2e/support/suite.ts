@@ -5,7 +5,7 @@ import { startApp, type RunningApp } from './app_server';
 import { closeBrowser, openApp, type AppPage } from './browser';
 import { waitForMain } from './flows';
 
-export interface AppSuite {
+export interface AppSuite extends Pick<RunningApp, 'requests'> {
   readonly url: string;
   /** A fresh page on the main screen, after the splash; closed before the next test. */
   open(): Promise<AppPage>;
@@ -33,6 +33,11 @@ export function appSuite(): AppSuite {
       if (!app) throw new Error('the server has not started');
       return app.url;
     },
+    requests() {
+      if (!app) throw new Error('the server has not started');
+      return app.requests();
+    },
+
     async open() {
       opened = await openApp(this.url);
       await waitForMain(opened.page);

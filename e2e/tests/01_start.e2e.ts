@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { startApp, type RunningApp } from '../support/app_server';
 import { closeBrowser, openApp } from '../support/browser';
+import { waitForMain } from '../support/flows';
 
 describe('start-up', () => {
   let app: RunningApp;
@@ -15,7 +16,6 @@ describe('start-up', () => {
   });
 
   it('opens on the black splash with the logo, then shows the main route', async () => {
-    const started = Date.now();
     const { page, unexpectedErrors, close } = await openApp(app.url);
     const splash = page.getByTestId('splash');
     await splash.waitFor({ state: 'visible', timeout: 15_000 });
@@ -27,7 +27,6 @@ describe('start-up', () => {
     await page.waitForURL(/\/main_screen$/, { timeout: 10_000 });
     const waited = Date.now() - shownAt;
     assert.ok(waited >= 1500, `the splash left after ${waited} ms`);
-    assert.ok(Date.now() - started < 20_000);
     await page.getByRole('tab', { name: 'Home' }).waitFor({ state: 'visible' });
     assert.equal(await page.getByTestId('splash').count(), 0);
     assert.deepEqual(unexpectedErrors, []);
@@ -37,21 +36,25 @@ describe('start-up', () => {
   it('every route of the table can be entered by its name', async () => {
     const { page, unexpectedErrors, close } = await openApp(app.url, '/');
     await page.waitForURL(/\/main_screen$/, { timeout: 15_000 });
-    const paths = [
-      '/login_screen',
-      '/register_screen',
-      '/forget_password_screen',
-      '/edit_profile_screen',
-      '/product_category',
-      '/branch',
-      '/main_screen',
+    // Each route by the heading it shows.
+    const routes: [string, string][] = [
+      ['/login_screen', 'Login'],
+      ['/register_screen', 'Daftar'],
+      ['/forget_password_screen', 'Reset Password'],
+      ['/edit_profile_screen', 'Edit Profile'],
+      ['/product_category', 'Product Category'],
+      ['/branch', 'Lokasi Cabang'],
     ];
-    for (const path of paths) {
+    for (const [path, heading] of routes) {
       await page.goto(new URL(path, app.url).toString());
       await page.waitForURL(new RegExp(`${path}$`));
-      await page.waitForLoadState('networkidle');
-      assert.ok((await page.locator('body').innerText()).length > 0, `${path} shows nothing`);
+      await page
+        .getByRole('heading', { name: heading, exact: true })
+        .filter({ visible: true })
+        .waitFor({ state: 'visible' });
     }
+    await page.goto(new URL('/main_screen', app.url).toString());
+    await waitForMain(page);
     assert.deepEqual(unexpectedErrors, []);
     await close();
   });

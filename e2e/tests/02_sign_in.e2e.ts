@@ -1,20 +1,23 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { MESSAGES } from '../../devserver/routes/account';
 import { DEMO_MEMBER, lastOtpFor } from '../../devserver/testing';
 import type { AppPage } from '../support/browser';
-import { appSuite } from '../support/suite';
 import {
   assertMemberTabsOpen,
   button,
-  field,
-  visibleText,
   closeDialog,
   dialogText,
+  field,
   openLoginFromTab,
   typeCode,
+  visibleText,
+  waitForFocus,
   waitForMain,
 } from '../support/flows';
+import { mark, waitForRequest } from '../support/requests';
+import { appSuite } from '../support/suite';
 
 describe('sign-in', () => {
   const app = appSuite();
@@ -43,9 +46,10 @@ describe('sign-in', () => {
     await waitForMain(page);
     await assertMemberTabsOpen(page);
 
-    // Everything was replaced: going back in the browser cannot reach the login form.
+    // Everything was replaced: going back in the browser leaves the app (to the blank page
+    // the browser opened on) instead of reaching the login form.
     await page.goBack();
-    await page.waitForTimeout(300);
+    await page.waitForURL('about:blank');
     assert.equal(await field(page, 'Kata Sandi').count(), 0);
 
     a.assertNoSecrets([DEMO_MEMBER.password]);
@@ -62,8 +66,11 @@ describe('sign-in', () => {
     await button(page, 'Masuk').click();
     const text = await dialogText(page);
     assert.match(text, /Error!!!/);
+    assert.match(text, new RegExp(MESSAGES.wrongCredentials));
     await closeDialog(page);
     assert.match(page.url(), /\/login_screen$/);
+    // The "Ok" button took the focus; the password field gets it back for the next try.
+    await waitForFocus(page, 'Kata Sandi');
     const stored = await page.evaluate(() =>
       Object.keys(sessionStorage).concat(Object.keys(localStorage)),
     );
@@ -100,7 +107,7 @@ describe('sign-in', () => {
     await typeCode(page, wrong);
     const text = await dialogText(page);
     assert.match(text, /Error!!!/);
-    assert.ok(text.replace('Error!!!', '').replace('Ok', '').trim().length > 0, text);
+    assert.match(text, new RegExp(MESSAGES.otpWrong));
     await closeDialog(page);
     assert.match(page.url(), /\/otp_login_screen(\?|$)/);
 
@@ -116,8 +123,73 @@ describe('sign-in', () => {
   it('an empty phone number is refused on the device', async () => {
     const { page } = await start();
     await openLoginFromTab(page);
+    const before = mark(app);
     await button(page, 'Masuk').click();
     await visibleText(page, 'Wajib di Isi').waitFor({ state: 'visible' });
     assert.match(page.url(), /\/login_screen$/);
+
+    // The next press with a number is the first to ask the server for a code.
+    await field(page, 'Nomor Telepon cth.8xxxxxxxx').fill(DEMO_MEMBER.phone);
+    await button(page, 'Masuk').click();
+    await page.waitForURL(/\/otp_login_screen(\?|$)/);
+    await waitForRequest(app, /^POST \/public\/api\/\S+ 200 /, before);
+    const asked = app
+      .requests()
+      .slice(before)
+      .filter((l) => l.startsWith('POST /public/api/'));
+    assert.equal(asked.length, 1, asked.join(' | '));
+  });
+
+  it('a pasted WhatsApp message signs the demo member in', async () => {
+    const a = await start();
+    const { page } = a;
+    await openLoginFromTab(page);
+    await field(page, 'Nomor Telepon cth.8xxxxxxxx').fill(DEMO_MEMBER.phone);
+    await button(page, 'Masuk').click();
+    await page.waitForURL(/\/otp_login_screen(\?|$)/);
+    const code = await lastOtpFor(app.url, DEMO_MEMBER.phone);
+
+    // At the 360 design width each box is 50 wide with 8 between neighbours.
+    const boxes = await Promise.all(
+      (await page.getByTestId('otp-box').filter({ visible: true }).all()).map((b) =>
+        b.boundingBox(),
+      ),
+    );
+    assert.equal(boxes.length, 6);
+    for (const [i, box] of boxes.entries()) {
+      assert.ok(box && Math.abs(box.width - 50) < 0.5, `box ${i} is ${box?.width} wide`);
+      const next = boxes[i + 1];
+      if (next) assert.ok(Math.abs(next.x - (box.x + box.width) - 8) < 0.5, `gap after box ${i}`);
+    }
+
+    // The code field opened focused; the paste arrives as one edit, as from the clipboard.
+    await waitForFocus(page, 'Kode OTP');
+    await page.keyboard.insertText(`Kode OTP Anda: ${code.slice(0, 3)} ${code.slice(3)}`);
+    await waitForMain(page);
+    await assertMemberTabsOpen(page);
+    a.assertNoSecrets([code]);
+    assert.deepEqual(a.unexpectedErrors, []);
+  });
+
+  it('after the error dialog of a wrong code, typing goes straight into the code field', async () => {
+    const a = await start();
+    const { page } = a;
+    await openLoginFromTab(page);
+    await field(page, 'Nomor Telepon cth.8xxxxxxxx').fill(DEMO_MEMBER.phone);
+    await button(page, 'Masuk').click();
+    await page.waitForURL(/\/otp_login_screen(\?|$)/);
+    const code = await lastOtpFor(app.url, DEMO_MEMBER.phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    await typeCode(page, wrong);
+    assert.match(await dialogText(page), new RegExp(MESSAGES.otpWrong));
+    await closeDialog(page);
+
+    // No tap on the boxes: the keys reach the field that "Ok" gave the focus back to.
+    await waitForFocus(page, 'Kode OTP');
+    for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
+    await page.keyboard.type(code, { delay: 30 });
+    await waitForMain(page);
+    a.assertNoSecrets([code, wrong]);
+    assert.deepEqual(a.unexpectedErrors, []);
   });
 });

@@ -1,20 +1,22 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { MESSAGES } from '../../devserver/routes/account';
 import { DEMO_MEMBER, lastOtpFor } from '../../devserver/testing';
 import type { AppPage } from '../support/browser';
-import { appSuite } from '../support/suite';
 import {
   assertMemberTabsOpen,
   button,
-  field,
-  visibleText,
   closeDialog,
   dialogText,
+  field,
   openLoginFromTab,
   typeCode,
+  visibleText,
+  waitForFocus,
   waitForMain,
 } from '../support/flows';
+import { appSuite } from '../support/suite';
 
 describe('registration and password reset', () => {
   const app = appSuite();
@@ -49,13 +51,34 @@ describe('registration and password reset', () => {
     await page.waitForURL(/\/otp_screen(\?|$)/);
 
     // Entering the screen asked for one code; its answer shows in an info dialog.
-    assert.match(await dialogText(page), /Info!/);
+    const sent = await dialogText(page);
+    assert.match(sent, /Info!/);
+    assert.match(sent, new RegExp(MESSAGES.otpSent));
     await closeDialog(page);
     const code = await lastOtpFor(app.url, phone);
     await typeCode(page, code);
     await waitForMain(page);
     await assertMemberTabsOpen(page);
     a.assertNoSecrets([password, code]);
+    assert.deepEqual(a.unexpectedErrors, []);
+  });
+
+  it('after the info dialog the code goes straight into the code field', async () => {
+    const a = await openRegister();
+    const { page } = a;
+    const phone = '81399887700';
+    await fill(a, { name: 'Sari', phone, email: 'sari@example.test', password: 'rahasia-sari-1' });
+    await button(page, 'Daftar').click();
+    await page.waitForURL(/\/otp_screen(\?|$)/);
+    assert.match(await dialogText(page), new RegExp(MESSAGES.otpSent));
+    await closeDialog(page);
+
+    // No tap on the boxes: "Ok" gave the focus back to the code field.
+    await waitForFocus(page, 'Kode OTP');
+    const code = await lastOtpFor(app.url, phone);
+    await page.keyboard.type(code, { delay: 30 });
+    await waitForMain(page);
+    a.assertNoSecrets([code]);
     assert.deepEqual(a.unexpectedErrors, []);
   });
 
@@ -70,6 +93,8 @@ describe('registration and password reset', () => {
     await closeDialog(page);
     assert.match(page.url(), /\/register_screen$/);
     assert.equal(await field(page, 'Nama Lengkap').inputValue(), 'Dup');
+    // The field last typed in has the focus again.
+    await waitForFocus(page, 'Konfirmasi Kata Sandi');
   });
 
   it('a confirmation that differs is refused on the device', async () => {
