@@ -17,9 +17,9 @@ const DEFAULT_TITLES: Record<AlertKind, string | undefined> = {
 };
 
 const HEADER_COLORS: Record<Exclude<AlertKind, 'loading'>, string> = {
-  info: '#3085D6',
-  error: '#D33F3F',
-  confirm: '#F8BB86',
+  info: Palette.okBlue,
+  error: Palette.dialogErrorRed,
+  confirm: Palette.dialogConfirmAmber,
 };
 
 const HEADER_GLYPHS: Record<Exclude<AlertKind, 'loading'>, string> = {
@@ -242,14 +242,14 @@ const useStyles = createScaledStyles((sc) =>
       marginHorizontal: sc.w(16),
       fontSize: sc.sp(20),
       fontWeight: '700',
-      color: '#222222',
+      color: Palette.dialogTitle,
       textAlign: 'center',
     },
     text: {
       marginTop: sc.h(8),
       marginHorizontal: sc.w(16),
       fontSize: sc.sp(15),
-      color: '#444444',
+      color: Palette.dialogText,
       textAlign: 'center',
     },
     buttons: {
