@@ -42,6 +42,22 @@ describe('catalogue and branches', () => {
     assert.deepEqual(a.unexpectedErrors, []);
   });
 
+  it('a category picture that cannot be loaded shows the error icon in its tile', async () => {
+    const a = await app.open();
+    const { page } = a;
+    const missing = new URL('/demo-assets/no-such-picture.png', app.url).href;
+    await injectFault(app.url, '/product-categories', {
+      kind: 'wrongType',
+      field: 'Image',
+      value: missing,
+    });
+    await button(page, 'Katalog produk').click();
+    for (const name of CATEGORIES) {
+      await button(page, name).getByTestId('image-error').waitFor();
+    }
+    assert.deepEqual(a.unexpectedErrors, []);
+  });
+
   it('a category opens its products, and a product tap hands its page to the browser', async () => {
     const a = await app.open();
     const { page } = a;
