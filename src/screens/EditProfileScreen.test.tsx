@@ -1,0 +1,86 @@
+import React from 'react';
+
+import { fireEvent, renderInApp, screen } from '../../test/test-utils';
+import { Nav } from '../framework/nav';
+import { Overlay } from '../framework/overlay';
+import { Registry } from '../framework/registry';
+import { type RouteEntry, RoutePage } from '../framework/route_host';
+import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
+import { EditProfileScreenBindings } from '../modules/EditProfileScreen/EditProfileScreen_bindings';
+import { EditProfileScreenController } from '../modules/EditProfileScreen/EditProfileScreen_controller';
+import { RouteNames } from '../routes/route_names';
+import { EDIT_PROFILE_TEXTS, EditProfileScreen } from './EditProfileScreen';
+
+const HINTS = [
+  EDIT_PROFILE_TEXTS.nameHint,
+  EDIT_PROFILE_TEXTS.phoneHint,
+  EDIT_PROFILE_TEXTS.emailHint,
+  EDIT_PROFILE_TEXTS.addressHint,
+];
+
+let h: Harness;
+
+function open(routeKey: string) {
+  const entry: RouteEntry = {
+    name: RouteNames.editProfile,
+    bindings: new EditProfileScreenBindings(),
+    builder: () => <EditProfileScreen controller={Registry.find(EditProfileScreenController)} />,
+  };
+  return renderInApp(<RoutePage entry={entry} route={{ key: routeKey }} />);
+}
+
+const field = (hint: string) => screen.getByLabelText(hint);
+
+beforeEach(() => {
+  h = setUpHarness();
+});
+afterEach(() => {
+  Registry.reset();
+  jest.restoreAllMocks();
+  h.restore();
+});
+
+it('opens with its title and four empty fields', () => {
+  open('edit-1');
+  expect(screen.getByRole('header', { name: 'Edit Profile' })).toBeTruthy();
+  expect(HINTS.map((hint) => field(hint).props.value)).toEqual(['', '', '', '']);
+});
+
+it('keeps what is typed, the phone field taking any characters', () => {
+  open('edit-1');
+  const typed = ['Dewi Ṣāntī', '+62 (812) abc', 'not an address', 'Jl. Merdeka 1'];
+  HINTS.forEach((hint, i) => fireEvent.changeText(field(hint), typed[i]));
+  expect(HINTS.map((hint) => field(hint).props.value)).toEqual(typed);
+});
+
+it.each([[EDIT_PROFILE_TEXTS.save], [EDIT_PROFILE_TEXTS.resetPassword]])(
+  '"%s" does nothing, with the fields empty or filled',
+  (button) => {
+    const back = jest.spyOn(Nav, 'back');
+    open('edit-1');
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    fireEvent.changeText(field(EDIT_PROFILE_TEXTS.emailHint), 'x');
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(screen.queryByText('Wajib di Isi')).toBeNull();
+    expect(Overlay.dialogs).toEqual([]);
+    expect(Overlay.snackBar).toBeNull();
+    for (const nav of [h.to, h.off, h.offAll, back]) expect(nav).not.toHaveBeenCalled();
+    expect(field(EDIT_PROFILE_TEXTS.emailHint).props.value).toBe('x');
+  },
+);
+
+it('the arrow goes back', () => {
+  const back = jest.spyOn(Nav, 'back').mockImplementation(() => undefined);
+  open('edit-1');
+  fireEvent.press(screen.getByRole('button', { name: EDIT_PROFILE_TEXTS.back }));
+  expect(back).toHaveBeenCalledTimes(1);
+});
+
+it('what was typed goes with the route: opening it again starts empty', () => {
+  const first = open('edit-1');
+  fireEvent.changeText(field(EDIT_PROFILE_TEXTS.nameHint), 'Rina');
+  first.unmount();
+  Registry.retainRoutes(new Set());
+  open('edit-2');
+  expect(field(EDIT_PROFILE_TEXTS.nameHint).props.value).toBe('');
+});

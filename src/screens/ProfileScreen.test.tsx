@@ -1,0 +1,155 @@
+import React from 'react';
+import { Share } from 'react-native';
+
+import { act, fireEvent, getDefaultNormalizer, renderInApp, screen } from '../../test/test-utils';
+import type { FieldsOf } from '../models/json';
+import type { LoginData } from '../models/login_model';
+import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
+import { fakeMember, fakeProfileAnswer } from '../modules/__fixtures__/profile_answers';
+import {
+  PROFILE_TEXTS,
+  ProfileScreenController,
+} from '../modules/ProfileScreen/ProfileScreen_controller';
+import { ProfileScreenService } from '../modules/ProfileScreen/ProfileScreen_service';
+import { ProfileScreen } from './ProfileScreen';
+
+jest.mock('../platform/brightness', () => ({
+  windowBrightness: { setFull: jest.fn(async () => undefined) },
+}));
+
+const QR = 'Kartu member QR';
+// Texts are checked as written, blanks included.
+const asWritten = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+let h: Harness;
+let service: ProfileScreenService;
+let controller: ProfileScreenController;
+
+beforeEach(() => {
+  h = setUpHarness();
+  service = new ProfileScreenService();
+  controller = new ProfileScreenController(service);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  h.restore();
+});
+
+async function showMember(fields: FieldsOf<LoginData> = {}) {
+  jest.spyOn(service, 'profile').mockResolvedValue(fakeProfileAnswer({ data: fakeMember(fields) }));
+  renderInApp(<ProfileScreen controller={controller} />);
+  await act(() => controller.profile());
+}
+
+function openMembership() {
+  fireEvent.press(screen.getByRole('tab', { name: 'Membership' }));
+}
+
+/** Every text drawn, hidden bodies included. */
+function allTexts(): string[] {
+  const out: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') out.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object' && 'children' in node)
+      walk((node as { children: unknown }).children);
+  };
+  walk(screen.toJSON());
+  return out;
+}
+
+it('before a profile has loaded shows empty texts and zeros, never "undefined" or "null"', () => {
+  renderInApp(<ProfileScreen controller={controller} />);
+  expect(screen.getByRole('image', { name: QR })).toBeTruthy();
+  openMembership();
+  expect(screen.getByText('0 Points')).toBeTruthy();
+  expect(screen.getByText('Total transaksi kamu tahun ', asWritten)).toBeTruthy();
+  expect(screen.getByText('Rp 0 / 0x transaksi')).toBeTruthy();
+  // A missing tier name keeps the progress section, with an empty bar.
+  expect(screen.getByText('Transaksi Rp 0 / 0x lagi ke  membership', asWritten)).toBeTruthy();
+  expect(screen.getByRole('progressbar', { name: 'Progres membership' })).toHaveAccessibilityValue({
+    now: 0,
+  });
+  expect(screen.getByTestId('image-error')).toBeTruthy();
+  expect(allTexts().join('|')).not.toMatch(/undefined|null|NaN/);
+});
+
+it("shows the loaded member's data, card and standing", async () => {
+  await showMember();
+  expect(screen.getByText('Rina Kusuma')).toBeTruthy();
+  expect(screen.getByText('rina@example.test')).toBeTruthy();
+  expect(screen.getByText('No HP')).toBeTruthy();
+  expect(screen.getByText('81234567890')).toBeTruthy();
+  openMembership();
+  expect(screen.getByRole('image', { name: 'Kartu membership' })).toBeTruthy();
+  expect(screen.getByText('Total transaksi kamu tahun 2024')).toBeTruthy();
+  expect(screen.getByText('Rp 1.500.000 / 64x transaksi')).toBeTruthy();
+  expect(screen.getByText('Transaksi Rp 3.500.000 / 36x lagi ke Platinum membership')).toBeTruthy();
+  expect(screen.getByRole('progressbar', { name: 'Progres membership' })).toHaveAccessibilityValue({
+    now: 30,
+  });
+  expect(screen.getByText('152 Points')).toBeTruthy();
+});
+
+it.each<[string, string | undefined, boolean]>([
+  ['the top tier ("")', '', false],
+  ['a missing tier name', undefined, true],
+  ['a next tier', 'Gold', true],
+])('with %s the progress section shows: %s', async (_name, nextMembership, shown) => {
+  await showMember({ nextMembership });
+  openMembership();
+  expect(screen.queryByRole('progressbar') !== null).toBe(shown);
+  expect(screen.queryByText(/lagi ke/) !== null).toBe(shown);
+});
+
+it('keeps both bodies built and shows only the chosen one', async () => {
+  await showMember();
+  const profileTab = screen.getByRole('tab', { name: 'Profile' });
+  const membershipTab = screen.getByRole('tab', { name: 'Membership' });
+  expect([profileTab, membershipTab].map((t) => t.props.accessibilityState)).toEqual([
+    { selected: true },
+    { selected: false },
+  ]);
+  expect(screen.queryByText('152 Points')).toBeNull();
+  openMembership();
+  expect(membershipTab.props.accessibilityState).toEqual({ selected: true });
+  expect(screen.getByText('152 Points')).toBeTruthy();
+  expect(screen.queryByRole('image', { name: QR })).toBeNull();
+  expect(screen.getByLabelText(QR, { includeHiddenElements: true })).toBeTruthy();
+  fireEvent.press(profileTab);
+  expect(screen.getByRole('image', { name: QR })).toBeTruthy();
+  expect(controller.selectedTab).toBe(0);
+});
+
+it('the refresh icon loads the profile again, each time with its loading dialog', async () => {
+  await showMember();
+  const profile = jest.mocked(service.profile);
+  fireEvent.press(screen.getByRole('button', { name: 'Muat ulang profil' }));
+  await act(() => h.flush());
+  fireEvent.press(screen.getByRole('button', { name: 'Muat ulang profil' }));
+  await act(() => h.flush());
+  expect(profile).toHaveBeenCalledTimes(3);
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+});
+
+it.each([
+  ['Keluar', PROFILE_TEXTS.logoutTitle],
+  ['Hapus Akun', PROFILE_TEXTS.deleteTitle],
+])('"%s" asks for confirmation first', async (button, title) => {
+  const logout = jest.spyOn(service, 'logout');
+  const deletion = jest.spyOn(service, 'deleteAccount');
+  await showMember();
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  expect(screen.getByText(title)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+  expect(logout).not.toHaveBeenCalled();
+  expect(deletion).not.toHaveBeenCalled();
+});
+
+it('"Share" opens the share sheet', async () => {
+  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+  await showMember();
+  openMembership();
+  fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+  expect(share).toHaveBeenCalledWith({ message: expect.stringMatching(/^Velki Mobile App /) });
+});
