@@ -66,7 +66,9 @@ export function NetworkImage({
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           cachePolicy="memory-disk"
+          // The box carries the label; the picture itself is decoration to a screen reader.
           accessible={false}
+          alt=""
           onLoad={(event) => {
             const { width, height } = event.source;
             setState({

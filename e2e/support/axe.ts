@@ -1,0 +1,48 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import { CONTRAST_EXCEPTIONS } from './a11y_exceptions';
+
+export interface AxeNode {
+  target: string[];
+  html: string;
+}
+
+export interface AxeViolation {
+  id: string;
+  impact: 'minor' | 'moderate' | 'serious' | 'critical' | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Runs axe-core on the page as it stands and gives its violations. */
+export async function axeViolations(page: Page): Promise<AxeViolation[]> {
+  if (!(await page.evaluate('typeof window.axe !== "undefined"'))) {
+    // Evaluated rather than added as a script tag, which the server's CSP refuses.
+    await page.evaluate(`${AXE_SOURCE};0`);
+  }
+  // A string, so no helper of the test's own compiler travels into the page.
+  const json = (await page.evaluate(
+    `axe.run(document, { resultTypes: ['violations'] }).then((r) => JSON.stringify(r.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target, html: n.html })) }))))`,
+  )) as string;
+  return JSON.parse(json) as AxeViolation[];
+}
+
+/** A contrast finding that the app's fixed colours make unavoidable, listed in one place. */
+function excepted(violation: AxeViolation, node: AxeNode): boolean {
+  return (
+    violation.id === 'color-contrast' &&
+    CONTRAST_EXCEPTIONS.some((e) => e.selector.test(node.html))
+  );
+}
+
+/** The critical and serious findings that no listed exception covers. */
+export function blocking(violations: AxeViolation[]): AxeViolation[] {
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !excepted(v, n)) }))
+    .filter((v) => v.nodes.length > 0);
+}
