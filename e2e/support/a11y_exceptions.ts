@@ -1,5 +1,11 @@
 /**
- * Colour pairs that the app's design fixes and that fall short of WCAG contrast; each one is
- * listed here, with the two colours, rather than hidden in a test.
+ * Colour pairs that the app's design fixes and that fall short of the WCAG contrast axe asks
+ * for. Each is listed here with the reason, rather than switched off in a test.
  */
-export const CONTRAST_EXCEPTIONS: { why: string; selector: RegExp }[] = [];
+export const CONTRAST_EXCEPTIONS: { fg: string; bg: string; why: string }[] = [
+  {
+    fg: '#ffffff',
+    bg: '#e85c26',
+    why: 'white labels on the brand orange buttons and bars (3.5:1): both colours are the design',
+  },
+];

@@ -7,6 +7,8 @@ import { CONTRAST_EXCEPTIONS } from './a11y_exceptions';
 export interface AxeNode {
   target: string[];
   html: string;
+  /** For a contrast finding: the two colours axe measured. */
+  colours?: { fg: string; bg: string; ratio: number };
 }
 
 export interface AxeViolation {
@@ -26,16 +28,18 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   }
   // A string, so no helper of the test's own compiler travels into the page.
   const json = (await page.evaluate(
-    `axe.run(document, { resultTypes: ['violations'] }).then((r) => JSON.stringify(r.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target, html: n.html })) }))))`,
+    `axe.run(document, { resultTypes: ['violations'] }).then((r) => JSON.stringify(r.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => { const d = (n.any[0] || {}).data || {}; return { target: n.target, html: n.html, colours: d.fgColor ? { fg: d.fgColor, bg: d.bgColor, ratio: d.contrastRatio } : undefined }; }) }))))`,
   )) as string;
   return JSON.parse(json) as AxeViolation[];
 }
 
 /** A contrast finding that the app's fixed colours make unavoidable, listed in one place. */
 function excepted(violation: AxeViolation, node: AxeNode): boolean {
+  const c = node.colours;
   return (
     violation.id === 'color-contrast' &&
-    CONTRAST_EXCEPTIONS.some((e) => e.selector.test(node.html))
+    c !== undefined &&
+    CONTRAST_EXCEPTIONS.some((e) => e.fg === c.fg.toLowerCase() && e.bg === c.bg.toLowerCase())
   );
 }
 
