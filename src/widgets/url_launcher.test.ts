@@ -8,6 +8,7 @@ describe('isWebAddress', () => {
     'http://127.0.0.1:8080/demo/products/1',
     'HTTPS://VELKIN.EXAMPLE',
     'https://velkin.example?ref=app#top',
+    'https://velkin.example/katalog/susu bayi',
   ])('opens %s', (address) => {
     expect(isWebAddress(address)).toBe(true);
   });
@@ -24,8 +25,9 @@ describe('isWebAddress', () => {
     '//velkin.example/produk',
     'https://',
     'https:///path',
-    'https://velkin.example/a b',
     'https://velkin.example/\u0000',
+    'https://velkin.example/\njavascript:alert(1)',
+    'https://velkin example/',
     ' https://velkin.example',
   ])('refuses %j', (address) => {
     expect(isWebAddress(address)).toBe(false);

@@ -15,8 +15,8 @@ export function couldNotLaunch(address: string): Error {
   return new Error(`Could not launch ${address}`);
 }
 
-// Scheme, "//", a host, then no blanks or control characters.
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+([/?#]\S*)?$/i;
+// Scheme, "//" and a host; whatever follows is the page's business.
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+([/?#].*)?$/i;
 
 /**
  * Whether a server-given address is an absolute http(s) one. Anything else (javascript:, data:,

@@ -71,7 +71,7 @@ describe('openProduct', () => {
     ['script', 'javascript:alert(document.cookie)'],
     ['an app scheme', 'whatsapp://send?phone=+62'],
     ['a relative path', '/demo/products/1'],
-    ['a blank in it', 'https://velkin.example/a b'],
+    ['a blank before the scheme', ' https://velkin.example/p'],
   ])('%s: nothing opens, only the log says so', async (_name, address) => {
     await controller().openProduct(fakeProduct({ productURLs: address }));
     expect(canOpen).not.toHaveBeenCalled();
