@@ -122,6 +122,7 @@ describe('registration and password reset', () => {
     assert.match(text, /Info!/);
     assert.match(text, /Check your email inbox!/);
     await closeDialog(page);
+    await waitForFocus(page, 'Email');
     await button(page, 'Tutup').click();
     await page.waitForURL(/\/login_screen$/);
   });
