@@ -66,7 +66,7 @@ function layOutCarousel(): void {
 }
 
 function shownBanner(): string | undefined {
-  return carousel().props.accessibilityValue?.text;
+  return carousel().props['aria-valuetext'];
 }
 
 async function advance(ms: number): Promise<void> {

@@ -90,7 +90,8 @@ export function BannerCarousel({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={count > 0 ? { text: positionText(wrap(target, count) + 1, count) } : {}}
+      // The aria form reaches the web preview too.
+      aria-valuetext={count > 0 ? positionText(wrap(target, count) + 1, count) : undefined}
       accessibilityActions={canTurn ? [{ name: 'increment' }, { name: 'decrement' }] : []}
       onAccessibilityAction={onAccessibilityAction}
       {...engine.pan.panHandlers}
