@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import type React from 'react';
-import { useState } from 'react';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { Bindings } from './bindings';
 import type { RouteScope } from './registry';
@@ -39,8 +39,15 @@ export function RoutePage({ entry, route }: { entry: RouteEntry; route: RouteRef
       return entry.builder(scope);
     });
   });
-  return element;
+  // Each page is the main content while it shows (a landmark for screen readers on the web).
+  return (
+    <View role="main" style={styles.page}>
+      {element}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
