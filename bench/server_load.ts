@@ -1,5 +1,7 @@
 import autocannon from 'autocannon';
+import { Agent, request } from 'node:http';
 
+import { DEFAULT_LIMITS, type LimitSettings } from '../devserver/limits';
 import { startServer } from '../devserver/server';
 
 // How much a crowd of wrong-password sign-ins slows everybody else: the p99 of /banners while
@@ -23,62 +25,168 @@ function median(values: number[]): number {
     : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
-function run(options: autocannon.Options): Promise<autocannon.Result> {
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
+}
+
+/** One request on a kept-alive connection; its time in ms, with sub-millisecond resolution. */
+function timed(
+  url: string,
+  agent: Agent,
+  init: { method?: string; body?: string } = {},
+): Promise<number> {
   return new Promise((resolve, reject) => {
-    autocannon(options, (error, result) => (error ? reject(error) : resolve(result)));
+    const begin = process.hrtime.bigint();
+    const req = request(
+      url,
+      {
+        agent,
+        method: init.method ?? 'GET',
+        headers: init.body
+          ? { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' }
+          : {},
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(Number(process.hrtime.bigint() - begin) / 1e6));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(init.body);
   });
 }
 
-function banners(url: string): Promise<autocannon.Result> {
-  return run({ url: `${url}/public/api/banners`, connections: 1, duration: SECONDS });
+/** The p99 of /banners asked one after another for `seconds`. */
+async function bannersP99(url: string, seconds: number): Promise<number> {
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const times: number[] = [];
+  const end = Date.now() + seconds * 1000;
+  while (Date.now() < end) times.push(await timed(`${url}/public/api/banners`, agent));
+  agent.destroy();
+  return percentile(times, 99);
 }
+
+const WRONG_LOGIN = new URLSearchParams({
+  LoginEmail: 'demo@velkin.test',
+  password: 'not-the-password',
+  firebaseToken: '',
+}).toString();
 
 function wrongPasswords(url: string): Promise<autocannon.Result> {
-  return run({
-    url: `${url}/public/api/login`,
-    method: 'POST',
-    connections: ATTACKERS,
-    duration: SECONDS,
-    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    body: new URLSearchParams({
-      LoginEmail: 'demo@velkin.test',
-      password: 'not-the-password',
-      firebaseToken: '',
-    }).toString(),
+  return new Promise((resolve, reject) => {
+    autocannon(
+      {
+        url: `${url}/public/api/login`,
+        method: 'POST',
+        connections: ATTACKERS,
+        duration: SECONDS,
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        body: WRONG_LOGIN,
+      },
+      (error, result) => (error ? reject(error) : resolve(result)),
+    );
   });
 }
 
-export async function benchServerLoad(): Promise<ServerLoadFigures> {
-  const server = await startServer({ dbPath: ':memory:', devControls: false, log: () => {} });
+/** `limits`: the server's attempt limits (the defaults unless given). */
+export async function benchServerLoad(
+  limits: LimitSettings = DEFAULT_LIMITS,
+): Promise<ServerLoadFigures> {
+  const server = await startServer({
+    dbPath: ':memory:',
+    devControls: false,
+    limits,
+    log: () => {},
+  });
   try {
     // Warm up the routes and the JIT before measuring.
-    await run({ url: `${server.url}/public/api/banners`, connections: 1, duration: 1 });
+    await bannersP99(server.url, 1);
     const idle: number[] = [];
     const loaded: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      idle.push((await banners(server.url)).latency.p99);
-      const [underLoad] = await Promise.all([banners(server.url), wrongPasswords(server.url)]);
-      loaded.push(underLoad.latency.p99);
+      idle.push(await bannersP99(server.url, SECONDS));
+      const [underLoad] = await Promise.all([
+        bannersP99(server.url, SECONDS),
+        wrongPasswords(server.url),
+      ]);
+      loaded.push(underLoad);
     }
     const idleP99 = median(idle);
     const loadedP99 = median(loaded);
-    // A p99 of 0 ms (below the histogram's resolution) counts as 1 ms.
-    return { idleP99, loadedP99, ratio: loadedP99 / Math.max(idleP99, 1) };
+    return { idleP99, loadedP99, ratio: loadedP99 / idleP99 };
   } finally {
     await server.close();
   }
 }
 
-if (require.main === module) {
-  benchServerLoad()
-    .then((figures) => {
-      process.stdout.write(
-        `/banners p99: idle ${figures.idleP99} ms, ${ATTACKERS} wrong-password connections ` +
-          `${figures.loadedP99} ms, ratio ${figures.ratio.toFixed(2)} (median of ${RUNS} runs)\n`,
-      );
-    })
-    .catch((error: unknown) => {
-      process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
-      process.exit(1);
+/**
+ * The median sign-in time for an unknown e-mail and for a known one with a wrong password,
+ * which must be alike so that the time does not tell who is a member.
+ */
+export async function benchLoginTiming(
+  tries = 40,
+): Promise<{ unknownMs: number; knownMs: number; ratio: number }> {
+  const unlimited = { max: 1_000_000, ms: 60_000 };
+  const server = await startServer({
+    dbPath: ':memory:',
+    devControls: false,
+    limits: { ...DEFAULT_LIMITS, signInPerAddress: unlimited, signInPerAccount: unlimited },
+    log: () => {},
+  });
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const login = (email: string) =>
+    timed(`${server.url}/public/api/login`, agent, {
+      method: 'POST',
+      body: new URLSearchParams({
+        LoginEmail: email,
+        password: 'wrong-password',
+        firebaseToken: '',
+      }).toString(),
     });
+  try {
+    const unknown: number[] = [];
+    const known: number[] = [];
+    await login('warm-up@velkin.test');
+    for (let i = 0; i < tries; i++) {
+      unknown.push(await login(`nobody${i}@velkin.test`));
+      known.push(await login('demo@velkin.test'));
+    }
+    const unknownMs = median(unknown);
+    const knownMs = median(known);
+    return { unknownMs, knownMs, ratio: unknownMs / knownMs };
+  } finally {
+    agent.destroy();
+    await server.close();
+  }
+}
+
+if (require.main === module) {
+  const ms = (n: number) => `${n.toFixed(2)} ms`;
+  (async () => {
+    const limited = await benchServerLoad();
+    process.stdout.write(
+      `/banners p99 (median of ${RUNS} runs): idle ${ms(limited.idleP99)}, with ${ATTACKERS} ` +
+        `wrong-password connections ${ms(limited.loadedP99)}, ratio ${limited.ratio.toFixed(2)}\n`,
+    );
+    const unlimited = { max: 1_000_000, ms: 60_000 };
+    const hashing = await benchServerLoad({
+      ...DEFAULT_LIMITS,
+      signInPerAddress: unlimited,
+      signInPerAccount: unlimited,
+    });
+    process.stdout.write(
+      `  the same with the sign-in limits lifted (every try hashed): idle ${ms(hashing.idleP99)}, ` +
+        `loaded ${ms(hashing.loadedP99)}, ratio ${hashing.ratio.toFixed(2)}\n`,
+    );
+    const timing = await benchLoginTiming();
+    process.stdout.write(
+      `sign-in median: unknown e-mail ${ms(timing.unknownMs)}, known e-mail ${ms(timing.knownMs)}, ` +
+        `ratio ${timing.ratio.toFixed(2)}\n`,
+    );
+  })().catch((error: unknown) => {
+    process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
+    process.exit(1);
+  });
 }

@@ -59,6 +59,27 @@ export function printDemoMember(): void {
   );
 }
 
+/** DEVSERVER_PUBLIC_ORIGIN: where mailed links point (the listening address unless set). */
+export function readPublicOrigin(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (
+    !url ||
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.origin !== value.replace(/\/$/, '')
+  ) {
+    throw new Error(
+      `DEVSERVER_PUBLIC_ORIGIN must be an origin such as https://velkin.example, not "${value}"`,
+    );
+  }
+  return url.origin;
+}
+
 /** The start-up failure as one line that names the cause and the way out. */
 export function startFailure(error: unknown, port: number | undefined): string {
   const code = (error as { code?: unknown } | null)?.code;

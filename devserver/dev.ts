@@ -8,6 +8,7 @@ import {
   printDemoMember,
   readFlags,
   readPort,
+  readPublicOrigin,
   readTokenLifetime,
   startFailure,
 } from './cli';
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
     reset: flags.reset,
     push: flags.push,
     tokenLifetimeMs: readTokenLifetime(process.env.DEVSERVER_TOKEN_DAYS),
+    publicOrigin: readPublicOrigin(process.env.DEVSERVER_PUBLIC_ORIGIN),
     corsOrigins: METRO_ORIGINS,
     port,
   });

@@ -11,6 +11,11 @@ export interface Window {
 }
 
 export interface LimitSettings {
+  /**
+   * How long a refused try waits for its answer: a client that keeps trying gets slow answers
+   * instead of a flood of quick ones that would crowd out everybody else's requests.
+   */
+  refusalDelayMs: number;
   signInPerAddress: Window;
   signInPerAccount: Window;
   sendsPerMinute: Window;
@@ -20,6 +25,7 @@ export interface LimitSettings {
 const MINUTE = 60_000;
 
 export const DEFAULT_LIMITS: LimitSettings = {
+  refusalDelayMs: 1000,
   signInPerAddress: { max: 10, ms: 15 * MINUTE },
   signInPerAccount: { max: 5, ms: 15 * MINUTE },
   sendsPerMinute: { max: 1, ms: MINUTE },
@@ -48,12 +54,13 @@ export interface Limited {
 }
 
 type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
+type WindowName = Exclude<keyof LimitSettings, 'refusalDelayMs'>;
 
 export class Limits {
   private readonly keys = new WeakMap<FastifyRequest, string>();
   /** Bumped by a reset: counters under an older generation are never read again. */
   private generation = 0;
-  private made: Record<keyof LimitSettings, Limiter> | undefined;
+  private made: Record<WindowName, Limiter> | undefined;
 
   /** `app` must have @fastify/rate-limit registered by the time the first request comes. */
   constructor(
@@ -61,7 +68,7 @@ export class Limits {
     private readonly settings: LimitSettings = DEFAULT_LIMITS,
   ) {}
 
-  private get limiters(): Record<keyof LimitSettings, Limiter> {
+  private get limiters(): Record<WindowName, Limiter> {
     this.made ??= (() => {
       const make = (w: Window): Limiter =>
         this.app.createRateLimit({
@@ -81,6 +88,10 @@ export class Limits {
 
   reset(): void {
     this.generation += 1;
+  }
+
+  get refusalDelayMs(): number {
+    return this.settings.refusalDelayMs;
   }
 
   private async take(

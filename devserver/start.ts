@@ -9,6 +9,7 @@ import {
   printDemoMember,
   readFlags,
   readPort,
+  readPublicOrigin,
   readTokenLifetime,
   startFailure,
 } from './cli';
@@ -42,6 +43,7 @@ async function main(): Promise<void> {
     reset: flags.reset,
     push: flags.push,
     tokenLifetimeMs: readTokenLifetime(process.env.DEVSERVER_TOKEN_DAYS),
+    publicOrigin: readPublicOrigin(process.env.DEVSERVER_PUBLIC_ORIGIN),
     staticDir: distDir,
     port,
   });

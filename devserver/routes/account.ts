@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { dummyPasswordHash, hashPassword, newToken, sha256, verifyPassword } from '../auth';
 import type { MemberRow } from '../db';
@@ -84,14 +85,19 @@ const OTP_REFUSAL: Record<Exclude<OtpCheck, 'ok'>, string> = {
 
 const RESET_VALID_MS = 60 * 60 * 1000;
 
-/** A throttled request: the member's text in the endpoint's record, and when to try again. */
-function limited(reply: FastifyReply, refusal: Refusal, limit: Limited): FastifyReply {
-  // 403, not 429: the app reads the message of 400, 401, 403, 404 and 422 answers only.
-  reply.header('retry-after', String(limit.retryAfter));
-  return refuse(reply, refusal, 403, limit.message);
-}
-
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  /** A throttled request: the member's text in the endpoint's record, and when to try again. */
+  const limited = async (
+    reply: FastifyReply,
+    refusal: Refusal,
+    limit: Limited,
+  ): Promise<FastifyReply> => {
+    await sleep(ctx.limits.refusalDelayMs);
+    // 403, not 429: the app reads the message of 400, 401, 403, 404 and 422 answers only.
+    reply.header('retry-after', String(limit.retryAfter));
+    return refuse(reply, refusal, 403, limit.message);
+  };
+
   const signedIn = (
     member: MemberRow,
     token: string,
