@@ -33,9 +33,8 @@ async function started(): Promise<TransactionController> {
 beforeEach(() => {
   h = setUpHarness();
   service = new TransactionService();
-  jest
-    .spyOn(Prefs, 'getString')
-    .mockImplementation(async (key) => ({ token: 'access-1', tokenVerified: '1', id: 'M-1' })[key]);
+  const stored: Record<string, string> = { token: 'access-1', tokenVerified: '1', id: 'M-1' };
+  jest.spyOn(Prefs, 'getString').mockImplementation(async (key) => stored[key]);
   jest
     .spyOn(service, 'transaction')
     .mockImplementation(async (page) => fakeTransactionPage(page, { totalPage: 3 }));
