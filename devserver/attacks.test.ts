@@ -332,6 +332,19 @@ describe('sessions', () => {
       expect((await get(api('/profile'), token)).status).toBe(200);
     });
 
+    it('cannot sign in by password, which the app would take as verified, but by code', async () => {
+      const byPassword = await login('belum@velkin.test', 'rahasia-belum');
+      expect(byPassword.status).toBe(403);
+      expect(byPassword.json).toEqual({
+        message: 'Nomor handphone belum diverifikasi, silakan masuk dengan WhatsApp OTP',
+      });
+      await requestCode('85633334444');
+      const code = await lastOtpFor(server.url, '85633334444');
+      const byCode = await checkCode(code, '85633334444');
+      expect(byCode.status).toBe(200);
+      expect((await login('belum@velkin.test', 'rahasia-belum')).status).toBe(200);
+    });
+
     it('may log out', async () => {
       expect((await get(api('/logout'), token)).json).toMatchObject({ success: 1 });
       expect((await get(api('/otp-request'), token)).status).toBe(401);

@@ -67,6 +67,7 @@ export const MESSAGES = {
   otpExpired: 'Kode OTP sudah kedaluwarsa, silakan kirim ulang',
   otpSpent: 'Kode OTP salah 5 kali dan tidak berlaku lagi, silakan kirim ulang',
   verified: 'Verifikasi nomor handphone berhasil',
+  signInByCode: 'Nomor handphone belum diverifikasi, silakan masuk dengan WhatsApp OTP',
   registered: 'Registrasi berhasil, silakan verifikasi nomor handphone Anda',
   emailTaken: 'Email sudah terdaftar.',
   phoneTaken: 'Nomor Telepon sudah terdaftar.',
@@ -124,6 +125,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     const member = found && matches ? ctx.store.memberById(found.id) : undefined;
     if (!member) return reply.code(401).send({ message: MESSAGES.wrongCredentials });
     await ctx.limits.signedIn(request, account);
+    // The app counts any sign-in as verified; an unverified member proves his phone by code.
+    if (!member.verified) return reply.code(403).send({ message: MESSAGES.signInByCode });
     if (firebaseToken) ctx.store.setFirebaseToken(member.id, firebaseToken);
     return signedIn(member, startSession(ctx, member), request);
   });
