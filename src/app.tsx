@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import React, { useEffect } from 'react';
 import { BackHandler, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fontAssets } from './config/fonts';
+import { loadFaces, loadRemainingFaces, mainTabFaces } from './config/fonts';
 import { handleSystemBack } from './framework/back';
 import { navigationRef } from './framework/nav';
 import { OverlayHost } from './framework/overlay_host';
@@ -41,8 +41,17 @@ const screenOptions: NativeStackNavigationOptions = {
 // The login and main screens handle the back gesture themselves.
 const noGesture: NativeStackNavigationOptions = { gestureEnabled: false };
 
+// The splash draws no text, so it shows without waiting for any font. The main tabs' faces load
+// while it waits; the others once it has handed over, unless a view asked for one earlier.
+function onStateChange(state: NavigationState | undefined): void {
+  onNavigationStateChange(state);
+  if (state && state.routes[state.index]?.name !== RouteNames.splash) void loadRemainingFaces();
+}
+
 export function App() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  useEffect(() => {
+    void loadFaces(mainTabFaces);
+  }, []);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', handleSystemBack);
@@ -55,39 +64,32 @@ export function App() {
       <AppFrame>
         {({ width, height }) => (
           <ScaleHost width={width} height={height}>
-            {fontsLoaded || fontError ? (
-              <View style={styles.root}>
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={appTheme.navigation}
-                  linking={linking}
-                  documentTitle={{ formatter: () => APP_TITLE }}
-                  onStateChange={onNavigationStateChange}
-                >
-                  <Stack.Navigator
-                    initialRouteName={RouteNames.splash}
-                    screenOptions={screenOptions}
-                  >
-                    {routes().map((entry) => (
-                      <Stack.Screen
-                        key={entry.name}
-                        name={entry.name}
-                        options={
-                          entry.name === RouteNames.login || entry.name === RouteNames.main
-                            ? noGesture
-                            : undefined
-                        }
-                      >
-                        {({ route }) => <RoutePage entry={entry} route={route} />}
-                      </Stack.Screen>
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
-                <OverlayHost />
-              </View>
-            ) : (
-              <View style={styles.root} />
-            )}
+            <View style={styles.root}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={appTheme.navigation}
+                linking={linking}
+                documentTitle={{ formatter: () => APP_TITLE }}
+                onStateChange={onStateChange}
+              >
+                <Stack.Navigator initialRouteName={RouteNames.splash} screenOptions={screenOptions}>
+                  {routes().map((entry) => (
+                    <Stack.Screen
+                      key={entry.name}
+                      name={entry.name}
+                      options={
+                        entry.name === RouteNames.login || entry.name === RouteNames.main
+                          ? noGesture
+                          : undefined
+                      }
+                    >
+                      {({ route }) => <RoutePage entry={entry} route={route} />}
+                    </Stack.Screen>
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <OverlayHost />
+            </View>
           </ScaleHost>
         )}
       </AppFrame>

@@ -1,0 +1,309 @@
+import type { Browser, Page, Route } from 'playwright-core';
+
+import { signInDemo } from '../devserver/testing';
+import { closePage, freshPage, serve } from './lib/browser';
+import { budgets, emptySection, type Figure, type Section } from './lib/figures';
+import { median, percentile } from './lib/stats';
+
+// The transaction tab fed a long history: 500 pages of 20 rows answered by the page's own
+// request interception, scrolled from the top to the last row at a steady fling. The rows are
+// found by their branch text, which is unique per row, so the bench needs nothing of the view
+// but that it shows the branch.
+
+const { rows: ROWS, pageSize: PAGE_SIZE } = budgets.history;
+const PAGES = Math.ceil(ROWS / PAGE_SIZE);
+const ROW_TEXT = 'Bench';
+const rowText = (n: number): string => `${ROW_TEXT} ${String(n).padStart(5, '0')}`;
+const ROW_PATTERN = `^${ROW_TEXT} \\d{5}$`;
+const LAST_ROW = rowText(ROWS);
+/** Pixels scrolled per frame: about 24,000 px/s, a hard fling on a phone. */
+const FLING_PX_PER_FRAME = 400;
+const FIRST_ROWS_TIMEOUT_MS = 20_000;
+const SCROLL_TIMEOUT_MS = 240_000;
+
+function answerFor(page: number): string {
+  const data = [];
+  for (let i = 1; i <= PAGE_SIZE; i++) {
+    const n = (page - 1) * PAGE_SIZE + i;
+    if (n > ROWS) break;
+    data.push({
+      total_transaction: (n % 7) + 1,
+      total_amount: 25_000 + ((n * 7919) % 1_500_000),
+      datetime: `2026-${String((n % 12) + 1).padStart(2, '0')}-${String((n % 28) + 1).padStart(2, '0')} 10:15:00`,
+      cabang: rowText(n),
+    });
+  }
+  return JSON.stringify({
+    message: 'Data transaksi',
+    data: page <= PAGES ? data : [],
+    total_page: PAGES,
+    total_data: ROWS,
+  });
+}
+
+async function answerTransactions(route: Route): Promise<void> {
+  const form = new URLSearchParams(route.request().postData() ?? '');
+  const page = Number(form.get('page') ?? '1');
+  await route.fulfill({
+    status: 200,
+    contentType: 'application/json; charset=utf-8',
+    body: answerFor(Number.isInteger(page) && page > 0 ? page : 1),
+  });
+}
+
+// In-page code goes as text: the transpiler's helpers do not exist in the page.
+
+/** The scroll box of the shown list and the number of rows mounted in the page. */
+const FIND_LIST = `(pattern) => {
+  const re = new RegExp(pattern);
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  let first = null;
+  let mounted = 0;
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!re.test(node.data)) continue;
+    const el = node.parentElement;
+    // Hidden tabs stay mounted with display none: only the shown list counts.
+    if (!el || el.getClientRects().length === 0) continue;
+    mounted++;
+    first = first || el;
+  }
+  let box = first;
+  while (box && !(box.scrollHeight > box.clientHeight + 1 &&
+      /(auto|scroll)/.test(getComputedStyle(box).overflowY))) {
+    box = box.parentElement;
+  }
+  if (box) box.setAttribute('data-bench-list', '');
+  return { mounted, hasList: !!box };
+}`;
+
+/** Flings to the end, waiting there for each further page, until the last row is mounted. */
+const FLING_TO_END = `({ pattern, last, step, timeoutMs }) => new Promise((resolve) => {
+  const re = new RegExp(pattern);
+  const box = document.querySelector('[data-bench-list]');
+  const count = () => {
+    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+    let n = 0;
+    let lastMounted = false;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (re.test(node.data)) {
+        n++;
+        if (node.data === last) lastMounted = true;
+      }
+    }
+    return { n, lastMounted };
+  };
+  const deltas = [];
+  let maxMounted = 0;
+  let frames = 0;
+  let prev = 0;
+  const start = performance.now();
+  const tick = (now) => {
+    deltas.push(now - prev);
+    prev = now;
+    frames++;
+    // Every fifth frame, so the counting itself hardly weighs on the frames measured.
+    const seen = frames % 5 === 0 ? count() : null;
+    if (seen) maxMounted = Math.max(maxMounted, seen.n);
+    const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+    if (atEnd && seen && seen.lastMounted) {
+      resolve({ deltas, maxMounted, timedOut: false });
+      return;
+    }
+    if (now - start > timeoutMs) {
+      resolve({ deltas, maxMounted, timedOut: true });
+      return;
+    }
+    if (!atEnd) box.scrollTop = Math.min(box.scrollTop + step, box.scrollHeight);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame((t) => {
+    prev = t;
+    requestAnimationFrame(tick);
+  });
+})`;
+
+/** Scrolls to the end until at least `rows` rows have arrived. */
+const LOAD_AT_LEAST = `({ rows, timeoutMs }) => new Promise((resolve) => {
+  const box = document.querySelector('[data-bench-list]');
+  const start = performance.now();
+  const tick = () => {
+    if (window.__benchRowsServed >= rows || performance.now() - start > timeoutMs) {
+      resolve(window.__benchRowsServed);
+      return;
+    }
+    box.scrollTop = box.scrollHeight;
+    requestAnimationFrame(tick);
+  };
+  tick();
+})`;
+
+interface HistoryRun {
+  maxMounted: number;
+  frameP95: number;
+  heapAt100: number;
+  heapAtAll: number;
+  rowsServed: number;
+}
+
+async function usedHeap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    // Twice: the first pass may only free what makes the second one able to free more.
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const usage = await cdp.send('Runtime.getHeapUsage');
+    return usage.usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function settle(page: Page, ms: number): Promise<void> {
+  // Idle frames only: lets the list finish its batches without holding the page busy.
+  await page.waitForTimeout(ms);
+}
+
+class NotMeasurable extends Error {}
+
+async function oneHistory(
+  browser: Browser,
+  url: string,
+  session: { token: string; loginId: string },
+): Promise<HistoryRun> {
+  const page = await freshPage(browser);
+  try {
+    let rowsServed = 0;
+    await page.addInitScript({
+      content: `
+        sessionStorage.setItem('secure.token', ${JSON.stringify(session.token)});
+        localStorage.setItem('tokenVerified', '1');
+        localStorage.setItem('id', ${JSON.stringify(session.loginId)});
+        window.__benchRowsServed = 0;
+      `,
+    });
+    await page.route('**/public/api/transaction', async (route) => {
+      await answerTransactions(route);
+      const form = new URLSearchParams(route.request().postData() ?? '');
+      const served = Math.min(ROWS, Number(form.get('page') ?? '1') * PAGE_SIZE);
+      rowsServed = Math.max(rowsServed, served);
+      await page
+        .evaluate(`window.__benchRowsServed = Math.max(window.__benchRowsServed, ${served})`)
+        .catch(() => undefined);
+    });
+    await page.goto(url);
+    await page.getByRole('tab', { name: 'Transaction' }).click({ timeout: 20_000 });
+    const firstRow = page.getByText(new RegExp(ROW_PATTERN)).first();
+    try {
+      await firstRow.waitFor({ state: 'visible', timeout: FIRST_ROWS_TIMEOUT_MS });
+    } catch {
+      throw new NotMeasurable(
+        `no transaction row appeared within ${FIRST_ROWS_TIMEOUT_MS / 1000} s of opening the tab`,
+      );
+    }
+    await settle(page, 500);
+    const found = (await page.evaluate(`(${FIND_LIST})(${JSON.stringify(ROW_PATTERN)})`)) as {
+      mounted: number;
+      hasList: boolean;
+    };
+    if (!found.hasList) throw new NotMeasurable('the rows are not inside a scrolling list');
+
+    await page.evaluate(`(${LOAD_AT_LEAST})({ rows: 100, timeoutMs: 30000 })`);
+    await settle(page, 1000);
+    const heapAt100 = await usedHeap(page);
+
+    const flung = (await page.evaluate(
+      `(${FLING_TO_END})(${JSON.stringify({
+        pattern: ROW_PATTERN,
+        last: LAST_ROW,
+        step: FLING_PX_PER_FRAME,
+        timeoutMs: SCROLL_TIMEOUT_MS,
+      })})`,
+    )) as { deltas: number[]; maxMounted: number; timedOut: boolean };
+    if (flung.timedOut) {
+      throw new NotMeasurable(
+        `the last row was not reached within ${SCROLL_TIMEOUT_MS / 1000} s (${rowsServed} rows served)`,
+      );
+    }
+    await settle(page, 1000);
+    const heapAtAll = await usedHeap(page);
+    return {
+      maxMounted: Math.max(found.mounted, flung.maxMounted),
+      frameP95: percentile(flung.deltas, 95),
+      heapAt100,
+      heapAtAll,
+      rowsServed,
+    };
+  } finally {
+    await closePage(page);
+  }
+}
+
+export async function historySection(
+  browser: Browser,
+  distDir: string,
+  runs: number,
+): Promise<Section> {
+  const section = emptySection();
+  const b = budgets.history;
+  const server = await serve(distDir);
+  const list: HistoryRun[] = [];
+  let missing: string | undefined;
+  try {
+    const session = await signInDemo(server.url);
+    for (let i = 0; i < runs && !missing; i++) {
+      try {
+        list.push(await oneHistory(browser, `${server.url}/`, session));
+      } catch (error) {
+        if (!(error instanceof NotMeasurable)) throw error;
+        missing = error.message;
+      }
+    }
+  } finally {
+    await server.close();
+  }
+  const figure = (name: string, unit: string, pick: (r: HistoryRun) => number, limit: number) =>
+    ({
+      name,
+      unit,
+      limit,
+      ...(missing ? { missing } : { value: median(list.map(pick)) }),
+    }) satisfies Figure;
+  section.figures.push(
+    figure(
+      `history: most row views mounted at once over ${ROWS.toLocaleString('en-US')} rows`,
+      'rows',
+      (r) => r.maxMounted,
+      b.mountedRowsMax,
+    ),
+    figure(
+      'history: p95 frame time flinging to the end',
+      'ms',
+      (r) => r.frameP95,
+      b.scrollFrameP95Ms,
+    ),
+  );
+  const heapAt100 = missing ? undefined : median(list.map((r) => r.heapAt100));
+  section.figures.push({
+    name: `history: JS heap at ${ROWS.toLocaleString('en-US')} rows`,
+    unit: 'B',
+    ...(heapAt100 === undefined
+      ? { missing: missing ?? 'no runs' }
+      : {
+          value: median(list.map((r) => r.heapAtAll)),
+          limit: b.heapAt10kOverHeapAt100 * heapAt100,
+          limitText: `${b.heapAt10kOverHeapAt100} x heap at 100 rows ${(heapAt100 / 1e6).toFixed(1)} MB`,
+        }),
+  });
+  if (!missing) {
+    section.notes.push(
+      `  runs (mounted / p95 ms / heap MB at 100 -> all): ` +
+        list
+          .map(
+            (r) =>
+              `${r.maxMounted} / ${r.frameP95.toFixed(1)} / ${(r.heapAt100 / 1e6).toFixed(1)} -> ${(r.heapAtAll / 1e6).toFixed(1)}`,
+          )
+          .join(', '),
+    );
+  }
+  return section;
+}

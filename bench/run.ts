@@ -1,0 +1,108 @@
+import { spawnSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { decodingSection } from './decoding';
+import { handOverSection } from './handover';
+import { historySection } from './history';
+import { launch } from './lib/browser';
+import { budgets, formatFigure, type Section, verdictOf } from './lib/figures';
+import { serverSection } from './server';
+import { startupSection } from './startup';
+import { weightSection } from './weight';
+
+// npm run bench [-- startup weight history decoding server]: exports the web preview with
+// source maps into its own folder, runs the benches named (all by default) and prints one line
+// per figure. Exit status: 0 all within budget, 1 a budget exceeded, 2 a figure not measurable.
+
+const ROOT = join(__dirname, '..');
+const DIST = process.env.BENCH_DIST_DIR ?? join(tmpdir(), 'velkin-bench-dist');
+// Never fewer than five runs per figure; BENCH_RUNS may ask for more.
+const RUNS = Math.max(5, budgets.runs, Number(process.env.BENCH_RUNS ?? 0) || 0);
+
+const BENCHES = ['weight', 'decoding', 'server', 'startup', 'history'] as const;
+type Bench = (typeof BENCHES)[number];
+const NEEDS_EXPORT: readonly Bench[] = ['weight', 'startup', 'history'];
+const NEEDS_BROWSER: readonly Bench[] = ['startup', 'history'];
+
+function exportPreview(): void {
+  process.stdout.write(`exporting the web preview to ${DIST} ...\n`);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', DIST, '--clear'],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error('the web export failed');
+}
+
+async function runBench(bench: Bench, browser: Browser | undefined): Promise<Section[]> {
+  switch (bench) {
+    case 'weight':
+      return [weightSection(DIST)];
+    case 'decoding':
+      return [await decodingSection(RUNS)];
+    case 'server':
+      return [await serverSection()];
+    case 'startup':
+      return [
+        await startupSection(browser as Browser, DIST, RUNS),
+        await handOverSection(browser as Browser, DIST),
+      ];
+    case 'history':
+      return [await historySection(browser as Browser, DIST, RUNS)];
+  }
+}
+
+async function main(): Promise<number> {
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((a) => !(BENCHES as readonly string[]).includes(a));
+  if (unknown.length > 0) {
+    process.stderr.write(`unknown bench ${unknown.join(', ')}; known: ${BENCHES.join(', ')}\n`);
+    return 2;
+  }
+  const chosen = BENCHES.filter((b) => asked.length === 0 || asked.includes(b));
+  if (chosen.some((b) => NEEDS_EXPORT.includes(b)) && process.env.BENCH_SKIP_EXPORT !== '1') {
+    exportPreview();
+  }
+  const browser = chosen.some((b) => NEEDS_BROWSER.includes(b)) ? await launch() : undefined;
+  let over = 0;
+  let missing = 0;
+  let ok = 0;
+  try {
+    for (const bench of chosen) {
+      for (const section of await runBench(bench, browser)) {
+        for (const figure of section.figures) {
+          process.stdout.write(`${formatFigure(figure)}\n`);
+          const verdict = verdictOf(figure);
+          if (verdict === 'over') over++;
+          else if (verdict === 'n/a') missing++;
+          else ok++;
+        }
+        for (const note of section.notes) process.stdout.write(`${note}\n`);
+      }
+    }
+  } finally {
+    await browser?.close();
+  }
+  process.stdout.write(
+    `${ok + over + missing} figures (median of ${RUNS} runs each): ${ok} within budget, ` +
+      `${over} over, ${missing} not measurable\n`,
+  );
+  return over > 0 ? 1 : missing > 0 ? 2 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    process.stderr.write(
+      `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+    );
+    process.exit(2);
+  },
+);

@@ -1,0 +1,195 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { closePage, freshPage, serve } from './lib/browser';
+import { budgets, emptySection, type Section } from './lib/figures';
+import { kb, median } from './lib/stats';
+
+// From navigation to the splash on screen and to the main tabs, in a cold page each run.
+// "Splash shown" is the first contentful paint: the page has nothing else to paint but the
+// logo, so that is the moment the logo is on screen.
+
+interface StartRun {
+  splashMs: number;
+  mainMs: number;
+  fontsBeforeSplash: string[];
+  fontsBeforeMain: string[];
+  requestsBeforeMain: number;
+  bytesBeforeMain: number;
+}
+
+const FONT_FILE = /\/([A-Za-z]+_\d{3}[A-Za-z]+)\.[0-9a-f]{32}\.(ttf|otf|woff2?)$/;
+
+// Runs in the page before its own scripts: notes when the tab bar first appears. A string, as
+// the transpiler's helpers do not exist in the page.
+const WATCH_FOR_TABS = `
+  new MutationObserver((_, observer) => {
+    if (window.__tabsAt === undefined && document.querySelector('[role="tab"]')) {
+      window.__tabsAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+async function oneStart(browser: Browser, url: string): Promise<StartRun> {
+  const page = await freshPage(browser);
+  try {
+    const started = Date.now();
+    const fonts: { name: string; at: number }[] = [];
+    let requests = 0;
+    let bytes = 0;
+    let mainAtWall = Number.POSITIVE_INFINITY;
+    page.on('requestfinished', (request) => {
+      const finishedAt = Date.now();
+      request.sizes().then(
+        (sizes) => {
+          if (finishedAt <= mainAtWall) {
+            requests += 1;
+            bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+          }
+        },
+        () => undefined, // the page closed first
+      );
+      const font = FONT_FILE.exec(new URL(request.url()).pathname);
+      if (font?.[1]) fonts.push({ name: font[1], at: Date.now() - started });
+    });
+    await page.addInitScript({ content: WATCH_FOR_TABS });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as { __tabsAt?: number }).__tabsAt !== undefined,
+      null,
+      {
+        timeout: 20_000,
+      },
+    );
+    mainAtWall = Date.now();
+    const timing = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      return {
+        fcp: paint ? paint.startTime : Number.NaN,
+        tabs: (window as { __tabsAt?: number }).__tabsAt ?? Number.NaN,
+      };
+    });
+    // Let the last finished requests report their sizes.
+    await page.waitForTimeout(200);
+    const splashWall = timing.fcp;
+    const mainWall = mainAtWall - started;
+    return {
+      splashMs: timing.fcp,
+      mainMs: timing.tabs,
+      fontsBeforeSplash: fonts.filter((f) => f.at <= splashWall).map((f) => f.name),
+      fontsBeforeMain: fonts.filter((f) => f.at <= mainWall).map((f) => f.name),
+      requestsBeforeMain: requests,
+      bytesBeforeMain: bytes,
+    };
+  } finally {
+    await closePage(page);
+  }
+}
+
+/**
+ * The peer: the same page without its script, written next to the export. What it takes to
+ * paint is what this machine needs for any page, so the ratio stays fair on a busy machine.
+ */
+export const STATIC_PEER = 'bench-static-splash.html';
+
+export function writeStaticPeer(distDir: string): void {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  writeFileSync(join(distDir, STATIC_PEER), html.replace(/<script\b[^>]*><\/script>/g, ''));
+}
+
+async function staticPaint(browser: Browser, url: string): Promise<number> {
+  const page = await freshPage(browser);
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    const handle = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await closePage(page);
+  }
+}
+
+/** The page's inlined logo must be the app's logo, or the hand-over would show a change. */
+function inlinedLogoMatches(distDir: string): boolean {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const inlined = /url\('data:image\/png;base64,([A-Za-z0-9+/=]+)'\)/.exec(html)?.[1];
+  const logo = readFileSync(join(__dirname, '..', 'assets', 'logo', 'logo.png'));
+  return inlined !== undefined && Buffer.from(inlined, 'base64').equals(logo);
+}
+
+export async function startupSection(
+  browser: Browser,
+  distDir: string,
+  runs: number,
+): Promise<Section> {
+  const section = emptySection();
+  const server = await serve(distDir);
+  const list: StartRun[] = [];
+  const peer: number[] = [];
+  writeStaticPeer(distDir);
+  try {
+    // One page load first, so the server's caches are as warm for run 1 as for run 5.
+    await oneStart(browser, `${server.url}/`);
+    for (let i = 0; i < runs; i++) {
+      peer.push(await staticPaint(browser, `${server.url}/${STATIC_PEER}`));
+      list.push(await oneStart(browser, `${server.url}/`));
+    }
+  } finally {
+    await server.close();
+  }
+  const b = budgets.startup;
+  const splashMs = median(list.map((r) => r.splashMs));
+  const mainMs = median(list.map((r) => r.mainMs));
+  section.figures.push({
+    name: 'start-up: splash first painted after navigation',
+    unit: 'ms',
+    value: splashMs,
+    limit: b.splashFirstPaintMs,
+  });
+  const peerMs = median(peer);
+  section.figures.push({
+    name: 'start-up: splash first painted, against the same page without its script',
+    unit: 'ms',
+    value: splashMs,
+    limit: b.splashOverStaticPage * peerMs,
+    limitText: `${b.splashOverStaticPage} x static page ${peerMs.toFixed(1)} ms`,
+  });
+  section.figures.push({
+    name: 'start-up: main tabs shown after navigation',
+    unit: 'ms',
+    value: mainMs,
+    limit: b.mainTabsOverSplashPlusWait * (splashMs + b.splashWaitMs),
+    limitText: `${b.mainTabsOverSplashPlusWait} x (splash ${splashMs.toFixed(1)} ms + ${b.splashWaitMs} ms wait)`,
+  });
+  const beforeSplash = median(list.map((r) => r.fontsBeforeSplash.length));
+  section.figures.push({
+    name: 'start-up: font files loaded before the splash shows',
+    unit: 'files',
+    value: beforeSplash,
+    limit: b.fontFilesBeforeSplash,
+    limitText: 'the splash draws no text',
+  });
+  const last = list[list.length - 1];
+  if (last) {
+    section.notes.push(
+      `  before the main tabs: ${median(list.map((r) => r.requestsBeforeMain))} requests, ` +
+        `${kb(median(list.map((r) => r.bytesBeforeMain)))} on the wire; font files ` +
+        `${last.fontsBeforeMain.join(', ') || 'none'}`,
+    );
+  }
+  section.notes.push(
+    `  runs (splash / main ms): ${list.map((r) => `${r.splashMs.toFixed(0)}/${r.mainMs.toFixed(0)}`).join(', ')}`,
+  );
+  if (!inlinedLogoMatches(distDir)) {
+    section.figures.push({
+      name: 'start-up: the page splash shows the app logo',
+      unit: '',
+      missing: 'the logo inlined in public/index.html differs from assets/logo/logo.png',
+    });
+  }
+  return section;
+}
