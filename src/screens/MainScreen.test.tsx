@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
 import { handleSystemBack } from '../framework/back';
@@ -67,6 +68,14 @@ afterEach(() => {
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 
+/** The tab pages that are built and shown (a built page stays, hidden, when another shows). */
+function shownPages(): string[] {
+  return ['Home', 'Transaction', 'Notification', 'Profile'].filter((name) => {
+    const page = screen.queryByTestId(`page-${name}`);
+    return page !== null && StyleSheet.flatten(page.props.style)?.display !== 'none';
+  });
+}
+
 it('registers the four tab controllers at once, in order, linked to the main route', async () => {
   await open({});
   expect(started).toEqual([
@@ -88,7 +97,7 @@ it('shows the four tabs with Home selected and its page shown', async () => {
   expect(
     ['Home', 'Transaction', 'Notification', 'Profile'].map((n) => tab(n).props.accessibilityState),
   ).toEqual([{ selected: true }, { selected: false }, { selected: false }, { selected: false }]);
-  expect(screen.getByRole('header', { name: 'Home' })).toBeTruthy();
+  expect(shownPages()).toEqual(['Home']);
 });
 
 it.each(['Transaction', 'Notification', 'Profile'])(
@@ -106,18 +115,17 @@ it('a member opens a tab, sees its page and refreshes it', async () => {
   started.length = 0;
   fireEvent.press(tab('Transaction'));
   expect(tab('Transaction').props.accessibilityState).toEqual({ selected: true });
-  expect(screen.getByRole('header', { name: 'Transaction' })).toBeTruthy();
-  expect(screen.queryByRole('header', { name: 'Home' })).toBeNull();
+  expect(shownPages()).toEqual(['Transaction']);
   expect(started).toEqual(['TransactionController.getData']);
   fireEvent.press(tab('Profile'));
-  expect(screen.getByRole('header', { name: 'Profile' })).toBeTruthy();
+  expect(shownPages()).toEqual(['Profile']);
   expect(started).toEqual(['TransactionController.getData']);
 });
 
 it('a pending notification opens the Notification tab for a verified member', async () => {
   await open({ token: 'access-1', tokenVerified: '1', notification: '1' });
   expect(tab('Notification').props.accessibilityState).toEqual({ selected: true });
-  expect(screen.getByRole('header', { name: 'Notification' })).toBeTruthy();
+  expect(shownPages()).toEqual(['Notification']);
   expect(Prefs.remove).toHaveBeenCalledWith('notification');
 });
 

@@ -63,6 +63,7 @@ const Pages = observer(function Pages({ controller }: { controller: MainScreenCo
         built.has(index) || index === page ? (
           <View
             key={index}
+            testID={`page-${TABS[index]?.label ?? index}`}
             style={[StyleSheet.absoluteFill, index === page ? styles.shown : styles.hidden]}
             accessibilityElementsHidden={index !== page}
             importantForAccessibility={index === page ? 'auto' : 'no-hide-descendants'}
@@ -94,6 +95,8 @@ const BottomBar = observer(function BottomBar({
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected: isSelected }}
+            // react-native-web maps only the ARIA prop, so the web preview says it too.
+            aria-selected={isSelected}
             onPress={() => controller.onTabTapped(index)}
             style={s.item}
           >
