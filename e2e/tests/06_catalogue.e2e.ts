@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { DEMO_MEMBER, injectFault } from '../../devserver/testing';
+import { axeViolations, blocking } from '../support/axe';
 import {
   openedAddresses,
   pictureOf,
@@ -36,6 +37,7 @@ describe('catalogue and branches', () => {
       /\/demo-assets\/category-1\.png$/,
     );
     assert.match(await pictureOf(button(page, 'Rumah Tangga')), PLACEHOLDER);
+    assert.deepEqual(blocking(await axeViolations(page)), []);
 
     await button(page, 'Kembali').click();
     await page.waitForURL(/\/main_screen$/);
@@ -74,6 +76,7 @@ describe('catalogue and branches', () => {
     for (const name of products) await button(page, name).waitFor();
     assert.match(await pictureOf(button(page, 'Kacang Mete Panggang 100 g')), PLACEHOLDER);
     assert.match(await pictureOf(button(page, 'Biskuit Cokelat 120 g')), /\/product-2\.png$/);
+    assert.deepEqual(blocking(await axeViolations(page)), []);
 
     await button(page, 'Biskuit Cokelat 120 g').click();
     assert.deepEqual(await openedAddresses(page, 1), [new URL('/demo/products/2', app.url).href]);
@@ -103,6 +106,7 @@ describe('catalogue and branches', () => {
       imgs.map((img) => img.getAttribute('src') ?? ''),
     );
     assert.equal(sources.filter((src) => PLACEHOLDER.test(src)).length, 1, sources.join('\n'));
+    assert.deepEqual(blocking(await axeViolations(page)), []);
 
     await button(page, 'Navigasi ke Velkin Dago').click();
     await button(page, 'WhatsApp Velkin Kemang').click();

@@ -69,6 +69,8 @@ export function NetworkImage({
           // The box carries the label; the picture itself is decoration to a screen reader.
           accessible={false}
           alt=""
+          // expo-image on the web writes the img's alt from this label alone, not from `alt`.
+          accessibilityLabel=""
           onLoad={(event) => {
             const { width, height } = event.source;
             setState({
