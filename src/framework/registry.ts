@@ -49,7 +49,7 @@ export class RouteScope {
     return entry.instance as T;
   }
 
-  isRegistered<T>(type: Type<T>): boolean {
+  isRegistered(type: Type<unknown>): boolean {
     return this.entries.has(type);
   }
 
@@ -123,7 +123,7 @@ class RegistryImpl {
     return this.scope('find').find(type);
   }
 
-  isRegistered<T>(type: Type<T>): boolean {
+  isRegistered(type: Type<unknown>): boolean {
     return this.current?.isRegistered(type) ?? false;
   }
 
