@@ -31,7 +31,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: process.env.IOS_BUNDLE_ID ?? 'com.velkinorvelt.member',
     supportsTablet: false,
     ...(googleServiceInfoPlist && { googleServicesFile: googleServiceInfoPlist }),
-    infoPlist: { UIBackgroundModes: ['remote-notification'] },
+    infoPlist: {
+      UIBackgroundModes: ['remote-notification'],
+      // The branch cards' WhatsApp button asks whether WhatsApp can open before opening it.
+      LSApplicationQueriesSchemes: ['whatsapp'],
+    },
   },
   android: {
     package: process.env.ANDROID_PACKAGE ?? 'com.velkinorvelt.member',
@@ -60,6 +64,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
+    [
+      './plugins/with_link_queries',
+      { schemes: ['whatsapp', 'google.navigation', 'http', 'https'] },
+    ],
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
   ],
   experiments: { typedRoutes: false },

@@ -127,6 +127,15 @@ describe('the Android project', () => {
     );
     expect(firebase).toBeGreaterThan(expo);
   });
+  it('may ask whether WhatsApp, Maps navigation and web pages can be opened', () => {
+    const queries = manifest().slice(
+      manifest().indexOf('<queries>'),
+      manifest().indexOf('</queries>'),
+    );
+    for (const scheme of ['whatsapp', 'google.navigation', 'http', 'https']) {
+      expect(queries).toContain(`<data android:scheme="${scheme}"/>`);
+    }
+  });
 });
 
 describe('the iOS project', () => {
@@ -134,6 +143,12 @@ describe('the iOS project', () => {
     const plist = read('ios/VelkinOrvelt/Info.plist');
     expect(plist).toMatch(
       /<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>/,
+    );
+  });
+
+  it('may ask whether WhatsApp can open a chat', () => {
+    expect(read('ios/VelkinOrvelt/Info.plist')).toMatch(
+      /<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>whatsapp<\/string>/,
     );
   });
 });
