@@ -16,6 +16,9 @@ if (!findChromium()) {
   process.exit(1);
 }
 
+/** The preview's request time-out in the browser tests (the fault table's "no answer"). */
+const E2E_REQUEST_TIMEOUT_MS = '4000';
+
 if (process.env.E2E_SKIP_EXPORT !== '1') {
   const exported = spawnSync(
     'npx',
@@ -25,7 +28,14 @@ if (process.env.E2E_SKIP_EXPORT !== '1') {
       stdio: 'inherit',
       // The tests read the app's diagnostic lines (and check that no secret is among them),
       // which a release build leaves out unless told otherwise.
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DIAGNOSTIC_LOG: '1' },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_DIAGNOSTIC_LOG: '1',
+        // A server that never answers is then seen in seconds, not half a minute.
+        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: E2E_REQUEST_TIMEOUT_MS,
+      },
     },
   );
   if (exported.status !== 0) {

@@ -1,6 +1,11 @@
 import { _ApiHandlerImpl } from './api_handler';
 import type { HttpClient } from './http_overrides';
-import { HttpOverrides, MyHttpOverrides, REQUEST_TIMEOUT_MS } from './http_overrides';
+import {
+  HttpOverrides,
+  MyHttpOverrides,
+  REQUEST_TIMEOUT_MS,
+  requestTimeoutMs,
+} from './http_overrides';
 
 function answer(body: string): Response {
   const bytes = new TextEncoder().encode(body);
@@ -57,5 +62,20 @@ describe('MyHttpOverrides', () => {
     jest.advanceTimersByTime(5000);
     await expect(pending).resolves.toBeUndefined();
     jest.useRealTimers();
+  });
+});
+
+describe('the time-out setting', () => {
+  it.each<[string | undefined, number]>([
+    [undefined, 30_000],
+    ['', 30_000],
+    ['3000', 3000],
+    ['0', 30_000],
+    ['-5', 30_000],
+    ['2.5', 30_000],
+    ['1e3', 30_000],
+    ['99999999', 30_000],
+  ])('%p gives %i ms', (setting, ms) => {
+    expect(requestTimeoutMs(setting)).toBe(ms);
   });
 });

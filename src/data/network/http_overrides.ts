@@ -1,5 +1,16 @@
 /** A server that never answers must not leave a loading dialog up for ever. */
-export const REQUEST_TIMEOUT_MS = 30_000;
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+/**
+ * The time-out, shortened only by the build setting EXPO_PUBLIC_REQUEST_TIMEOUT_MS, which the
+ * browser tests' preview uses so that a server that never answers is seen in seconds.
+ */
+export function requestTimeoutMs(setting: string | undefined): number {
+  const ms = setting !== undefined && /^\d{1,7}$/.test(setting) ? Number(setting) : NaN;
+  return ms > 0 ? ms : DEFAULT_TIMEOUT_MS;
+}
+
+export const REQUEST_TIMEOUT_MS = requestTimeoutMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
 
 /** The settings of one request's client; a new one is made for every request. */
 export interface HttpClient {
