@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_MEMBER } from '../../devserver/testing';
 import { button, field, openLoginFromTab, waitForMain } from './flows';
@@ -76,4 +76,33 @@ export function watchTransactionPages(page: Page): number[] {
     if (sent.get('limit') === '20') pages.push(Number(sent.get('page')));
   });
   return pages;
+}
+
+/** Drags across `target` with the mouse, as a finger would swipe: "left" moves to the next item. */
+export async function swipe(
+  page: Page,
+  target: Locator,
+  direction: 'left' | 'right',
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === 'left' ? [0.8, 0.2] : [0.2, 0.8];
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(box.x + box.width * (from + ((to - from) * step) / 10), y);
+  }
+  await page.mouse.up();
+}
+
+/** Waits until the carousel says it shows `text`, e.g. "2 dari 3". */
+export async function waitForBanner(target: Locator, text: string, timeout = 3_000): Promise<void> {
+  await target
+    .page()
+    .waitForFunction(
+      ([el, expected]) => (el as Element | null)?.getAttribute('aria-valuetext') === expected,
+      [await target.elementHandle(), text] as const,
+      { timeout },
+    );
 }

@@ -11,6 +11,8 @@ import {
   rupiah,
   signInAsDemo,
   storedToken,
+  swipe,
+  waitForBanner,
   watchTransactionPages,
 } from '../support/dashboard';
 import { button, openLoginFromTab, visibleText, waitForMain } from '../support/flows';
@@ -52,13 +54,14 @@ describe('dashboard', () => {
     assert.equal(await carousel.getAttribute('aria-valuetext'), '1 dari 3');
     // The banner without a picture shows the placeholder photo.
     await page.locator('img[src*="placeholder"]').first().waitFor({ state: 'attached' });
-    // The carousel turns by itself after 5 seconds.
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[role="slider"]')?.getAttribute('aria-valuetext') === '2 dari 3',
-      undefined,
-      { timeout: 9_000 },
-    );
+    // The carousel turns by itself after 5 seconds, and by hand both ways, round the end.
+    await waitForBanner(carousel, '2 dari 3', 9_000);
+    await swipe(page, carousel, 'left');
+    await waitForBanner(carousel, '3 dari 3');
+    await swipe(page, carousel, 'left');
+    await waitForBanner(carousel, '1 dari 3');
+    await swipe(page, carousel, 'right');
+    await waitForBanner(carousel, '3 dari 3');
 
     await button(page, 'Cari cabang terdekat').click();
     await page.waitForURL(/\/branch$/);

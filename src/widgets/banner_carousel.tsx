@@ -143,7 +143,7 @@ class SlideEngine {
         Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
       onPanResponderGrant: () => {
         this._dragStart = this._target;
-        // Where the slide stood when the finger came down, not where it was going.
+        // The picture follows the finger from where it stood when the finger came down.
         this._position.stopAnimation((value) => {
           this._dragStart = value;
         });
@@ -178,12 +178,13 @@ class SlideEngine {
     }).start();
   }
 
+  // Counted from the item being shown or slid to, so a swipe in the middle of an autoplay
+  // slide goes on from where that slide was going.
   private _settle(dx: number, vx: number): void {
     const w = this._width;
-    const resting = Math.round(this._dragStart);
-    let next = Math.round(this._dragStart - dx / w);
-    if (dx < -w * TURN_FRACTION || vx < -FLICK_VELOCITY) next = resting + 1;
-    else if (dx > w * TURN_FRACTION || vx > FLICK_VELOCITY) next = resting - 1;
+    let next = this._target;
+    if (dx < -w * TURN_FRACTION || vx < -FLICK_VELOCITY) next += 1;
+    else if (dx > w * TURN_FRACTION || vx > FLICK_VELOCITY) next -= 1;
     this._setDragging(false);
     this.slideTo(next, SNAP_MS);
   }
@@ -211,7 +212,9 @@ export function CarouselDots({ count, active }: { count: number; active: number 
 
 const styles = StyleSheet.create({
   root: { width: '100%', overflow: 'hidden' },
-  item: { position: 'absolute', left: 0, top: 0 },
+  // Banners do nothing when touched: the carousel itself takes the finger (and a browser
+  // never starts dragging the picture away).
+  item: { position: 'absolute', left: 0, top: 0, pointerEvents: 'none' },
 });
 
 const useStyles = createScaledStyles((sc) =>
