@@ -1,13 +1,16 @@
 // Faults that the test controls arm for the next N answers of one path, so tests can see how the
 // app copes with a refused status, a slow server, a broken body, a body in another charset or a
-// field of the wrong JSON type, against otherwise real answers.
+// field of the wrong JSON type, an HTML page instead of JSON, or a Latin-1 body that names no
+// charset, against otherwise real answers.
 
 export type Fault =
   | { kind: 'status'; status: number; body?: unknown }
   | { kind: 'delay'; ms: number }
   | { kind: 'malformed' }
   | { kind: 'charset'; charset: string | null }
-  | { kind: 'wrongType'; field: string; value?: unknown };
+  | { kind: 'wrongType'; field: string; value?: unknown }
+  | { kind: 'html' }
+  | { kind: 'latin1' };
 
 export interface ArmedFault {
   path: string;
@@ -62,8 +65,12 @@ export function parseFault(input: unknown): { path: string; count: number; fault
         count,
         fault: { kind: 'wrongType', field: o.field, ...('value' in o ? { value: o.value } : {}) },
       };
+    case 'html':
+      return { path, count, fault: { kind: 'html' } };
+    case 'latin1':
+      return { path, count, fault: { kind: 'latin1' } };
     default:
-      return '"kind" must be one of status, delay, malformed, charset, wrongType';
+      return '"kind" must be one of status, delay, malformed, charset, wrongType, html, latin1';
   }
 }
 

@@ -191,6 +191,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
           if (fault.charset === null) reply.removeHeader('content-type');
           else reply.header('content-type', `application/json; charset=${fault.charset}`);
           return payload;
+        case 'html':
+          // What a proxy or a maintenance page answers in place of the API.
+          reply.header('content-type', 'text/html; charset=utf-8');
+          return '<!doctype html><html><head><title>Service unavailable</title></head><body><h1>Service unavailable</h1></body></html>';
+        case 'latin1':
+          // The same JSON, its text in Latin-1 bytes, and no word of which charset it is.
+          reply.removeHeader('content-type');
+          return typeof payload === 'string' ? Buffer.from(payload, 'latin1') : payload;
         case 'wrongType': {
           if (typeof payload !== 'string') return payload;
           try {
