@@ -74,7 +74,9 @@ const TabBar = observer(function TabBar({ controller }: { controller: ProfileScr
       accessibilityLabel={PROFILE_SCREEN_TEXTS.tabBar}
     >
       <View style={s.tabTrack}>
-        <Animated.View style={[s.indicator, { left }]} />
+        <View style={s.indicatorLane} pointerEvents="none">
+          <Animated.View style={[s.indicator, { left }]} />
+        </View>
         {PROFILE_SCREEN_TEXTS.tabs.map((label, i) => {
           const selected = controller.selectedTab === i;
           return (
@@ -304,13 +306,13 @@ const useStyles = createScaledStyles((sc) => ({
       borderRadius: sc.r(12),
       padding: sc.r(4),
     },
+    // The strip's padding keeps the indicator off its rounded edge.
+    indicatorLane: { ...StyleSheet.absoluteFill, margin: sc.r(4) },
     indicator: {
       position: 'absolute',
-      top: sc.r(4),
-      bottom: sc.r(4),
+      top: 0,
+      bottom: 0,
       width: '50%',
-      marginLeft: sc.r(4),
-      marginRight: -sc.r(4),
       borderRadius: sc.r(9),
       backgroundColor: Palette.white,
     },

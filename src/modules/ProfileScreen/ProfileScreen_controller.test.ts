@@ -1,4 +1,4 @@
-import { observable, runInAction } from 'mobx';
+import { type IObservableValue, observable, runInAction } from 'mobx';
 import { AppState, type AppStateStatus, Share } from 'react-native';
 
 import { Settings } from '../../config/settings';
@@ -34,7 +34,7 @@ const T0: LocalTime = { date: new Date(2024, 2, 5, 14, 30, 0, 7), micros: 0 };
 let h: Harness;
 let service: ProfileScreenService;
 let clear: jest.SpyInstance;
-let pageShown: ReturnType<typeof observable.box<boolean>>;
+let pageShown: IObservableValue<boolean>;
 let appStateListener: ((state: AppStateStatus) => void) | undefined;
 let unsubscribed: jest.Mock;
 let now: LocalTime;
