@@ -161,7 +161,7 @@ describe('test controls', () => {
     [{ path: 'banners', kind: 'malformed' }, '"path" must start with "/"'],
     [
       { path: '/banners', kind: 'explode' },
-      '"kind" must be one of status, delay, malformed, charset, wrongType',
+      '"kind" must be one of status, delay, malformed, charset, wrongType, html, latin1',
     ],
     [{ path: '/banners', kind: 'status', status: 'x' }, '"status" must be an HTTP status code'],
     [{ path: '/banners', kind: 'delay', ms: -1 }, '"ms" must be a number from 0 to 120000'],
