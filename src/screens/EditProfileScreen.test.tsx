@@ -1,5 +1,6 @@
 import React from 'react';
 
+import SvgImage from '../../test/svg_mock';
 import { fireEvent, renderInApp, screen } from '../../test/test-utils';
 import { Nav } from '../framework/nav';
 import { Overlay } from '../framework/overlay';
@@ -44,6 +45,12 @@ it('opens with its title and four empty fields', () => {
   open('edit-1');
   expect(screen.getByRole('header', { name: 'Edit Profile' })).toBeTruthy();
   expect(HINTS.map((hint) => field(hint).props.value)).toEqual(['', '', '', '']);
+});
+
+it('draws its prefix icons in their own colours and the arrow in black', () => {
+  open('edit-1');
+  const tints = screen.UNSAFE_getAllByType(SvgImage).map((icon) => icon.props.color);
+  expect(tints).toEqual(['#000000', undefined, undefined, undefined, undefined]);
 });
 
 it('keeps what is typed, the phone field taking any characters', () => {
