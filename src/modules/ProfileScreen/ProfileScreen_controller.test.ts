@@ -4,6 +4,7 @@ import { AppState, type AppStateStatus, Share } from 'react-native';
 import { Settings } from '../../config/settings';
 import { Nav } from '../../framework/nav';
 import { Overlay } from '../../framework/overlay';
+import { Registry } from '../../framework/registry';
 import { LoginData, type login_model } from '../../models/login_model';
 import type { NoData } from '../../models/no_data';
 import { windowBrightness } from '../../platform/brightness';
@@ -13,6 +14,14 @@ import { fakeNoData } from '../__fixtures__/answers';
 import { expectOneErrorPopup, transportFailures } from '../__fixtures__/failures';
 import { dialogKinds, type Harness, setUpHarness } from '../__fixtures__/harness';
 import { fakeMember, fakeProfileAnswer } from '../__fixtures__/profile_answers';
+import { HomeScreenController } from '../HomeScreen/HomeScreen_controller';
+import { MainScreenBindings } from '../MainScreen/MainScreen_bindings';
+import {
+  MainScreenController,
+  PROFILE_TAB as MAIN_PROFILE_TAB,
+} from '../MainScreen/MainScreen_controller';
+import { NotificationController } from '../NotificationScreen/NotificationScreen_controller';
+import { TransactionController } from '../TransactionScreen/TransactionScreen_controller';
 import type { LocalTime } from './member_card_text';
 import {
   MEMBERSHIP_TAB,
@@ -455,6 +464,28 @@ describe('window brightness while the card is on screen', () => {
     await h.flush();
     expect(h.log).toEqual(['brightness: Error: no window']);
     expect(dialogKinds()).toEqual([]);
+  });
+});
+
+describe('inside the main screen', () => {
+  afterEach(() => Registry.reset());
+
+  it("follows the main screen's page: full only while the Profile page shows", async () => {
+    for (const Type of [HomeScreenController, TransactionController, NotificationController]) {
+      jest.spyOn(Type.prototype, 'onInit').mockImplementation(() => undefined);
+    }
+    store({});
+    const scope = Registry.open('main-route-1', undefined);
+    Registry.within(scope, () => new MainScreenBindings().dependencies(scope));
+    const main = scope.find(MainScreenController);
+    await h.flush();
+    jest.advanceTimersByTime(20);
+    expect(brightnessCalls()).toEqual([false]);
+    main.navigationTapped(MAIN_PROFILE_TAB);
+    main.navigationTapped(1);
+    main.navigationTapped(MAIN_PROFILE_TAB);
+    Registry.retainRoutes(new Set());
+    expect(brightnessCalls()).toEqual([false, true, false, true, false]);
   });
 });
 
