@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { DEMO_MEMBER, injectFault } from '../../devserver/testing';
 import type { AppPage } from '../support/browser';
-import { button, closeDialog, dialogText, visibleText, waitForMain } from '../support/flows';
+import { button, closeDialog, dialogText, field, visibleText, waitForMain } from '../support/flows';
 import {
   apiGet,
   apiSignIn,
@@ -190,6 +190,20 @@ describe('profile tab', () => {
     await submitSignIn(page, DEMO_MEMBER.email, DEMO_MEMBER.password);
     assert.match(await dialogText(page), /Error!!!/);
     a.assertNoSecrets([DEMO_MEMBER.password, token]);
+    assert.deepEqual(a.unexpectedErrors, []);
+  });
+
+  it('the edit-profile form opens by its route name with four empty fields', async () => {
+    const { a } = await openDemoProfile();
+    const { page } = a;
+    await page.goto(new URL('/edit_profile_screen', app.url).toString());
+    await page.getByRole('heading', { name: 'Edit Profile' }).waitFor({ state: 'visible' });
+    const hints = ['Nama Lengkap', 'Nomor Telepon cth.8xxxxxxxx', 'Email', 'Alamat'];
+    const values = await Promise.all(hints.map((hint) => field(page, hint).inputValue()));
+    assert.deepEqual(values, ['', '', '', '']);
+    for (const name of ['Kirim Atur Ulang Sandi', 'Save Edit']) {
+      await button(page, name).waitFor({ state: 'visible' });
+    }
     assert.deepEqual(a.unexpectedErrors, []);
   });
 });
