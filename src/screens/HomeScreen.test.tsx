@@ -1,5 +1,6 @@
 import { Image as NetworkPicture } from 'expo-image';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
 import { Settings } from '../config/settings';
@@ -167,6 +168,18 @@ it('shows the loading placeholder while a load runs', async () => {
   await act(async () => finish([]));
   expect(screen.queryByRole('progressbar', { name: 'Memuat data' })).toBeNull();
   expect(screen.getByText('Hi , welcome to velki')).toBeTruthy();
+});
+
+it('pull-to-refresh loads again', async () => {
+  member();
+  await open();
+  jest
+    .spyOn(service, 'profile')
+    .mockResolvedValue(fakeProfile({ data: fakeMemberData({ loginName: 'Rina' }) }));
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  expect(screen.getByText('Hi Rina, welcome to velki')).toBeTruthy();
 });
 
 describe('the carousel', () => {

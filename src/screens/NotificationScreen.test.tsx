@@ -1,4 +1,5 @@
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import { act, renderInApp, screen } from '../../test/test-utils';
 import { notification_model } from '../models/notification_model';
@@ -72,4 +73,14 @@ it('shows the placeholder while loading', async () => {
   expect(screen.getByRole('progressbar', { name: SHIMMER_LABEL })).toBeTruthy();
   await act(async () => answer.resolve([]));
   expect(screen.queryByRole('progressbar', { name: SHIMMER_LABEL })).toBeNull();
+});
+
+it('pull-to-refresh loads the inbox again', async () => {
+  await show([fakeNotification({ title: 'Lama' })]);
+  jest.spyOn(service, 'notifications').mockResolvedValue([fakeNotification({ title: 'Baru' })]);
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  expect(screen.getByText('Baru')).toBeTruthy();
+  expect(screen.queryByText('Lama')).toBeNull();
 });

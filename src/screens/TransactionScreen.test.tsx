@@ -1,4 +1,5 @@
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
 import type { Transaction } from '../models/transaction';
@@ -80,4 +81,18 @@ it('mounts only the rows near the screen of a long history', async () => {
   await started();
   expect(rows().length).toBeGreaterThan(0);
   expect(rows().length).toBeLessThan(100);
+});
+
+it('pull-to-refresh asks for page 1 again and puts the list back to its first page', async () => {
+  const controller = await started();
+  await act(async () => {
+    fireEvent(list(), 'endReached', { distanceFromEnd: 0 });
+  });
+  expect(controller.transactionList).toHaveLength(40);
+  const asked = jest.mocked(service.transaction).mock.calls.map(([page]) => page);
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  expect(jest.mocked(service.transaction).mock.calls.map(([page]) => page)).toEqual([...asked, 1]);
+  expect(controller.transactionList).toHaveLength(20);
 });
