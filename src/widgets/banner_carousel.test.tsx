@@ -1,0 +1,95 @@
+import React from 'react';
+import { Text } from 'react-native';
+
+import { act, renderInApp, screen } from '../../test/test-utils';
+import { BannerCarousel } from './banner_carousel';
+
+const WIDTH = 300;
+
+let shown: number[];
+
+function renderCarousel(count = 3) {
+  shown = [];
+  renderInApp(
+    <BannerCarousel
+      count={count}
+      height={160}
+      running={false}
+      onIndexChange={(index) => shown.push(index)}
+      accessibilityLabel="Banner promosi"
+      positionText={(position, total) => `${position} dari ${total}`}
+      renderItem={(index) => <Text>banner {index}</Text>}
+    />,
+  );
+  const carousel = screen.getByRole('adjustable', { name: 'Banner promosi' });
+  act(() => {
+    carousel.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 160 } } });
+  });
+}
+
+const carousel = () => screen.getByRole('adjustable', { name: 'Banner promosi' });
+
+/** A one-finger touch history as the responder system hands it to a pan responder. */
+function touch(x: number, t: number, startX: number, previousX: number) {
+  return {
+    nativeEvent: { touches: [{}], changedTouches: [{}], pageX: x, pageY: 50, timestamp: t },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: startX,
+          startPageY: 50,
+          startTimeStamp: 0,
+          currentPageX: x,
+          currentPageY: 50,
+          currentTimeStamp: t,
+          previousPageX: previousX,
+          previousPageY: 50,
+          previousTimeStamp: t - 1,
+        },
+      ],
+    },
+  };
+}
+
+/** Drags from `from` to `to` slowly (no flick), then lets go. */
+function drag(from: number, to: number): void {
+  const props = carousel().props;
+  const first = from + Math.sign(to - from) * 20;
+  act(() => {
+    // The capture phase is where the responder system measures the move.
+    props.onMoveShouldSetResponderCapture(touch(first, 100, from, from));
+    expect(props.onMoveShouldSetResponder(touch(first, 100, from, from))).toBe(true);
+    props.onResponderGrant(touch(first, 100, from, from));
+    props.onResponderMove(touch(to, 2000, from, first));
+    props.onResponderRelease(touch(to, 4000, from, to));
+  });
+}
+
+it.each<[string, number, number, number[]]>([
+  ['a swipe to the left shows the next banner', 250, 50, [1]],
+  ['a swipe to the right from the first shows the last', 50, 250, [2]],
+  ['a short drag goes back to where it was', 150, 120, []],
+])('%s', (_n, from, to, expected) => {
+  renderCarousel();
+  drag(from, to);
+  expect(shown).toEqual(expected);
+  expect(carousel().props['aria-valuetext']).toBe(`${(expected[0] ?? 0) + 1} dari 3`);
+});
+
+it('goes round and round', () => {
+  renderCarousel();
+  for (let i = 0; i < 4; i++) drag(250, 50);
+  expect(shown).toEqual([1, 2, 0, 1]);
+});
+
+it('a single banner does not move', () => {
+  renderCarousel(1);
+  const props = carousel().props;
+  props.onMoveShouldSetResponderCapture(touch(200, 100, 250, 250));
+  expect(props.onMoveShouldSetResponder(touch(200, 100, 250, 250))).toBe(false);
+  expect(screen.getAllByText('banner 0').length).toBeGreaterThan(0);
+});
