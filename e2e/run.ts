@@ -45,6 +45,9 @@ if (process.env.E2E_SKIP_EXPORT !== '1') {
 }
 
 const filter = process.argv[2];
+// Each file has its own server on a free port and its own browser, so files can run side by
+// side; the fault table is split over several files for that reason.
+const E2E_FILES_AT_ONCE = process.env.E2E_FILES_AT_ONCE ?? '3';
 const testDir = join(__dirname, 'tests');
 const files = readdirSync(testDir)
   .filter((f) => f.endsWith('.e2e.ts') && (!filter || f.includes(filter)))
@@ -53,7 +56,7 @@ const files = readdirSync(testDir)
 
 const result = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+  ['--import', 'tsx', '--test', `--test-concurrency=${E2E_FILES_AT_ONCE}`, ...files],
   { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_DIST_DIR: distDir } },
 );
 process.exit(result.status ?? 1);
