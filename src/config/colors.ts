@@ -13,6 +13,8 @@ export const ColorsValue = {
   textColorCardMembership: '#343333',
   iconColor: '#FB4F00',
   psColorE8: '#E8E8E8',
+  /** The track under the membership progress bar. */
+  membershipTrack: '#B8C7CB',
   linearGradientProgress1: ['#E85C26', '#E77144', '#E38C6B'] as const,
   linearGradientCard1: ['#212121', '#414141', '#5B5B5B'] as const,
 } as const;

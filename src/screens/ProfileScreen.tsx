@@ -167,7 +167,7 @@ const MembershipTab = observer(function MembershipTab({
             fraction={controller.progressFraction}
             height={s.barHeight}
             radius={10}
-            trackColor={PROGRESS_TRACK}
+            trackColor={ColorsValue.membershipTrack}
             colors={ColorsValue.linearGradientProgress1}
             accessibilityLabel={PROFILE_SCREEN_TEXTS.progress}
           />
@@ -258,7 +258,6 @@ export const ProfileScreen = observer(function ProfileScreen({
 });
 
 // The membership bar's track; the palette has no name for it yet.
-const PROGRESS_TRACK = '#B8C7CB';
 
 const useStyles = createScaledStyles((sc) => ({
   ...StyleSheet.create({
