@@ -104,12 +104,12 @@ export async function expectDialog(page: Page, outcome: Outcome): Promise<void> 
     outcome.kind === 'error' ? text.includes('Error!!!') : !text.includes('Error!!!'),
     `expected an ${outcome.kind} dialog, saw "${text}"`,
   );
-  await page.getByRole('alert').last().getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('alertdialog').last().getByRole('button', { name: 'Ok' }).click();
 }
 
 /** No dialog of any kind, and no loading dialog left up. */
 export async function expectNoDialog(page: Page): Promise<void> {
-  assert.equal(await page.getByRole('alert').count(), 0, 'a dialog is showing');
+  assert.equal(await page.getByRole('alertdialog').count(), 0, 'a dialog is showing');
 }
 
 export async function expectNoLoadingDialog(page: Page): Promise<void> {

@@ -18,7 +18,7 @@ export async function openLoginFromTab(page: Page, tab = 'Transaction'): Promise
 /** The text of the dialog that answers the member, once one shows (not the loading one). */
 export async function dialogText(page: Page): Promise<string> {
   const dialog = page
-    .getByRole('alert')
+    .getByRole('alertdialog')
     .filter({ has: page.getByRole('button', { name: 'Ok' }) })
     .last();
   await dialog.waitFor({ state: 'visible', timeout: 10_000 });
@@ -26,8 +26,8 @@ export async function dialogText(page: Page): Promise<string> {
 }
 
 export async function closeDialog(page: Page): Promise<void> {
-  await page.getByRole('alert').last().getByRole('button', { name: 'Ok' }).click();
-  await page.getByRole('alert').waitFor({ state: 'detached' });
+  await page.getByRole('alertdialog').last().getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('alertdialog').waitFor({ state: 'detached' });
 }
 
 /** Types a one-time code into the six-box field. */

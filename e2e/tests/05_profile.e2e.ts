@@ -120,7 +120,7 @@ describe('profile tab', () => {
     const { page } = a;
     await button(page, 'Keluar').click();
     assert.match(await dialogText(page), /Apakah Anda yakin ingin keluar akun\?/);
-    await page.getByRole('alert').last().getByRole('button', { name: 'Ok' }).click();
+    await page.getByRole('alertdialog').last().getByRole('button', { name: 'Ok' }).click();
     await page.waitForURL(/\/$/);
     await waitForMain(page);
     assert.equal(await storedToken(page), null);
@@ -140,8 +140,8 @@ describe('profile tab', () => {
     const { a, token } = await openDemoProfile();
     const { page } = a;
     await button(page, 'Keluar').click();
-    await page.getByRole('alert').last().getByRole('button', { name: 'Cancel' }).click();
-    await page.getByRole('alert').waitFor({ state: 'detached' });
+    await page.getByRole('alertdialog').last().getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
     assert.equal(await storedToken(page), token);
     assert.equal((await apiGet(app.url, '/profile', token)).status, 200);
   });
@@ -172,7 +172,7 @@ describe('profile tab', () => {
       await dialogText(page),
       /apakah Anda yakin untuk menghapus akun anda secara permanen\?/,
     );
-    await page.getByRole('alert').last().getByRole('button', { name: 'Ok' }).click();
+    await page.getByRole('alertdialog').last().getByRole('button', { name: 'Ok' }).click();
 
     const snack = visibleText(page, 'Your account has been successfully deleted.');
     await snack.waitFor({ state: 'visible' });

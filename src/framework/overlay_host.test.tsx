@@ -73,7 +73,8 @@ describe('alert dialogs', () => {
     renderHost();
     act(() => showAlert({ kind: 'confirm', title: 'Sure?', text: '', onConfirm, onCancel }));
     const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(buttons).toEqual(['Cancel', 'Ok']);
+    // The backdrop, which closes the dialog, comes first; then the dialog's own two.
+    expect(buttons).toEqual(['Close dialog', 'Cancel', 'Ok']);
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(onConfirm).toHaveBeenCalledTimes(1);

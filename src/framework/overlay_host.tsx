@@ -47,6 +47,8 @@ function HeaderIcon({ kind }: { kind: Exclude<AlertKind, 'loading'> }) {
   );
 }
 
+const LOADING_LABEL = 'Loading';
+
 function AlertDialogView({ entry, isTop }: { entry: AlertEntry; isTop: boolean }) {
   const s = useStyles();
   const [scale] = useState(() => new Animated.Value(0.8));
@@ -55,6 +57,8 @@ function AlertDialogView({ entry, isTop }: { entry: AlertEntry; isTop: boolean }
   }, [scale]);
 
   const title = entry.title ?? DEFAULT_TITLES[entry.kind];
+  const titleId = `dialog-${entry.id}-title`;
+  const textId = `dialog-${entry.id}-text`;
   const closeOnBarrier = entry.kind !== 'loading';
   const onOk = () => (entry.onConfirm ? entry.onConfirm() : Overlay.closeDialog(entry.id));
   const onCancel = () => (entry.onCancel ? entry.onCancel() : Overlay.closeDialog(entry.id));
@@ -63,15 +67,19 @@ function AlertDialogView({ entry, isTop }: { entry: AlertEntry; isTop: boolean }
     <View style={StyleSheet.absoluteFill} pointerEvents={isTop ? 'auto' : 'none'}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
+        accessibilityRole={closeOnBarrier ? 'button' : undefined}
         accessibilityLabel="Close dialog"
         accessible={closeOnBarrier}
         onPress={closeOnBarrier ? () => Overlay.closeDialog(entry.id) : undefined}
       />
       <View style={styles.center} pointerEvents="box-none">
         <Animated.View
-          accessibilityRole="alert"
+          role="alertdialog"
           accessibilityViewIsModal
           aria-modal
+          aria-label={entry.kind === 'loading' ? LOADING_LABEL : undefined}
+          aria-labelledby={entry.kind !== 'loading' && title !== undefined ? titleId : undefined}
+          aria-describedby={entry.text !== undefined ? textId : undefined}
           style={[s.dialog, { transform: [{ scale }] }]}
         >
           {entry.kind !== 'loading' && <HeaderIcon kind={entry.kind} />}
@@ -80,16 +88,19 @@ function AlertDialogView({ entry, isTop }: { entry: AlertEntry; isTop: boolean }
               style={s.spinner}
               size="large"
               color={Palette.okBlue}
-              accessibilityLabel="Loading"
             />
           ) : (
             title !== undefined && (
-              <Text style={s.title} accessibilityRole="header">
+              <Text style={s.title} accessibilityRole="header" nativeID={titleId}>
                 {title}
               </Text>
             )
           )}
-          {entry.text !== undefined && <Text style={s.text}>{entry.text}</Text>}
+          {entry.text !== undefined && (
+            <Text style={s.text} nativeID={textId}>
+              {entry.text}
+            </Text>
+          )}
           {entry.kind !== 'loading' && (
             <View style={s.buttons}>
               {entry.kind === 'confirm' && (
