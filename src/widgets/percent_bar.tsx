@@ -57,6 +57,10 @@ export function PercentBar({
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+      // react-native-web passes on only the ARIA props, so the preview says the value too.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
       style={[styles.track, { height, borderRadius: radius, backgroundColor: trackColor }]}
     >
       <Animated.View style={[styles.fill, { width, borderRadius: radius }]}>
