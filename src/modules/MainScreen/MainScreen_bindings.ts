@@ -9,7 +9,7 @@ import { ProfileScreenController } from '../ProfileScreen/ProfileScreen_controll
 import { ProfileScreenService } from '../ProfileScreen/ProfileScreen_service';
 import { TransactionController } from '../TransactionScreen/TransactionScreen_controller';
 import { TransactionService } from '../TransactionScreen/TransactionScreen_service';
-import { MainScreenController, PROFILE_TAB } from './MainScreen_controller';
+import { MainScreenController, PROFILE_TAB, TRANSACTION_TAB } from './MainScreen_controller';
 
 export class MainScreenBindings implements Bindings {
   dependencies(scope: RouteScope): void {
@@ -18,7 +18,12 @@ export class MainScreenBindings implements Bindings {
     const showTab = (index: number) => scope.find(MainScreenController).navigationTapped(index);
     const tabs = {
       home: Registry.put(new HomeScreenController(new HomeScreenService(), showTab)),
-      transaction: Registry.put(new TransactionController(new TransactionService())),
+      transaction: Registry.put(
+        new TransactionController(
+          new TransactionService(),
+          () => scope.find(MainScreenController).selectedIndex === TRANSACTION_TAB,
+        ),
+      ),
       notification: Registry.put(new NotificationController(new NotificationService())),
       profile: Registry.put(
         new ProfileScreenController(

@@ -96,6 +96,20 @@ describe('start', () => {
     expect(asked).toEqual([]);
   });
 
+  it('ignores the end of a list that is not on screen', async () => {
+    let shown = false;
+    const c = new TransactionController(service, () => shown);
+    c.onInit();
+    await jestAdvance(FIRST_LOAD_DELAY_MS);
+    c.onEndReached();
+    await h.flush();
+    expect(asked).toEqual([1]);
+    shown = true;
+    c.onEndReached();
+    await h.flush();
+    expect(asked).toEqual([1, 2]);
+  });
+
   it('ignores the end of the list before the 2 seconds are over', async () => {
     const c = new TransactionController(service);
     c.onInit();

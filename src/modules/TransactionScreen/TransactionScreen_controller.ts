@@ -26,7 +26,14 @@ export class TransactionController extends Controller {
   private _watchingEnd = false;
   private _startTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(readonly service: TransactionService) {
+  constructor(
+    readonly service: TransactionService,
+    /**
+     * Whether the tab is the one shown: a hidden list can report its end when the page around
+     * it lays out again, and that must not page on for a member who is looking elsewhere.
+     */
+    private readonly isShown: () => boolean = () => true,
+  ) {
     super();
     makeObservable<
       TransactionController,
@@ -67,7 +74,7 @@ export class TransactionController extends Controller {
 
   /** The list was scrolled to its end. */
   onEndReached(): void {
-    if (!this._watchingEnd || this.isLoading || this.isLoadingMore) return;
+    if (!this._watchingEnd || this.isLoading || this.isLoadingMore || !this.isShown()) return;
     this.loadMoreData();
   }
 
