@@ -14,7 +14,7 @@ const { rows: ROWS, pageSize: PAGE_SIZE } = budgets.history;
 const PAGES = Math.ceil(ROWS / PAGE_SIZE);
 const ROW_TEXT = 'Bench';
 const rowText = (n: number): string => `${ROW_TEXT} ${String(n).padStart(5, '0')}`;
-const ROW_PATTERN = `^${ROW_TEXT} \\d{5}$`;
+const ROW_PATTERN = `${ROW_TEXT} \\d{5}$`;
 const LAST_ROW = rowText(ROWS);
 /** Pixels scrolled per frame: about 24,000 px/s, a hard fling on a phone. */
 const FLING_PX_PER_FRAME = 400;
@@ -53,8 +53,11 @@ async function answerTransactions(route: Route): Promise<void> {
 
 // In-page code goes as text: the transpiler's helpers do not exist in the page.
 
-/** The scroll box of the shown list and the number of rows mounted in the page. */
-const FIND_LIST = `(pattern) => {
+/**
+ * Installed in the page: the scroll box of the shown list, marked, and the rows mounted in the
+ * page. A plain load rebuilds the list, so the loops below look again when their box is gone.
+ */
+const FIND_LIST = `window.__benchFindList = (pattern) => {
   const re = new RegExp(pattern);
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   let first = null;
@@ -72,14 +75,13 @@ const FIND_LIST = `(pattern) => {
       /(auto|scroll)/.test(getComputedStyle(box).overflowY))) {
     box = box.parentElement;
   }
-  if (box) box.setAttribute('data-bench-list', '');
-  return { mounted, hasList: !!box };
-}`;
+  return { mounted, box };
+};`;
 
 /** Flings to the end, waiting there for each further page, until the last row is mounted. */
 const FLING_TO_END = `({ pattern, last, step, timeoutMs }) => new Promise((resolve) => {
   const re = new RegExp(pattern);
-  const box = document.querySelector('[data-bench-list]');
+  let box = window.__benchFindList(pattern).box;
   const count = () => {
     const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
     let n = 0;
@@ -87,7 +89,7 @@ const FLING_TO_END = `({ pattern, last, step, timeoutMs }) => new Promise((resol
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (re.test(node.data)) {
         n++;
-        if (node.data === last) lastMounted = true;
+        if (node.data.endsWith(last)) lastMounted = true;
       }
     }
     return { n, lastMounted };
@@ -101,6 +103,13 @@ const FLING_TO_END = `({ pattern, last, step, timeoutMs }) => new Promise((resol
     deltas.push(now - prev);
     prev = now;
     frames++;
+    if (!box || !box.isConnected) {
+      box = window.__benchFindList(pattern).box;
+      if (!box) {
+        requestAnimationFrame(tick);
+        return;
+      }
+    }
     // Every fifth frame, so the counting itself hardly weighs on the frames measured.
     const seen = frames % 5 === 0 ? count() : null;
     if (seen) maxMounted = Math.max(maxMounted, seen.n);
@@ -122,24 +131,17 @@ const FLING_TO_END = `({ pattern, last, step, timeoutMs }) => new Promise((resol
   });
 })`;
 
-/** Scrolls to the end until at least `rows` rows have arrived. */
-const LOAD_AT_LEAST = `({ rows, timeoutMs }) => new Promise((resolve) => {
-  const box = document.querySelector('[data-bench-list]');
-  const start = performance.now();
-  const tick = () => {
-    if (window.__benchRowsServed >= rows || performance.now() - start > timeoutMs) {
-      resolve(window.__benchRowsServed);
-      return;
-    }
-    box.scrollTop = box.scrollHeight;
-    requestAnimationFrame(tick);
-  };
-  tick();
+/** Scrolls the shown list to its end once. */
+const TO_END = `((pattern) => {
+  const box = window.__benchFindList(pattern).box;
+  if (box) box.scrollTop = box.scrollHeight;
 })`;
 
 interface HistoryRun {
   maxMounted: number;
   frameP95: number;
+  /** Share of frames that took more than one and a half frame times. */
+  late: number;
   heapAt100: number;
   heapAtAll: number;
   rowsServed: number;
@@ -158,12 +160,21 @@ async function usedHeap(page: Page): Promise<number> {
   }
 }
 
+/** Waits until no history request has come for `ms`. */
+async function quiet(page: Page, last: () => number, ms: number): Promise<void> {
+  while (Date.now() - last() < ms) await page.waitForTimeout(100);
+}
+
 async function settle(page: Page, ms: number): Promise<void> {
   // Idle frames only: lets the list finish its batches without holding the page busy.
   await page.waitForTimeout(ms);
 }
 
 class NotMeasurable extends Error {}
+
+const trace = (line: string): void => {
+  if (process.env.BENCH_DEBUG) process.stderr.write(`history: ${line}\n`);
+};
 
 async function oneHistory(
   browser: Browser,
@@ -173,26 +184,28 @@ async function oneHistory(
   const page = await freshPage(browser);
   try {
     let rowsServed = 0;
+    let lastRequestAt = Date.now();
+    await page.addInitScript({ content: FIND_LIST });
     await page.addInitScript({
       content: `
         sessionStorage.setItem('secure.token', ${JSON.stringify(session.token)});
         localStorage.setItem('tokenVerified', '1');
         localStorage.setItem('id', ${JSON.stringify(session.loginId)});
-        window.__benchRowsServed = 0;
       `,
     });
     await page.route('**/public/api/transaction', async (route) => {
+      lastRequestAt = Date.now();
       await answerTransactions(route);
       const form = new URLSearchParams(route.request().postData() ?? '');
-      const served = Math.min(ROWS, Number(form.get('page') ?? '1') * PAGE_SIZE);
-      rowsServed = Math.max(rowsServed, served);
-      await page
-        .evaluate(`window.__benchRowsServed = Math.max(window.__benchRowsServed, ${served})`)
-        .catch(() => undefined);
+      rowsServed = Math.max(
+        rowsServed,
+        Math.min(ROWS, Number(form.get('page') ?? '1') * PAGE_SIZE),
+      );
     });
     await page.goto(url);
     await page.getByRole('tab', { name: 'Transaction' }).click({ timeout: 20_000 });
-    const firstRow = page.getByText(new RegExp(ROW_PATTERN)).first();
+    // The home tab lists the latest rows too, hidden while the history shows.
+    const firstRow = page.getByText(new RegExp(ROW_PATTERN)).filter({ visible: true }).first();
     try {
       await firstRow.waitFor({ state: 'visible', timeout: FIRST_ROWS_TIMEOUT_MS });
     } catch {
@@ -200,16 +213,24 @@ async function oneHistory(
         `no transaction row appeared within ${FIRST_ROWS_TIMEOUT_MS / 1000} s of opening the tab`,
       );
     }
-    await settle(page, 500);
-    const found = (await page.evaluate(`(${FIND_LIST})(${JSON.stringify(ROW_PATTERN)})`)) as {
-      mounted: number;
-      hasList: boolean;
-    };
+    trace('first rows shown');
+    // The tab's own first load and the main screen's load for the shown tab both rebuild the
+    // list: measure once they are over.
+    await quiet(page, () => lastRequestAt, 1500);
+    const found = (await page.evaluate(
+      `(() => { const f = window.__benchFindList(${JSON.stringify(ROW_PATTERN)}); return { mounted: f.mounted, hasList: !!f.box }; })()`,
+    )) as { mounted: number; hasList: boolean };
     if (!found.hasList) throw new NotMeasurable('the rows are not inside a scrolling list');
-
-    await page.evaluate(`(${LOAD_AT_LEAST})({ rows: 100, timeoutMs: 30000 })`);
+    trace(`list found, ${found.mounted} rows mounted`);
+    const loadBy = Date.now() + 30_000;
+    while (rowsServed < 100 && Date.now() < loadBy) {
+      await page.evaluate(`${TO_END}(${JSON.stringify(ROW_PATTERN)})`);
+      await page.waitForTimeout(50);
+    }
+    trace(`${rowsServed} rows served`);
     await settle(page, 1000);
     const heapAt100 = await usedHeap(page);
+    trace(`heap at 100 rows ${heapAt100}`);
 
     const flung = (await page.evaluate(
       `(${FLING_TO_END})(${JSON.stringify({
@@ -229,6 +250,7 @@ async function oneHistory(
     return {
       maxMounted: Math.max(found.mounted, flung.maxMounted),
       frameP95: percentile(flung.deltas, 95),
+      late: flung.deltas.filter((d) => d > 25).length / flung.deltas.length,
       heapAt100,
       heapAtAll,
       rowsServed,
@@ -296,11 +318,11 @@ export async function historySection(
   });
   if (!missing) {
     section.notes.push(
-      `  runs (mounted / p95 ms / heap MB at 100 -> all): ` +
+      `  runs (mounted / p95 ms / frames over 25 ms / heap MB at 100 -> all): ` +
         list
           .map(
             (r) =>
-              `${r.maxMounted} / ${r.frameP95.toFixed(1)} / ${(r.heapAt100 / 1e6).toFixed(1)} -> ${(r.heapAtAll / 1e6).toFixed(1)}`,
+              `${r.maxMounted} / ${r.frameP95.toFixed(1)} / ${(100 * r.late).toFixed(1)} % / ${(r.heapAt100 / 1e6).toFixed(1)} -> ${(r.heapAtAll / 1e6).toFixed(1)}`,
           )
           .join(', '),
     );
