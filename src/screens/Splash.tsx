@@ -9,6 +9,8 @@ const logo = require('../../assets/logo/logo.png');
 export function Splash() {
   const s = useStyles();
   return (
+    // The web page's own splash (public/index.html) stays over this one while the testID is in
+    // the page; both draw the same frame, so the hand-over shows nothing.
     <View style={s.root} testID="splash">
       <Image source={logo} style={s.logo} accessibilityLabel="Velkin Orvelt" resizeMode="contain" />
     </View>
