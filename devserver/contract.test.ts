@@ -320,15 +320,28 @@ describe('faults as the app sees them', () => {
     expect(() => login_model.fromJson(result)).toThrow();
   });
 
-  it('an answer without content-type is read as Latin-1', async () => {
+  // Each UTF-8 byte of the text taken for a letter of its own, as a Latin-1 reader does.
+  const utf8ReadAsLatin1 = (t: string): string =>
+    encodeURIComponent(t).replace(/%([0-9A-F]{2})/g, (_, hex: string) =>
+      String.fromCharCode(parseInt(hex, 16)),
+    );
+
+  it.each<[string, Parameters<typeof injectFault>[2], (normal: string) => string]>([
+    // JSON is UTF-8 by its own standard: a server that names no charset is read as such.
+    ['no content-type, UTF-8 bytes', { kind: 'charset', charset: null }, (t) => t],
+    // Bytes that are no UTF-8 still decode, as Latin-1.
+    ['no content-type, Latin-1 bytes', { kind: 'latin1' }, (t) => t],
+    // A charset that is named is honoured, even when it garbles the text.
+    ['a named Latin-1 charset', { kind: 'charset', charset: 'iso-8859-1' }, utf8ReadAsLatin1],
+  ])('an answer with %s reads as the app expects', async (_name, fault, expected) => {
     await signedIn();
     const normal = readList(await Api.notificationData(), notification_model.fromJson);
-    await injectFault(server.url, '/notification', { kind: 'charset', charset: null });
-    const latin = readList(await Api.notificationData(), notification_model.fromJson);
-    const withDash = normal.findIndex((n) => n.content?.includes('—'));
+    await injectFault(server.url, '/notification', fault);
+    const read = readList(await Api.notificationData(), notification_model.fromJson);
+    // The text with letters of Latin-1 (è, û) and beyond it (—).
+    const withDash = normal.findIndex((n) => n.content?.includes('brûlée —'));
     expect(withDash).toBeGreaterThanOrEqual(0);
-    expect(latin[withDash]?.content).not.toBe(normal[withDash]?.content);
-    expect(latin[withDash]?.content).toContain('â\u0080\u0094');
+    expect(read[withDash]?.content).toBe(expected(normal[withDash]?.content ?? ''));
   });
 });
 

@@ -385,7 +385,7 @@ export function seed(store: Store, now: Date, passwordHash: string): void {
       [
         demo.id,
         'Promo kilat',
-        'Diskon 20% untuk semua minuman — sampai pukul 21.00.',
+        'Diskon 20% untuk semua minuman dan crème brûlée — sampai pukul 21.00.',
         3 * 60 * MINUTE,
       ],
       [

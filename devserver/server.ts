@@ -198,7 +198,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         case 'latin1':
           // The same JSON, its text in Latin-1 bytes, and no word of which charset it is.
           reply.removeHeader('content-type');
-          return typeof payload === 'string' ? Buffer.from(payload, 'latin1') : payload;
+          // Letters beyond Latin-1 become JSON escapes, so the body stays valid JSON.
+          return typeof payload === 'string'
+            ? Buffer.from(
+                payload.replace(
+                  /[\u0100-\uffff]/g,
+                  (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+                ),
+                'latin1',
+              )
+            : payload;
         case 'wrongType': {
           if (typeof payload !== 'string') return payload;
           try {

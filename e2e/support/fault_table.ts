@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
 import { DEMO_MEMBER, lastOtpFor } from '../../devserver/testing';
+import type { Locator, Page } from 'playwright-core';
+
 import type { AppPage } from './browser';
 import { openApp } from './browser';
 import {
@@ -16,6 +18,7 @@ import {
   type Outcome,
   storedSession,
 } from './faults';
+import { signInAsDemo } from './dashboard';
 import { button, field, openLoginFromTab, typeCode, waitForMain } from './flows';
 import { appSuite } from './suite';
 
@@ -73,6 +76,67 @@ async function openRegister(cell: Cell): Promise<{ phone: string }> {
   await field(a.page, 'Kata Sandi').fill('rahasia-rina-1');
   await field(a.page, 'Konfirmasi Kata Sandi').fill('rahasia-rina-1');
   return { phone };
+}
+
+/** The loading placeholder's label on the tab pages. */
+const SHIMMER_LABEL = 'Memuat data';
+
+const SIGNED_IN = { token: 'stored', tokenVerified: '1', id: 'stored' };
+
+/** The main screen's own tab (the profile tab has tabs of its own). */
+function mainTab(page: Page, name: string): Locator {
+  return page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: 'Home', exact: true }) })
+    .getByRole('tab', { name, exact: true });
+}
+
+/** Waits until the tab page's loading placeholder has gone. */
+async function loaded(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).waitFor({ state: 'attached' });
+  await page
+    .getByTestId(testId)
+    .getByLabel(SHIMMER_LABEL, { exact: true })
+    .first()
+    .waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+async function signIn({ a }: Cell): Promise<void> {
+  await signInAsDemo(a.page);
+  await loaded(a.page, 'home-page');
+}
+
+/** Signed in, on another tab: showing `tab` again starts its load. */
+async function awayFrom(cell: Cell, testId: string): Promise<void> {
+  await signIn(cell);
+  if (testId !== 'home-page') {
+    await mainTab(
+      cell.a.page,
+      testId === 'transaction-page' ? 'Transaction' : 'Notification',
+    ).click();
+    await loaded(cell.a.page, testId);
+  }
+  await mainTab(cell.a.page, 'Profile').click();
+  await button(cell.a.page, 'Keluar').waitFor();
+}
+
+async function onProfile(cell: Cell): Promise<void> {
+  await signIn(cell);
+  await mainTab(cell.a.page, 'Profile').click();
+  await button(cell.a.page, 'Keluar').waitFor();
+  await cell.a.page.getByText(DEMO_MEMBER.email).filter({ visible: true }).first().waitFor();
+}
+
+async function confirm(page: Page, action: string): Promise<void> {
+  await button(page, action).click();
+  await page.getByRole('alertdialog').last().getByRole('button', { name: 'Ok' }).click();
+}
+
+/** A guest again: the splash ran, the main screen shows, and nothing is stored. */
+async function guestAgain({ a }: Cell): Promise<void> {
+  await a.page.waitForURL((url) => url.pathname === '/', { timeout: 10_000 });
+  await waitForMain(a.page);
+  assert.deepEqual(await storedSession(a.page), NO_SESSION);
 }
 
 export const ROWS: Row[] = [
@@ -197,6 +261,153 @@ export const ROWS: Row[] = [
     },
     session: NO_SESSION,
   },
+  {
+    group: 'member',
+    screen: 'home',
+    path: '/profile',
+    wrongField: 'point',
+    arrive: (c) => awayFrom(c, 'home-page'),
+    trigger: ({ a }) => mainTab(a.page, 'Home').click(),
+    works: ({ a }) =>
+      a.page
+        .getByText(/welcome to velki/)
+        .filter({ visible: true })
+        .first()
+        .waitFor(),
+    settled: ({ a }) => loaded(a.page, 'home-page'),
+    failure: { kind: 'silent' },
+    except: {
+      'Latin-1 without charset': { kind: 'works' },
+      '401 Unauthenticated.': { kind: 'expired' },
+    },
+    session: SIGNED_IN,
+  },
+  {
+    group: 'member',
+    screen: 'transaction history',
+    path: '/transaction',
+    wrongField: 'total_page',
+    arrive: (c) => awayFrom(c, 'transaction-page'),
+    trigger: ({ a }) => mainTab(a.page, 'Transaction').click(),
+    works: async ({ a }) => {
+      await loaded(a.page, 'transaction-page');
+      await a.page.getByTestId('transaction-page').getByText('Cabang: ').first().waitFor();
+    },
+    settled: ({ a }) => loaded(a.page, 'transaction-page'),
+    failure: { kind: 'silent' },
+    except: {
+      'Latin-1 without charset': { kind: 'works' },
+      '401 Unauthenticated.': { kind: 'expired' },
+    },
+    session: SIGNED_IN,
+  },
+  {
+    group: 'member',
+    screen: 'notification inbox',
+    path: '/notification',
+    wrongField: 'title',
+    arrive: (c) => awayFrom(c, 'notification-page'),
+    trigger: ({ a }) => mainTab(a.page, 'Notification').click(),
+    works: async ({ a }) => {
+      await loaded(a.page, 'notification-page');
+      await a.page
+        .getByTestId('notification-page')
+        .getByText(/lalu|ago|baru/i)
+        .first()
+        .waitFor();
+    },
+    settled: ({ a }) => loaded(a.page, 'notification-page'),
+    // The inbox has no expiry rule: a refusal is one more answer it cannot read.
+    failure: { kind: 'silent' },
+    except: { 'Latin-1 without charset': { kind: 'works' } },
+    session: SIGNED_IN,
+  },
+  {
+    group: 'member',
+    screen: 'profile',
+    path: '/profile',
+    wrongField: 'point',
+    arrive: onProfile,
+    trigger: ({ a }) => button(a.page, 'Muat ulang profil').click(),
+    works: ({ a }) => a.page.getByRole('img', { name: 'Kartu member QR' }).waitFor(),
+    failure: KONEKSI_ERROR,
+    except: {
+      'Latin-1 without charset': { kind: 'works' },
+      '401 Unauthenticated.': { kind: 'expired' },
+    },
+    session: SIGNED_IN,
+  },
+  {
+    group: 'member',
+    screen: 'logout',
+    path: '/logout',
+    wrongField: 'message',
+    arrive: onProfile,
+    trigger: ({ a }) => confirm(a.page, 'Keluar'),
+    works: guestAgain,
+    failure: KONEKSI_ERROR,
+    except: {
+      'Latin-1 without charset': { kind: 'works' },
+      '401 Unauthenticated.': { kind: 'expired' },
+    },
+    session: SIGNED_IN,
+  },
+  {
+    group: 'member',
+    screen: 'account deletion',
+    path: '/delete-account',
+    wrongField: 'message',
+    arrive: onProfile,
+    trigger: ({ a }) => confirm(a.page, 'Hapus Akun'),
+    works: guestAgain,
+    failure: KONEKSI_ERROR,
+    except: {
+      'Latin-1 without charset': { kind: 'works' },
+      // Deletion has no expiry rule: the refusal's words are told in an info dialog.
+      '401 Unauthenticated.': { kind: 'info', text: 'Unauthenticated.' },
+    },
+    session: SIGNED_IN,
+  },
+  {
+    group: 'catalogue',
+    screen: 'product categories',
+    path: '/product-categories',
+    wrongField: 'Id',
+    arrive: async () => undefined,
+    trigger: ({ a }) => button(a.page, 'Katalog produk').click(),
+    works: ({ a }) => button(a.page, 'Makanan Ringan').waitFor(),
+    failure: KONEKSI_ERROR,
+    // A refusal is an object, not the list: unreadable like any other.
+    except: { 'Latin-1 without charset': { kind: 'works' } },
+    session: NO_SESSION,
+  },
+  {
+    group: 'catalogue',
+    screen: 'product list',
+    path: '/products/1',
+    wrongField: 'ProductURLs',
+    arrive: async ({ a }) => {
+      await button(a.page, 'Katalog produk').click();
+      await button(a.page, 'Makanan Ringan').waitFor();
+    },
+    trigger: ({ a }) => button(a.page, 'Makanan Ringan').click(),
+    works: ({ a }) => button(a.page, 'Biskuit Cokelat 120 g').waitFor(),
+    failure: KONEKSI_ERROR,
+    except: { 'Latin-1 without charset': { kind: 'works' } },
+    session: NO_SESSION,
+  },
+  {
+    group: 'catalogue',
+    screen: 'branch directory',
+    path: '/branches',
+    wrongField: 'LocCity',
+    arrive: async () => undefined,
+    trigger: ({ a }) => button(a.page, 'Cari cabang terdekat').click(),
+    works: ({ a }) => a.page.getByRole('heading', { name: 'Lokasi Cabang' }).waitFor(),
+    failure: KONEKSI_ERROR,
+    except: { 'Latin-1 without charset': { kind: 'works' } },
+    session: NO_SESSION,
+  },
 ];
 
 function sessionMatches(
@@ -244,7 +455,7 @@ export function faultCells(group: Row['group']): void {
               break;
           }
           await expectNoLoadingDialog(a.page);
-          if (outcome.kind !== 'works') {
+          if (outcome.kind !== 'works' && outcome.kind !== 'expired') {
             const stored = await storedSession(a.page);
             assert.ok(sessionMatches(stored, row.session), JSON.stringify(stored));
           }

@@ -4,7 +4,6 @@ import type { Page, Route } from 'playwright-core';
 
 import { injectFault } from '../../devserver/testing';
 import type { AppPage } from './browser';
-import { dialogText } from './flows';
 
 /** The ways a server answer goes wrong, as the fault table's columns. */
 export const FAULTS = [
@@ -95,16 +94,22 @@ export async function storedSession(page: Page): Promise<Record<string, string |
   return JSON.parse(json) as Record<string, string | null>;
 }
 
-/** Waits for the dialog the outcome names, checks its words, and closes it. */
+/**
+ * Waits for the dialog the outcome names, checks its words, and closes it. (A confirm dialog
+ * that started the request may still be open beneath it.)
+ */
 export async function expectDialog(page: Page, outcome: Outcome): Promise<void> {
   assert.ok(outcome.kind === 'error' || outcome.kind === 'info');
-  const text = await dialogText(page);
+  const dialog = page
+    .getByRole('alertdialog')
+    .filter({ hasText: outcome.kind === 'error' ? 'Error!!!' : outcome.text })
+    .filter({ has: page.getByRole('button', { name: 'Ok' }) })
+    .last();
+  await dialog.waitFor({ state: 'visible', timeout: 10_000 });
+  const text = await dialog.innerText();
   assert.ok(text.includes(outcome.text), `expected "${outcome.text}", saw "${text}"`);
-  assert.ok(
-    outcome.kind === 'error' ? text.includes('Error!!!') : !text.includes('Error!!!'),
-    `expected an ${outcome.kind} dialog, saw "${text}"`,
-  );
-  await page.getByRole('alertdialog').last().getByRole('button', { name: 'Ok' }).click();
+  if (outcome.kind === 'info') assert.ok(!text.includes('Error!!!'), `not an info dialog: ${text}`);
+  await dialog.getByRole('button', { name: 'Ok' }).click();
 }
 
 /** No dialog of any kind, and no loading dialog left up. */
