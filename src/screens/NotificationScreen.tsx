@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import InfoIcon from '../../assets/icons/info_icon.svg';
 import { ColorsValue, Palette } from '../config/colors';
@@ -10,12 +9,10 @@ import { createScaledStyles } from '../framework/scaling';
 import type { NotificationController } from '../modules/NotificationScreen/NotificationScreen_controller';
 import type { notification_model } from '../models/notification_model';
 import { Functions } from '../utils/function';
-import { ShimmerCards } from '../widgets/shimmer';
-
-const logo = require('../../assets/logo/logo.png');
+import { LIST_TAB_TEXTS, ListTabPage } from '../widgets/list_tab_page';
 
 export const NOTIFICATION_TEXTS = {
-  logo: 'Velkin Orvelt',
+  logo: LIST_TAB_TEXTS.logo,
   missing: '-',
 } as const;
 
@@ -50,47 +47,20 @@ export const NotificationScreen = observer(function NotificationScreen({
 }: {
   controller: NotificationController;
 }) {
-  const s = useStyles();
   return (
-    <SafeAreaView style={s.root} edges={['top', 'left', 'right']} testID="notification-page">
-      {controller.isLoading ? (
-        <ShimmerCards />
-      ) : (
-        <View style={s.column}>
-          <Image
-            source={logo}
-            style={s.logo}
-            resizeMode="contain"
-            accessibilityLabel={NOTIFICATION_TEXTS.logo}
-          />
-          <FlatList
-            style={s.list}
-            contentContainerStyle={s.content}
-            data={controller.notificationList}
-            keyExtractor={keyOf}
-            renderItem={renderRow}
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={() => void controller.getData()}
-                tintColor={ColorsValue.backgroundColor}
-                colors={[ColorsValue.backgroundColor]}
-              />
-            }
-          />
-        </View>
-      )}
-    </SafeAreaView>
+    <ListTabPage
+      testID="notification-page"
+      loading={controller.isLoading}
+      onRefresh={() => void controller.getData()}
+      data={controller.notificationList}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+    />
   );
 });
 
 const useStyles = createScaledStyles((sc) => ({
   ...StyleSheet.create({
-    root: { flex: 1, backgroundColor: Palette.black },
-    column: { flex: 1 },
-    logo: { width: sc.w(60), height: sc.h(40), marginLeft: sc.w(16), marginTop: sc.h(8) },
-    list: { flex: 1 },
-    content: { paddingHorizontal: sc.w(16), paddingTop: sc.h(12), paddingBottom: sc.h(16) },
     card: {
       flexDirection: 'row',
       alignItems: 'flex-start',

@@ -1,0 +1,82 @@
+import React from 'react';
+import {
+  FlatList,
+  type FlatListProps,
+  Image,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ColorsValue, Palette } from '../config/colors';
+import { createScaledStyles } from '../framework/scaling';
+import { ShimmerCards } from './shimmer';
+
+const logo = require('../../assets/logo/logo.png');
+
+export const LIST_TAB_TEXTS = { logo: 'Velkin Orvelt' } as const;
+
+export type ListTabPageProps<T> = Pick<
+  FlatListProps<T>,
+  | 'data'
+  | 'keyExtractor'
+  | 'renderItem'
+  | 'onEndReached'
+  | 'onEndReachedThreshold'
+  | 'ListFooterComponent'
+  | 'initialNumToRender'
+  | 'windowSize'
+> & {
+  testID: string;
+  /** A plain load runs: the placeholder stands in for the whole list. */
+  loading: boolean;
+  onRefresh: () => void;
+};
+
+/**
+ * A dashboard tab that is one long list: the logo, then a virtualised list that the member
+ * pulls down to refresh, or the loading placeholder while a plain load runs.
+ */
+export function ListTabPage<T>({ testID, loading, onRefresh, ...list }: ListTabPageProps<T>) {
+  const s = useStyles();
+  return (
+    <SafeAreaView style={s.root} edges={['top', 'left', 'right']} testID={testID}>
+      {loading ? (
+        <ShimmerCards />
+      ) : (
+        <View style={s.column}>
+          <Image
+            source={logo}
+            style={s.logo}
+            resizeMode="contain"
+            accessibilityLabel={LIST_TAB_TEXTS.logo}
+          />
+          <FlatList
+            style={s.list}
+            contentContainerStyle={s.content}
+            {...list}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={onRefresh}
+                tintColor={ColorsValue.backgroundColor}
+                colors={[ColorsValue.backgroundColor]}
+              />
+            }
+          />
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const useStyles = createScaledStyles((sc) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: Palette.black },
+    column: { flex: 1 },
+    logo: { width: sc.w(60), height: sc.h(40), marginLeft: sc.w(16), marginTop: sc.h(8) },
+    list: { flex: 1 },
+    content: { paddingHorizontal: sc.w(16), paddingTop: sc.h(12), paddingBottom: sc.h(16) },
+  }),
+);
