@@ -147,6 +147,16 @@ describe('test controls', () => {
     expect(answer.json).toHaveLength(4);
   });
 
+  it('holds a delayed request back before it acts, as a slow server would', async () => {
+    await injectFault(server.url, '/logout', { kind: 'delay', ms: 1500 });
+    const logout = get(api('/logout'), token);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    // A client that gives up now has changed nothing: the member is still signed in.
+    expect((await get(api('/profile'), token)).status).toBe(200);
+    expect((await logout).status).toBe(200);
+    expect((await get(api('/profile'), token)).status).toBe(401);
+  });
+
   it('lists and clears armed faults', async () => {
     await injectFault(server.url, '/banners', { kind: 'malformed' }, 3);
     const listed = await get(`${server.url}/dev/faults`);

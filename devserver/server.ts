@@ -172,6 +172,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   if (options.devControls) {
+    // A slow server is slow before it acts: the request waits first, so a client that gives up
+    // has changed nothing (no sign-out done, no account deleted behind its back).
+    app.addHook('onRequest', async (request) => {
+      const path = pathOf(request.url);
+      if (!path.startsWith(`${API}/`)) return;
+      const fault = faults.peek(path);
+      if (fault?.kind !== 'delay') return;
+      faults.take(path);
+      await sleep(fault.ms);
+    });
     // Added before compression, so a fault works on the plain JSON text.
     app.addHook('onSend', async (request, reply, payload) => {
       const path = pathOf(request.url);
@@ -182,9 +192,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         case 'status':
           reply.code(fault.status);
           return JSON.stringify(fault.body ?? { message: `Injected status ${fault.status}` });
-        case 'delay':
-          await sleep(fault.ms);
-          return payload;
         case 'malformed':
           return '{"message": "this body stops in the mid';
         case 'charset':
