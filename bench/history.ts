@@ -100,7 +100,8 @@ const FLING_TO_END = `({ pattern, last, step, timeoutMs }) => new Promise((resol
   let prev = 0;
   const start = performance.now();
   const tick = (now) => {
-    deltas.push(now - prev);
+    // To the clock's resolution (0.1 ms here): 16.700000000012 is a frame of 16.7 ms.
+    deltas.push(Math.round((now - prev) * 100) / 100);
     prev = now;
     frames++;
     if (!box || !box.isConnected) {
