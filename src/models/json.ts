@@ -91,10 +91,10 @@ function census(text: string): TextCensus | undefined {
         end = text.indexOf('"', end + 1);
       }
       i = end + 1;
-      let next = text.charCodeAt(i);
-      let k = i;
-      while (next === 32 || next === 10 || next === 13 || next === 9) next = text.charCodeAt(++k);
-      if (next === 58 /* : */) keys++;
+    } else if (c === 58 /* : */) {
+      // Outside strings a colon follows a key and nothing else.
+      keys++;
+      i++;
     } else if (c === 45 /* - */ || (c >= 48 && c <= 57)) {
       // Outside strings only numbers hold digits or a minus, and a number ends at the first
       // character that cannot belong to one.
