@@ -40,10 +40,7 @@ async function tour(a: AppPage, base: string, size: string): Promise<void> {
   await page.getByRole('img').first().waitFor({ state: 'attached' });
   await at('splash');
   await waitForMain(page);
-  await page
-    .getByText(/Katalog produk|Cari cabang terdekat/)
-    .first()
-    .waitFor();
+  await button(page, 'Katalog produk').waitFor();
   await at('home, guest');
 
   await button(page, 'Katalog produk').click();
@@ -69,8 +66,9 @@ async function tour(a: AppPage, base: string, size: string): Promise<void> {
   await page.waitForURL(/\/otp_login_screen(\?|$)/);
   await lastOtpFor(base, DEMO_MEMBER.phone);
   await at('code sign-in');
-  await button(page, 'Kembali').first().click();
-  await page.waitForURL(/\/login_screen$/);
+  // The code screen has no way back of its own; the browser's address takes the tour on.
+  await page.goto(new URL('/login_screen', base).toString());
+  await button(page, 'Masuk').waitFor();
   await button(page, 'Coba masuk dengan email & password').click();
   await at('login, e-mail');
   await field(page, 'Email').fill(DEMO_MEMBER.email);

@@ -29,6 +29,8 @@ export const Palette = {
   dialogTitle: '#222222',
   dialogText: '#444444',
   grey: '#9E9E9E',
+  /** A grey label on white that still reads (5.3:1). */
+  labelGrey: '#6B6B6B',
   brandYellow: '#F4CD18',
   red: '#F44336',
   barrier: 'rgba(0,0,0,0.5)',

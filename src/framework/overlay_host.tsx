@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
   headerGlyph: { fontSize: 26, fontWeight: '800' },
   okButton: { backgroundColor: Palette.okBlue },
   okLabel: { color: Palette.white },
-  cancelLabel: { color: Palette.grey },
+  cancelLabel: { color: Palette.labelGrey },
   snackWrap: { position: 'absolute', left: 0, right: 0 },
   top: { top: 0 },
   bottom: { bottom: 0 },

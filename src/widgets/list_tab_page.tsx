@@ -53,6 +53,8 @@ export function ListTabPage<T>({ testID, loading, onRefresh, ...list }: ListTabP
             accessibilityLabel={LIST_TAB_TEXTS.logo}
           />
           <FlatList
+            // Its rows take no focus, so the list itself does: a keyboard can scroll it too.
+            focusable
             style={s.list}
             contentContainerStyle={s.content}
             {...list}
