@@ -1,8 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_MEMBER } from '../../devserver/testing';
-import { button, field, openLoginFromTab, waitForMain } from './flows';
-
 declare global {
   interface Window {
     __openedAddresses?: string[];
@@ -36,17 +33,4 @@ export async function pictureOf(tile: Locator): Promise<string> {
   const img = tile.locator('img').first();
   await img.waitFor({ state: 'attached' });
   return (await img.getAttribute('src')) ?? '';
-}
-
-/** Signs the demo member in by e-mail from the main screen; returns the token the app keeps. */
-export async function signInByEmail(page: Page): Promise<string> {
-  await openLoginFromTab(page);
-  await button(page, 'Coba masuk dengan email & password').click();
-  await field(page, 'Email').fill(DEMO_MEMBER.email);
-  await field(page, 'Kata Sandi').fill(DEMO_MEMBER.password);
-  await button(page, 'Masuk').click();
-  await waitForMain(page);
-  const token = await page.evaluate(() => sessionStorage.getItem('secure.token'));
-  if (!token) throw new Error('the sign-in stored no token');
-  return token;
 }

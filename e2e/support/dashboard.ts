@@ -1,22 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_MEMBER } from '../../devserver/testing';
-import { button, field, openLoginFromTab, waitForMain } from './flows';
-
-/** Signs the demo member in by e-mail and password, as he would, and waits for the main screen. */
-export async function signInAsDemo(page: Page): Promise<void> {
-  await openLoginFromTab(page, 'Transaction');
-  await button(page, 'Coba masuk dengan email & password').click();
-  await field(page, 'Email').fill(DEMO_MEMBER.email);
-  await field(page, 'Kata Sandi').fill(DEMO_MEMBER.password);
-  await button(page, 'Masuk').click();
-  await waitForMain(page);
-}
-
-/** The token the web preview keeps for the signed-in member (its stand-in credential store). */
-export async function storedToken(page: Page): Promise<string> {
-  return page.evaluate(() => sessionStorage.getItem('secure.token') ?? '');
-}
+import { rupiah } from './flows';
 
 /** Asks the server directly, as a member with `token`. */
 export async function memberApi(
@@ -38,13 +22,6 @@ export async function memberApi(
 }
 
 // The app's own display formats, written out again so the test checks them independently.
-
-export function rupiah(amount: number): string {
-  const digits = Math.abs(amount)
-    .toFixed(0)
-    .replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return `${amount < 0 ? '-' : ''}Rp ${digits}`;
-}
 
 const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
 

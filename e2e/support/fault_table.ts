@@ -18,8 +18,7 @@ import {
   type Outcome,
   storedSession,
 } from './faults';
-import { signInAsDemo } from './dashboard';
-import { button, field, openLoginFromTab, typeCode, waitForMain } from './flows';
+import { button, field, openLoginFromTab, typeCode, waitForMain, signInByEmail } from './flows';
 import { appSuite } from './suite';
 
 const NO_SESSION = { token: null, tokenVerified: null, id: null };
@@ -102,7 +101,7 @@ async function loaded(page: Page, testId: string): Promise<void> {
 }
 
 async function signIn({ a }: Cell): Promise<void> {
-  await signInAsDemo(a.page);
+  await signInByEmail(a.page);
   await loaded(a.page, 'home-page');
 }
 

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { DEMO_MEMBER } from '../../devserver/testing';
+
 /** Waits until the splash has handed over to the main screen. */
 export async function waitForMain(page: Page): Promise<void> {
   await page.waitForURL(/\/main_screen$/, { timeout: 15_000 });
@@ -13,6 +15,45 @@ export async function openLoginFromTab(page: Page, tab = 'Transaction'): Promise
   await page.getByRole('tab', { name: tab }).click();
   await page.waitForURL(/\/login_screen$/);
   await button(page, 'Masuk').waitFor({ state: 'visible' });
+}
+
+/** From the main screen as a guest: sends the login form with e-mail and password. */
+export async function submitSignIn(
+  page: Page,
+  email: string = DEMO_MEMBER.email,
+  password: string = DEMO_MEMBER.password,
+): Promise<void> {
+  await openLoginFromTab(page);
+  await button(page, 'Coba masuk dengan email & password').click();
+  await field(page, 'Email').fill(email);
+  await field(page, 'Kata Sandi').fill(password);
+  await button(page, 'Masuk').click();
+}
+
+/** Signs in by e-mail (the demo member unless told otherwise); gives the token the app keeps. */
+export async function signInByEmail(
+  page: Page,
+  email: string = DEMO_MEMBER.email,
+  password: string = DEMO_MEMBER.password,
+): Promise<string> {
+  await submitSignIn(page, email, password);
+  await waitForMain(page);
+  const token = await storedToken(page);
+  if (!token) throw new Error('the sign-in stored no token');
+  return token;
+}
+
+/** The access token the web preview keeps for the signed-in member (its credential store). */
+export function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate("sessionStorage.getItem('secure.token')") as Promise<string | null>;
+}
+
+/** An amount in the app's Rupiah form, written out again so a test checks it independently. */
+export function rupiah(amount: number): string {
+  const digits = Math.abs(amount)
+    .toFixed(0)
+    .replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return `${amount < 0 ? '-' : ''}Rp ${digits}`;
 }
 
 /** The text of the dialog that answers the member, once one shows (not the loading one). */

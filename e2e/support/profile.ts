@@ -3,23 +3,9 @@ import { PNG } from 'pngjs';
 import jsQR from 'jsqr';
 
 import type { AppPage } from './browser';
-import { button, field, openLoginFromTab, waitForMain } from './flows';
+import { button } from './flows';
 
 export const QR_LABEL = 'Kartu member QR';
-
-/** From the main screen as a guest: sends the login form with e-mail and password. */
-export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
-  await openLoginFromTab(page);
-  await button(page, 'Coba masuk dengan email & password').click();
-  await field(page, 'Email').fill(email);
-  await field(page, 'Kata Sandi').fill(password);
-  await button(page, 'Masuk').click();
-}
-
-export async function signInByEmail(page: Page, email: string, password: string): Promise<void> {
-  await submitSignIn(page, email, password);
-  await waitForMain(page);
-}
 
 /** The main screen's own tab (the profile tab has a "Profile" tab of its own inside). */
 export function mainTab(page: Page, name: string): Locator {
@@ -39,11 +25,6 @@ export function profileTab(page: Page, name: 'Profile' | 'Membership'): Locator 
 export async function openProfileTab(page: Page): Promise<void> {
   await mainTab(page, 'Profile').click();
   await button(page, 'Keluar').waitFor({ state: 'visible' });
-}
-
-/** The access token the web preview keeps for the signed-in member. */
-export function storedToken(page: Page): Promise<string | null> {
-  return page.evaluate(() => sessionStorage.getItem('secure.token'));
 }
 
 /**
@@ -99,6 +80,3 @@ export async function apiSignIn(
 }
 
 /** "Rp 1.500.000", as the app writes whole Rupiah. */
-export function rupiah(amount: number): string {
-  return `Rp ${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
-}

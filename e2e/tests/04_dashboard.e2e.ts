@@ -8,14 +8,19 @@ import {
   type HistoryRow,
   memberApi,
   rowLabel,
-  rupiah,
-  signInAsDemo,
-  storedToken,
   swipe,
   waitForBanner,
   watchTransactionPages,
 } from '../support/dashboard';
-import { button, openLoginFromTab, visibleText, waitForMain } from '../support/flows';
+import {
+  button,
+  openLoginFromTab,
+  visibleText,
+  waitForMain,
+  rupiah,
+  signInByEmail,
+  storedToken,
+} from '../support/flows';
 import { appSuite } from '../support/suite';
 
 interface Profile {
@@ -79,8 +84,8 @@ describe('dashboard', () => {
   it('the demo member sees his greeting, his progress and his latest rows', async () => {
     const a = await app.open();
     const { page } = a;
-    await signInAsDemo(page);
-    const token = await storedToken(page);
+    await signInByEmail(page);
+    const token = (await storedToken(page)) ?? '';
     const profile = (await memberApi(app.url, '/profile', token)) as Profile;
     const latest = (await memberApi(app.url, '/transaction', token, {
       page: '1',
@@ -112,8 +117,8 @@ describe('dashboard', () => {
     const a = await app.open();
     const { page } = a;
     const pages = watchTransactionPages(page);
-    await signInAsDemo(page);
-    const token = await storedToken(page);
+    await signInByEmail(page);
+    const token = (await storedToken(page)) ?? '';
     const first = (await memberApi(app.url, '/transaction', token, {
       page: '1',
       limit: '20',
@@ -161,7 +166,7 @@ describe('dashboard', () => {
   it('the inbox shows his notifications with their ages', async () => {
     const a = await app.open();
     const { page } = a;
-    await signInAsDemo(page);
+    await signInByEmail(page);
     await openTab(page, 'Notification', 'notification-page');
     const inbox = tabPage(page, 'notification-page');
     await inbox.getByText('Poin bertambah', { exact: true }).waitFor();
@@ -180,8 +185,8 @@ describe('dashboard', () => {
   it('a revoked token returns to the splash and on as a guest', async () => {
     const a = await app.open();
     const { page } = a;
-    await signInAsDemo(page);
-    const token = await storedToken(page);
+    await signInByEmail(page);
+    const token = (await storedToken(page)) ?? '';
     assert.notEqual(token, '');
     // Signed out elsewhere: the server no longer accepts the token.
     await memberApi(app.url, '/logout', token);
@@ -190,7 +195,7 @@ describe('dashboard', () => {
     await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 10_000 });
     await waitForMain(page);
     await visibleText(page, 'Hi , welcome to velki').waitFor();
-    assert.equal(await storedToken(page), '');
+    assert.equal(await storedToken(page), null);
     await openLoginFromTab(page, 'Transaction');
     a.assertNoSecrets([token, DEMO_MEMBER.password]);
     assert.deepEqual(a.unexpectedErrors, []);

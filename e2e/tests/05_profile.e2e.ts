@@ -3,7 +3,18 @@ import { describe, it } from 'node:test';
 
 import { DEMO_MEMBER, injectFault } from '../../devserver/testing';
 import type { AppPage } from '../support/browser';
-import { button, closeDialog, dialogText, field, visibleText, waitForMain } from '../support/flows';
+import {
+  button,
+  closeDialog,
+  dialogText,
+  field,
+  visibleText,
+  waitForMain,
+  rupiah,
+  signInByEmail,
+  storedToken,
+  submitSignIn,
+} from '../support/flows';
 import {
   apiGet,
   apiSignIn,
@@ -11,11 +22,7 @@ import {
   mainTab,
   openProfileTab,
   profileTab,
-  rupiah,
   scanMemberCard,
-  signInByEmail,
-  storedToken,
-  submitSignIn,
 } from '../support/profile';
 import { appSuite } from '../support/suite';
 

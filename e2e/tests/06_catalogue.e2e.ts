@@ -3,13 +3,15 @@ import { describe, it } from 'node:test';
 
 import { DEMO_MEMBER, injectFault } from '../../devserver/testing';
 import { axeViolations, blocking } from '../support/axe';
+import { openedAddresses, pictureOf, recordOpenedAddresses } from '../support/catalogue';
 import {
-  openedAddresses,
-  pictureOf,
-  recordOpenedAddresses,
+  button,
+  closeDialog,
+  dialogText,
+  visibleText,
+  waitForMain,
   signInByEmail,
-} from '../support/catalogue';
-import { button, closeDialog, dialogText, visibleText, waitForMain } from '../support/flows';
+} from '../support/flows';
 import { appSuite } from '../support/suite';
 
 const CATEGORIES = [

@@ -3,18 +3,8 @@ import { describe, it } from 'node:test';
 
 import { DEMO_MEMBER, sendPush, waitForPushClients } from '../../devserver/testing';
 import type { AppPage } from '../support/browser';
-import { button, field, openLoginFromTab, waitForMain } from '../support/flows';
+import { signInByEmail, waitForMain } from '../support/flows';
 import { appSuite } from '../support/suite';
-
-async function signIn(a: AppPage): Promise<void> {
-  const { page } = a;
-  await openLoginFromTab(page);
-  await button(page, 'Coba masuk dengan email & password').click();
-  await field(page, 'Email').fill(DEMO_MEMBER.email);
-  await field(page, 'Kata Sandi').fill(DEMO_MEMBER.password);
-  await button(page, 'Masuk').click();
-  await waitForMain(page);
-}
 
 /** The main screen, with the Notification tab's label lit as the selected one. */
 async function waitForNotificationTab(a: AppPage): Promise<void> {
@@ -36,7 +26,7 @@ describe('push messages in the preview', () => {
 
   it('a push shown while the member uses the app opens the inbox when tapped', async () => {
     const a = await app.open();
-    await signIn(a);
+    await signInByEmail(a.page);
     await waitForPushClients(app.url, 1);
     const sent = await sendPush(app.url, {
       notification: { title: 'Promo akhir pekan', body: 'Diskon 20% di semua cabang' },
@@ -58,7 +48,7 @@ describe('push messages in the preview', () => {
 
   it('a push that arrives while the page is hidden leaves the inbox for the next start', async () => {
     const a = await app.open();
-    await signIn(a);
+    await signInByEmail(a.page);
     await waitForPushClients(app.url, 1);
     // As a phone puts an app in the background: the page says it is hidden. (A string, so the
     // test runner's compiled helpers do not travel into the page.)

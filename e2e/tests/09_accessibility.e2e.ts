@@ -5,8 +5,14 @@ import { DEMO_MEMBER, lastOtpFor } from '../../devserver/testing';
 import { type AxeViolation, axeViolations, blocking } from '../support/axe';
 import type { AppPage } from '../support/browser';
 import { openApp } from '../support/browser';
-import { signInAsDemo } from '../support/dashboard';
-import { button, dialogText, field, openLoginFromTab, waitForMain } from '../support/flows';
+import {
+  button,
+  dialogText,
+  field,
+  openLoginFromTab,
+  waitForMain,
+  signInByEmail,
+} from '../support/flows';
 import { appSuite } from '../support/suite';
 
 const VIEWPORTS = [
@@ -86,7 +92,7 @@ async function tour(a: AppPage, base: string, size: string): Promise<void> {
 
   await page.goto(base);
   await waitForMain(page);
-  await signInAsDemo(page);
+  await signInByEmail(page);
   await page
     .getByText(/welcome to velki/)
     .filter({ visible: true })
