@@ -11,6 +11,7 @@ module.exports = defineConfig([
       '**/*.json',
       'dist/*',
       'dist-native/*',
+      'bench/.soak-dist/*',
       'node_modules/*',
       '.expo/*',
       'devserver/.data/*',

@@ -10,12 +10,14 @@ import { loadFaces, loadRemainingFaces, mainTabFaces } from './config/fonts';
 import { handleSystemBack } from './framework/back';
 import { navigationRef } from './framework/nav';
 import { OverlayHost } from './framework/overlay_host';
+import { Registry } from './framework/registry';
 import { onNavigationStateChange, RoutePage } from './framework/route_host';
 import { ScaleHost } from './framework/scaling';
 import { AppFrame } from './platform/app_frame';
 import type { RootParamList } from './routes/route_names';
 import { RouteNames } from './routes/route_names';
 import { routes } from './routes/routes';
+import { debugLog } from './utils/log';
 import { appTheme } from './utils/theme';
 
 export const APP_TITLE = 'Velkin Orvelt';
@@ -45,6 +47,9 @@ const noGesture: NativeStackNavigationOptions = { gestureEnabled: false };
 // while it waits; the others once it has handed over, unless a view asked for one earlier.
 function onStateChange(state: NavigationState | undefined): void {
   onNavigationStateChange(state);
+  // How many controllers live after the routes that left were disposed: a count that keeps
+  // growing over round trips is a leak (the soak bench reads this line).
+  debugLog(`controllers: ${Registry.liveCount} on ${state?.routes.length ?? 0} routes`);
   if (state && state.routes[state.index]?.name !== RouteNames.splash) void loadRemainingFaces();
 }
 

@@ -1,0 +1,178 @@
+/**
+ * Soak: many rounds of tab switches, a refresh, route round trips (catalogue, products,
+ * branches, edit profile) and a sign-out and sign-in, in one page. After each round trip the
+ * controller count must be back at its baseline, no page error may occur, and the JS heap after
+ * the soak must stay within its budget of the heap after the first round.
+ *
+ * Runs alone with `npx tsx bench/soak.ts` (SOAK_ROUNDS, default 300), or from `npm run bench`.
+ */
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import type { CDPSession, Page } from 'playwright-core';
+
+import { startTestServer } from '../devserver/testing';
+import { button, signInByEmail, waitForMain } from '../e2e/support/flows';
+import { freshPage, launch } from './lib/browser';
+
+export interface SoakResult {
+  rounds: number;
+  pageErrors: string[];
+  /** Round trips after which more controllers lived than before it. */
+  leaks: string[];
+  heapAfterFirstRound: number;
+  heapAfterSoak: number;
+  /** Controllers alive on the main screen of a signed-in member, which every round returns to. */
+  baseline: number | undefined;
+}
+
+const root = join(__dirname, '..');
+
+function exportForSoak(outDir: string): void {
+  // The soak reads the app's diagnostic lines, which only such a build prints.
+  const done = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: root,
+      stdio: 'ignore',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DIAGNOSTIC_LOG: '1' },
+    },
+  );
+  if (done.status !== 0) throw new Error('the web export for the soak failed');
+}
+
+async function heapBytes(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usage.usedSize;
+}
+
+/** The controller count of the newest "controllers: N on M routes" line. */
+function lastCount(lines: string[]): number | undefined {
+  for (let i = lines.length - 1; i >= 0; i--) {
+    const m = /^controllers: (\d+) on \d+ routes$/.exec(lines[i] ?? '');
+    if (m) return Number(m[1]);
+  }
+  return undefined;
+}
+
+function mainTab(page: Page, name: string) {
+  return page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: 'Home', exact: true }) })
+    .getByRole('tab', { name, exact: true });
+}
+
+export async function benchSoak(rounds: number): Promise<SoakResult> {
+  const distDir = process.env.SOAK_DIST_DIR ?? join(root, 'bench', '.soak-dist');
+  if (!process.env.SOAK_DIST_DIR) exportForSoak(distDir);
+  const server = await startTestServer({ staticDir: distDir });
+  const browser = await launch();
+  const page = await freshPage(browser);
+  const lines: string[] = [];
+  const pageErrors: string[] = [];
+  const leaks: string[] = [];
+  page.on('console', (msg) => {
+    lines.push(msg.text());
+    if (msg.type() === 'error') pageErrors.push(msg.text());
+  });
+  page.on('pageerror', (error) => pageErrors.push(`pageerror: ${error.message}`));
+  const cdp = await page.context().newCDPSession(page);
+  let heapAfterFirstRound = 0;
+
+  /** At the main screen again: the count must be where the round trip started. */
+  async function roundTrip(name: string, go: () => Promise<void>): Promise<void> {
+    const before = lastCount(lines);
+    await go();
+    await waitForMain(page);
+    const after = lastCount(lines);
+    if (before === undefined || after === undefined || after > before) {
+      // Logged lines, so a missing count fails as a leak rather than passing unseen.
+      leaks.push(`${name}: ${before} → ${after}`);
+    }
+  }
+
+  try {
+    await page.goto(server.url);
+    await waitForMain(page);
+    await signInByEmail(page);
+    const baseline = lastCount(lines);
+    for (let round = 1; round <= rounds; round++) {
+      for (const tab of ['Transaction', 'Notification', 'Profile', 'Home']) {
+        await mainTab(page, tab).click();
+      }
+      await mainTab(page, 'Profile').click();
+      await button(page, 'Muat ulang profil').click();
+      await mainTab(page, 'Home').click();
+
+      await roundTrip('catalogue and products', async () => {
+        await button(page, 'Katalog produk').click();
+        await button(page, 'Makanan Ringan').click();
+        await button(page, 'Biskuit Cokelat 120 g').waitFor();
+        await button(page, 'Kembali').click();
+        await button(page, 'Makanan Ringan').waitFor();
+        await button(page, 'Kembali').click();
+      });
+      await roundTrip('branches', async () => {
+        await button(page, 'Cari cabang terdekat').click();
+        await page.getByRole('heading', { name: 'Lokasi Cabang' }).waitFor();
+        await button(page, 'Kembali').click();
+      });
+      await roundTrip('edit profile', async () => {
+        // Reachable by its route name only: the browser's address goes there and back.
+        await page.evaluate(
+          "history.pushState(null, '', '/edit_profile_screen'); dispatchEvent(new PopStateEvent('popstate'))",
+        );
+        await page.getByRole('heading', { name: 'Edit Profile' }).waitFor();
+        await page.evaluate('history.back()');
+      });
+
+      // Sign out and in again.
+      await mainTab(page, 'Profile').click();
+      await button(page, 'Keluar').click();
+      await page.getByRole('alertdialog').last().getByRole('button', { name: 'Ok' }).click();
+      await page.waitForURL((url) => url.pathname === '/');
+      await waitForMain(page);
+      await signInByEmail(page);
+      if (round === 1) heapAfterFirstRound = await heapBytes(cdp);
+      // Every answer of the lines was read already; only the newest count matters.
+      lines.splice(0, Math.max(0, lines.length - 50));
+    }
+    return {
+      rounds,
+      pageErrors,
+      leaks,
+      heapAfterFirstRound,
+      heapAfterSoak: await heapBytes(cdp),
+      baseline,
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (require.main === module) {
+  const rounds = Number(process.env.SOAK_ROUNDS ?? 300);
+  void benchSoak(rounds).then(
+    (r) => {
+      const ratio = r.heapAfterSoak / r.heapAfterFirstRound;
+      console.log(`soak rounds: ${r.rounds} (controllers on the main screen: ${r.baseline})`);
+      console.log(
+        `page errors: ${r.pageErrors.length}${r.pageErrors.length ? ` (${r.pageErrors[0]})` : ''}`,
+      );
+      console.log(
+        `round trips that left controllers behind: ${r.leaks.length}${r.leaks.length ? ` (${r.leaks[0]})` : ''}`,
+      );
+      console.log(
+        `heap after the soak / after the first round: ${(r.heapAfterSoak / 1e6).toFixed(1)} MB / ${(r.heapAfterFirstRound / 1e6).toFixed(1)} MB = ${ratio.toFixed(2)} (budget 1.5)`,
+      );
+      process.exit(r.pageErrors.length === 0 && r.leaks.length === 0 && ratio <= 1.5 ? 0 : 1);
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
