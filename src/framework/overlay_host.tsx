@@ -84,11 +84,7 @@ function AlertDialogView({ entry, isTop }: { entry: AlertEntry; isTop: boolean }
         >
           {entry.kind !== 'loading' && <HeaderIcon kind={entry.kind} />}
           {entry.kind === 'loading' ? (
-            <ActivityIndicator
-              style={s.spinner}
-              size="large"
-              color={Palette.okBlue}
-            />
+            <ActivityIndicator style={s.spinner} size="large" color={Palette.okBlue} />
           ) : (
             title !== undefined && (
               <Text style={s.title} accessibilityRole="header" nativeID={titleId}>
