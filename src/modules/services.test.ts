@@ -3,8 +3,7 @@ import { login_model } from '../models/login_model';
 import { NoData } from '../models/no_data';
 import { only_message_model } from '../models/only_message_model';
 import { register_model } from '../models/register_model';
-import { setLogSink } from '../utils/log';
-import { failedAnswers, JsonNumber } from './__fixtures__/service_cases';
+import { captureLogPerTest, failedAnswers, JsonNumber } from './__fixtures__/service_cases';
 import { ForgetPasswordService } from './ForgetPassword/ForgetPassword_service';
 import { LoginScreenService } from './LoginScreen/LoginScreen_service';
 import { OtpLoginScreenService } from './OtpLoginScreen/OtpLoginScreen_service';
@@ -99,16 +98,7 @@ const cases: Case[] = [
   },
 ];
 
-let log: string[];
-let restoreLog: () => void;
-beforeEach(() => {
-  log = [];
-  restoreLog = setLogSink((line) => log.push(line));
-});
-afterEach(() => {
-  restoreLog();
-  jest.restoreAllMocks();
-});
+const log = captureLogPerTest();
 
 describe.each(cases)('$name', ({ endpoint, call, sent, good, record, prefix }) => {
   it('sends its arguments and reads the answer into its record', async () => {

@@ -3,22 +3,12 @@ import { FetchDataException } from '../../data/network/api_exception';
 import { JsonNumber } from '../../models/json';
 import { login_model } from '../../models/login_model';
 import { Transaction } from '../../models/transaction';
-import { setLogSink } from '../../utils/log';
-import { failedAnswers } from '../__fixtures__/service_cases';
+import { captureLogPerTest, failedAnswers } from '../__fixtures__/service_cases';
 import { NotificationService } from '../NotificationScreen/NotificationScreen_service';
 import { TransactionService } from '../TransactionScreen/TransactionScreen_service';
 import { HomeScreenService } from './HomeScreen_service';
 
-let log: string[];
-let restoreLog: () => void;
-beforeEach(() => {
-  log = [];
-  restoreLog = setLogSink((line) => log.push(line));
-});
-afterEach(() => {
-  restoreLog();
-  jest.restoreAllMocks();
-});
+const log = captureLogPerTest();
 
 const row = { total_transaction: new JsonNumber('2'), total_amount: new JsonNumber('15000') };
 const page = { message: 'Data transaksi', data: [row], total_page: new JsonNumber('3') };

@@ -3,7 +3,7 @@ import { branch_model } from '../../models/branch_model';
 import { category_product_model } from '../../models/category_product_model';
 import { JsonNumber } from '../../models/json';
 import { product_model } from '../../models/product_model';
-import { setLogSink } from '../../utils/log';
+import { captureLogPerTest } from '../__fixtures__/service_cases';
 import { unreadableLists } from '../__fixtures__/catalogue_answers';
 import { BranchService } from '../Branch/Branch_service';
 import { ProductCategoryService } from '../ProductCategory/ProductCategory_service';
@@ -66,16 +66,7 @@ const cases: Case[] = [
   },
 ];
 
-let log: string[];
-let restoreLog: () => void;
-beforeEach(() => {
-  log = [];
-  restoreLog = setLogSink((line) => log.push(line));
-});
-afterEach(() => {
-  restoreLog();
-  jest.restoreAllMocks();
-});
+const log = captureLogPerTest();
 
 describe.each(cases)(
   '$name',

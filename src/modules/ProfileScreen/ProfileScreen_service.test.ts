@@ -1,20 +1,10 @@
 import { Api } from '../../data/network/api';
 import { login_model } from '../../models/login_model';
 import { NoData } from '../../models/no_data';
-import { setLogSink } from '../../utils/log';
-import { failedAnswers } from '../__fixtures__/service_cases';
+import { captureLogPerTest, failedAnswers } from '../__fixtures__/service_cases';
 import { ProfileScreenService } from './ProfileScreen_service';
 
-let log: string[];
-let restoreLog: () => void;
-beforeEach(() => {
-  log = [];
-  restoreLog = setLogSink((line) => log.push(line));
-});
-afterEach(() => {
-  restoreLog();
-  jest.restoreAllMocks();
-});
+const log = captureLogPerTest();
 
 const service = new ProfileScreenService();
 
