@@ -53,7 +53,8 @@ export const TransactionScreen = observer(function TransactionScreen({
       onEndReachedThreshold={0.05}
       ListFooterComponent={<LoadingMore controller={controller} />}
       initialNumToRender={12}
-      windowSize={7}
+      // Five screens' worth of rows around the visible ones keeps the mounted rows under 60.
+      windowSize={5}
     />
   );
 });

@@ -85,9 +85,14 @@ describe('debugLog', () => {
         globals.__DEV__ = false;
         delete process.env.EXPO_PUBLIC_DIAGNOSTIC_LOG;
         // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const release = require('./log') as { debugLog: (line: string) => void };
+        const release = require('./log') as {
+          debugLog: (line: string) => void;
+          isLogging: () => boolean;
+        };
         release.debugLog('profile: {"LoginEmail":"a@b.c"}');
         expect(log).not.toHaveBeenCalled();
+        // The handler asks first, so it never decodes a body only to drop the line.
+        expect(release.isLogging()).toBe(false);
       } finally {
         globals.__DEV__ = dev;
         if (setting !== undefined) process.env.EXPO_PUBLIC_DIAGNOSTIC_LOG = setting;

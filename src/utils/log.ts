@@ -76,12 +76,20 @@ export function diagnosticsEnabled(
 
 const enabled = diagnosticsEnabled();
 
-let sink: Sink = (line) => {
-  if (enabled) console.log(line);
-};
+const consoleSink: Sink = (line) => console.log(line);
+let sink: Sink = consoleSink;
+
+/**
+ * Whether a line would be written at all. A release build skips the work of making and
+ * scrubbing lines nobody will read (a whole answer body, for one).
+ */
+export function isLogging(): boolean {
+  return enabled || sink !== consoleSink;
+}
 
 /** Writes one diagnostic line. */
 export function debugLog(line: string): void {
+  if (!isLogging()) return;
   sink(redactText(line));
 }
 

@@ -1,5 +1,5 @@
 import { parseJson, type JsonValue } from '../../models/json';
-import { debugLog, describe } from '../../utils/log';
+import { debugLog, describe, isLogging } from '../../utils/log';
 
 import { FetchDataException } from './api_exception';
 import { HttpOverrides, REQUEST_TIMEOUT_MS } from './http_overrides';
@@ -331,11 +331,13 @@ export class _ApiHandlerImpl extends ApiHandler {
     }
     const answer = await this._send(method, url, headers, payload);
 
-    debugLog(`url: ${url}`);
-    debugLog(`headers: ${describe(headers)}`);
-    if (method === 'POST') debugLog(`body: ${body ? describe(body) : 'null'}`);
-    const shown = decodeLenient(answer.bytes, charsetOf(answer.contentType));
-    debugLog(method === 'POST' ? `response: ${shown}` : shown);
+    if (isLogging()) {
+      debugLog(`url: ${url}`);
+      debugLog(`headers: ${describe(headers)}`);
+      if (method === 'POST') debugLog(`body: ${body ? describe(body) : 'null'}`);
+      const shown = decodeLenient(answer.bytes, charsetOf(answer.contentType));
+      debugLog(method === 'POST' ? `response: ${shown}` : shown);
+    }
 
     return this._process(answer);
   }
