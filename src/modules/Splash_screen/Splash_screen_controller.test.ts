@@ -2,6 +2,7 @@ import { Nav } from '../../routes/nav';
 import { androidSdkLevel } from '../../platform/device';
 import { RouteNames } from '../../routes/route_names';
 import { Functions } from '../../utils/function';
+import { msSinceFirstFrame } from '../../platform/launch_clock';
 import { SPLASH_DELAY_MS, Splash_screenController } from './Splash_screen_controller';
 
 jest.mock('../../platform/device', () => ({
@@ -9,6 +10,7 @@ jest.mock('../../platform/device', () => ({
   platformName: jest.fn(() => 'android'),
 }));
 jest.mock('../../routes/nav', () => ({ Nav: { offAll: jest.fn() } }));
+jest.mock('../../platform/launch_clock', () => ({ msSinceFirstFrame: jest.fn(() => 0) }));
 
 const sdk = androidSdkLevel as jest.MockedFunction<typeof androidSdkLevel>;
 const offAll = Nav.offAll as jest.Mock;
@@ -71,6 +73,19 @@ describe('Splash_screenController', () => {
     new Splash_screenController().onInit();
     await flush();
     jest.advanceTimersByTime(SPLASH_DELAY_MS - 1);
+    await flush();
+    expect(offAll).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(offAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts the 2 seconds from the splash first shown, not from the script', async () => {
+    sdk.mockResolvedValue(null);
+    jest.mocked(msSinceFirstFrame).mockReturnValueOnce(450);
+    new Splash_screenController().onInit();
+    await flush();
+    jest.advanceTimersByTime(SPLASH_DELAY_MS - 451);
     await flush();
     expect(offAll).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);

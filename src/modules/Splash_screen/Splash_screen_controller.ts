@@ -1,6 +1,7 @@
 import { Controller } from '../../framework/controller';
 import { Nav } from '../../routes/nav';
 import { androidSdkLevel } from '../../platform/device';
+import { msSinceFirstFrame } from '../../platform/launch_clock';
 import { RouteNames } from '../../routes/route_names';
 import { Functions } from '../../utils/function';
 
@@ -14,6 +15,8 @@ export class Splash_screenController extends Controller {
   }
 
   private async _gate(): Promise<void> {
+    // The splash has already been showing for this long (the web preview's page paints it).
+    const shownFor = msSinceFirstFrame();
     const sdk = await androidSdkLevel();
     if (sdk !== null && sdk >= FIRST_SDK_WITH_NOTIFICATION_PERMISSION) {
       try {
@@ -22,7 +25,7 @@ export class Splash_screenController extends Controller {
         // A failed permission request must not keep the app on the splash.
       }
     }
-    await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, SPLASH_DELAY_MS - shownFor)));
     if (this.isClosed) return;
     this.checkSession();
     super.onInit();
