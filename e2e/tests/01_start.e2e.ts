@@ -19,14 +19,14 @@ describe('start-up', () => {
     const { page, unexpectedErrors, close } = await openApp(app.url);
     const splash = page.getByTestId('splash');
     await splash.waitFor({ state: 'visible', timeout: 15_000 });
-    const shownAt = Date.now();
     const background = await splash.evaluate((el) => getComputedStyle(el).backgroundColor);
     assert.equal(background, 'rgb(0, 0, 0)');
     await page.getByRole('img', { name: 'Velkin Orvelt' }).waitFor({ state: 'visible' });
 
     await page.waitForURL(/\/main_screen$/, { timeout: 10_000 });
-    const waited = Date.now() - shownAt;
-    assert.ok(waited >= 1500, `the splash left after ${waited} ms`);
+    // The page paints the splash before any script runs; the 2 s count from the page's start.
+    const waited = (await page.evaluate('performance.now()')) as number;
+    assert.ok(waited >= 2000, `the splash left ${waited} ms after the page started`);
     await page.getByRole('tab', { name: 'Home' }).waitFor({ state: 'visible' });
     assert.equal(await page.getByTestId('splash').count(), 0);
     assert.deepEqual(unexpectedErrors, []);
