@@ -10,10 +10,11 @@ import { historySection } from './history';
 import { launch } from './lib/browser';
 import { budgets, formatFigure, type Section, verdictOf } from './lib/figures';
 import { serverSection } from './server';
+import { soakSection } from './soak';
 import { startupSection } from './startup';
 import { weightSection } from './weight';
 
-// npm run bench [-- startup weight history decoding server]: exports the web preview with
+// npm run bench [-- startup weight history decoding server soak]: exports the web preview with
 // source maps into its own folder, runs the benches named (all by default) and prints one line
 // per figure. Exit status: 0 all within budget, 1 a budget exceeded, 2 a figure not measurable.
 
@@ -22,7 +23,7 @@ const DIST = process.env.BENCH_DIST_DIR ?? join(tmpdir(), 'velkin-bench-dist');
 // Never fewer than five runs per figure; BENCH_RUNS may ask for more.
 const RUNS = Math.max(5, budgets.runs, Number(process.env.BENCH_RUNS ?? 0) || 0);
 
-const BENCHES = ['weight', 'decoding', 'server', 'startup', 'history'] as const;
+const BENCHES = ['weight', 'decoding', 'server', 'startup', 'history', 'soak'] as const;
 type Bench = (typeof BENCHES)[number];
 const NEEDS_EXPORT: readonly Bench[] = ['weight', 'startup', 'history'];
 const NEEDS_BROWSER: readonly Bench[] = ['startup', 'history'];
@@ -56,6 +57,9 @@ async function runBench(bench: Bench, browser: Browser | undefined): Promise<Sec
       ];
     case 'history':
       return [await historySection(browser as Browser, DIST, RUNS)];
+    case 'soak':
+      // Its own export and browser: it reads the diagnostic lines that only such a build prints.
+      return [await soakSection()];
   }
 }
 

@@ -4,7 +4,8 @@
  * controller count must be back at its baseline, no page error may occur, and the JS heap after
  * the soak must stay within its budget of the heap after the first round.
  *
- * Runs alone with `npx tsx bench/soak.ts` (SOAK_ROUNDS, default 300), or from `npm run bench`.
+ * Runs alone with `npx tsx bench/soak.ts` or as `npm run bench -- soak` (SOAK_ROUNDS, else the
+ * rounds of bench/budgets.json).
  */
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { startTestServer } from '../devserver/testing';
 import { button, signInByEmail, waitForMain } from '../e2e/support/flows';
 import { freshPage, launch } from './lib/browser';
+import { budgets, type Section } from './lib/figures';
 
 export interface SoakResult {
   rounds: number;
@@ -153,8 +155,41 @@ export async function benchSoak(rounds: number): Promise<SoakResult> {
   }
 }
 
+/** The soak's figures for `npm run bench`. */
+export async function soakSection(): Promise<Section> {
+  const rounds = Number(process.env.SOAK_ROUNDS ?? budgets.soak.rounds);
+  const r = await benchSoak(rounds);
+  return {
+    figures: [
+      {
+        name: 'soak: page errors',
+        unit: '',
+        value: r.pageErrors.length,
+        limit: budgets.soak.pageErrors,
+      },
+      {
+        name: 'soak: round trips that left controllers behind',
+        unit: '',
+        value: r.leaks.length,
+        limit: budgets.soak.leakingRoundTrips,
+      },
+      {
+        name: 'soak: JS heap after the soak / after round 1',
+        unit: 'x',
+        value: r.heapAfterSoak / r.heapAfterFirstRound,
+        limit: budgets.soak.heapAfterOverFirstRound,
+      },
+    ],
+    notes: [
+      `  ${r.rounds} rounds; ${r.baseline} controllers on the main screen; heap ${(r.heapAfterFirstRound / 1e6).toFixed(1)} MB after round 1, ${(r.heapAfterSoak / 1e6).toFixed(1)} MB after the soak`,
+      ...r.pageErrors.slice(0, 3).map((e) => `  page error: ${e}`),
+      ...r.leaks.slice(0, 3).map((l) => `  left behind: ${l}`),
+    ],
+  };
+}
+
 if (require.main === module) {
-  const rounds = Number(process.env.SOAK_ROUNDS ?? 300);
+  const rounds = Number(process.env.SOAK_ROUNDS ?? budgets.soak.rounds);
   void benchSoak(rounds).then(
     (r) => {
       const ratio = r.heapAfterSoak / r.heapAfterFirstRound;
@@ -166,9 +201,13 @@ if (require.main === module) {
         `round trips that left controllers behind: ${r.leaks.length}${r.leaks.length ? ` (${r.leaks[0]})` : ''}`,
       );
       console.log(
-        `heap after the soak / after the first round: ${(r.heapAfterSoak / 1e6).toFixed(1)} MB / ${(r.heapAfterFirstRound / 1e6).toFixed(1)} MB = ${ratio.toFixed(2)} (budget 1.5)`,
+        `heap after the soak / after the first round: ${(r.heapAfterSoak / 1e6).toFixed(1)} MB / ${(r.heapAfterFirstRound / 1e6).toFixed(1)} MB = ${ratio.toFixed(2)} (budget ${budgets.soak.heapAfterOverFirstRound})`,
       );
-      process.exit(r.pageErrors.length === 0 && r.leaks.length === 0 && ratio <= 1.5 ? 0 : 1);
+      const within =
+        r.pageErrors.length === 0 &&
+        r.leaks.length === 0 &&
+        ratio <= budgets.soak.heapAfterOverFirstRound;
+      process.exit(within ? 0 : 1);
     },
     (error: unknown) => {
       console.error(error);
