@@ -49,6 +49,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-font',
+    // The phone's own splash matches the app's: black, the logo 130 wide.
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: '#000000',
+        image: './assets/logo/logo.png',
+        imageWidth: 130,
+        resizeMode: 'contain',
+      },
+    ],
     'expo-secure-store',
     'expo-screen-orientation',
     // Listed before expo-notifications so that its changes run after that plugin's (the last

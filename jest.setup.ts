@@ -46,6 +46,11 @@ jest.mock('expo-notifications', () => ({
 
 jest.mock('expo-device', () => ({ platformApiLevel: 34 }));
 
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+}));
+
 jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => undefined),
   OrientationLock: { PORTRAIT_UP: 2 },

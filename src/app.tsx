@@ -14,6 +14,7 @@ import { Registry } from './framework/registry';
 import { onNavigationStateChange, RoutePage } from './framework/route_host';
 import { ScaleHost } from './framework/scaling';
 import { AppFrame } from './platform/app_frame';
+import { releaseNativeSplash } from './platform/native_splash';
 import type { RootParamList } from './routes/route_names';
 import { RouteNames } from './routes/route_names';
 import { routes } from './routes/routes';
@@ -76,6 +77,8 @@ export function App() {
                 linking={linking}
                 documentTitle={{ formatter: () => APP_TITLE }}
                 onStateChange={onStateChange}
+                // The first screen is mounted: the phone's splash may make way for it.
+                onReady={releaseNativeSplash}
               >
                 <Stack.Navigator initialRouteName={RouteNames.splash} screenOptions={screenOptions}>
                   {routes().map((entry) => (

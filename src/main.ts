@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { App } from './app';
 import { ApiUrl } from './data/network/api_constant';
 import { HttpOverrides, MyHttpOverrides } from './data/network/http_overrides';
+import { holdNativeSplash } from './platform/native_splash';
 import { lockPortraitUp } from './platform/orientation';
 import {
   getInitialMessage,
@@ -24,6 +25,8 @@ import {
  * while the next steps run.
  */
 export async function main(): Promise<void> {
+  // Kept up until the app has drawn its own splash in its place.
+  holdNativeSplash();
   // React Native binds to the platform before any JS runs, so there is nothing to prepare.
   try {
     await initMessaging({ pushStreamUrl: pushStreamUrl(ApiUrl.baseUrl) });

@@ -136,6 +136,13 @@ describe('the Android project', () => {
       expect(queries).toContain(`<data android:scheme="${scheme}"/>`);
     }
   });
+  it("shows the phone's own splash, black with the logo, from the first frame", () => {
+    const colours = read('android/app/src/main/res/values/colors.xml');
+    expect(colours).toMatch(/<color name="splashscreen_background">#000000<\/color>/);
+    expect(
+      existsSync(join(dir, 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png')),
+    ).toBe(true);
+  });
 });
 
 describe('the iOS project', () => {
