@@ -6,6 +6,7 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { loadAsync } from 'expo-font';
 import type { TextStyle } from 'react-native';
@@ -22,6 +23,7 @@ export const fontAssets = {
   Poppins_800ExtraBold,
   Roboto_400Regular,
   Roboto_500Medium,
+  Roboto_600SemiBold,
   Roboto_700Bold,
 };
 
@@ -75,7 +77,7 @@ const ROBOTO: Record<FontWeight, FontFace> = {
   300: 'Roboto_400Regular',
   400: 'Roboto_400Regular',
   500: 'Roboto_500Medium',
-  600: 'Roboto_500Medium',
+  600: 'Roboto_600SemiBold',
   700: 'Roboto_700Bold',
   800: 'Roboto_700Bold',
 };
