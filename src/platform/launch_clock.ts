@@ -1,6 +1,6 @@
 /**
- * How long the app's first frame has been on screen. On a phone the splash is the first thing
- * the app's JavaScript draws, so its wait starts there.
+ * How long the launch splash has already been on screen before the app's JavaScript drew it:
+ * on a phone the app's splash is its first picture, so nothing has passed yet.
  */
 export function msSinceFirstFrame(): number {
   return 0;
