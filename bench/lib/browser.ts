@@ -1,7 +1,7 @@
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../../devserver/server';
-import { findChromium, INSTALL_HINT } from '../../e2e/support/chromium';
+import { findChromium, HEADLESS_ARGS, INSTALL_HINT } from '../../e2e/support/chromium';
 
 export const VIEWPORT = { width: 360, height: 800 };
 
@@ -12,12 +12,7 @@ export async function launch(): Promise<Browser> {
     executablePath,
     headless: true,
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...HEADLESS_ARGS,
       // Timers and frames of a page nobody looks at must not be slowed down.
       '--disable-background-timer-throttling',
       '--disable-renderer-backgrounding',

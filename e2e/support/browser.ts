@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
-import { findChromium, INSTALL_HINT } from './chromium';
+import { findChromium, HEADLESS_ARGS, INSTALL_HINT } from './chromium';
 
 export const VIEWPORT = { width: 360, height: 800 };
 
@@ -26,14 +26,7 @@ export async function launchBrowser(): Promise<Browser> {
   browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: HEADLESS_ARGS,
   });
   return browser;
 }

@@ -20,3 +20,16 @@ export function findChromium(): string | null {
 
 export const INSTALL_HINT =
   'Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.';
+
+/**
+ * Flags for a headless Chromium on a machine without a network beyond its own: without the
+ * background-networking ones it keeps trying (and failing) to reach Google's services.
+ */
+export const HEADLESS_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
