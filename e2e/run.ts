@@ -35,6 +35,8 @@ if (process.env.E2E_SKIP_EXPORT !== '1') {
         EXPO_PUBLIC_DIAGNOSTIC_LOG: '1',
         // A server that never answers is then seen in seconds, not half a minute.
         EXPO_PUBLIC_REQUEST_TIMEOUT_MS: E2E_REQUEST_TIMEOUT_MS,
+        // Routes that no screen opens are reached through the test build's hook.
+        EXPO_PUBLIC_TEST_HOOKS: '1',
       },
     },
   );

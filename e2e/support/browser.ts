@@ -44,7 +44,11 @@ const EXPECTED_ERRORS = [/Failed to load resource: the server responded with a s
 export async function openApp(
   baseUrl: string,
   path = '/',
-  options: { allowErrors?: RegExp[] } = {},
+  options: {
+    allowErrors?: RegExp[];
+    /** Runs on the new page before it loads (init scripts, routes, emulation). */
+    beforeLoad?: (page: Page) => Promise<void>;
+  } = {},
 ): Promise<AppPage> {
   const b = await launchBrowser();
   const context = await b.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
@@ -60,6 +64,7 @@ export async function openApp(
     }
   });
   page.on('pageerror', (error) => unexpectedErrors.push(`pageerror: ${error.message}`));
+  await options.beforeLoad?.(page);
   await page.goto(new URL(path, baseUrl).toString());
   return {
     page,

@@ -10,6 +10,18 @@ export async function waitForMain(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Home' }).waitFor({ state: 'visible' });
 }
 
+/**
+ * Opens a route by its name from inside the app, as a screen would (the test build's hook):
+ * for routes that no screen opens. The address bar never opens a route by itself.
+ */
+export async function openRoute(page: Page, routeName: string): Promise<void> {
+  await page.waitForFunction('typeof window.__openRoute === "function"');
+  await page.evaluate((name) => {
+    (window as unknown as { __openRoute: (n: string) => void }).__openRoute(name);
+  }, routeName);
+  await page.waitForURL(new RegExp(`${routeName}(\\?|$)`));
+}
+
 /** From the main screen as a guest: a member tab opens the login screen in its place. */
 export async function openLoginFromTab(page: Page, tab = 'Transaction'): Promise<void> {
   await page.getByRole('tab', { name: tab }).click();

@@ -8,6 +8,7 @@ import {
   closeDialog,
   dialogText,
   field,
+  openRoute,
   visibleText,
   waitForMain,
   rupiah,
@@ -203,7 +204,7 @@ describe('profile tab', () => {
   it('the edit-profile form opens by its route name with four empty fields', async () => {
     const { a } = await openDemoProfile();
     const { page } = a;
-    await page.goto(new URL('/edit_profile_screen', app.url).toString());
+    await openRoute(page, '/edit_profile_screen');
     await page.getByRole('heading', { name: 'Edit Profile' }).waitFor({ state: 'visible' });
     const hints = ['Nama Lengkap', 'Nomor Telepon cth.8xxxxxxxx', 'Email', 'Alamat'];
     const values = await Promise.all(hints.map((hint) => field(page, hint).inputValue()));
