@@ -18,7 +18,11 @@ export interface NetworkImageProps {
   accessibilityLabel?: string;
   /** Colour of the spinner shown while the picture loads. */
   spinnerColor?: string;
+  testID?: string;
 }
+
+/** The box a picture holds until it says how tall it is. */
+export const PICTURE_ASPECT = 16 / 9;
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
@@ -33,6 +37,7 @@ export function NetworkImage({
   naturalHeight = false,
   accessibilityLabel,
   spinnerColor = ColorsValue.backgroundColor,
+  testID,
 }: NetworkImageProps) {
   const address = uri ?? '';
   const [state, setState] = useState<{ uri: string; phase: Phase; aspect?: number }>({
@@ -56,6 +61,7 @@ export function NetworkImage({
   return (
     <View
       style={[styles.box, style, aspectStyle]}
+      testID={testID}
       accessible={accessibilityLabel !== undefined}
       accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
@@ -98,8 +104,7 @@ export function NetworkImage({
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  // Until the picture says how tall it is, a 16:9 box holds its place.
-  unknownAspect: { aspectRatio: 16 / 9 },
+  unknownAspect: { aspectRatio: PICTURE_ASPECT },
   center: {
     // Spelt out: React Native 0.85 no longer has absoluteFillObject.
     position: 'absolute',
