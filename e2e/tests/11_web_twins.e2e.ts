@@ -26,14 +26,6 @@ async function openMembership(page: Page): Promise<void> {
   await button(page, 'Share').waitFor({ state: 'visible' });
 }
 
-/** The computed value of one style property of the first element `selector` finds. */
-function computed(page: Page, selector: string, property: string): Promise<string> {
-  return page
-    .locator(selector)
-    .first()
-    .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
-}
-
 describe('the preview stands in for what a phone does', () => {
   const app = appSuite();
 
@@ -110,15 +102,15 @@ describe('the preview stands in for what a phone does', () => {
     const a = await app.open();
     const { page } = a;
     await button(page, 'Cari cabang terdekat').click();
-    const placeholder = page.getByTestId('branch-placeholder');
-    const picture = placeholder.locator('img');
+    // The one branch without a photo shows the server's placeholder.
+    const picture = page.locator('img[src$="/demo-assets/placeholder.png"]');
     await picture.waitFor({ state: 'attached' });
     // Once the picture is in, the card has redrawn with what it knows of its size.
     await picture.evaluate((img) => (img as HTMLImageElement).decode());
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
-    const box = await placeholder.boundingBox();
+    const box = await picture.boundingBox();
     assert.ok(box);
     // The branches' photos are 16:9; the placeholder is square.
     assert.ok(Math.abs(box.height - (box.width * 9) / 16) < 1, JSON.stringify(box));
@@ -155,15 +147,21 @@ describe('the preview stands in for what a phone does', () => {
     assert.deepEqual(a.unexpectedErrors, []);
   });
 
-  for (const viewport of [
-    { width: 360, height: 800 },
-    { width: 1280, height: 800 },
-  ]) {
-    it(`at ${viewport.width} the bottom-bar line is one pixel and "No HP" is white`, async () => {
+  // At 360 x 800 the design's pixel is one pixel; on a taller window it grows with the rest.
+  for (const [viewport, line] of [
+    [{ width: 360, height: 800 }, '1px'],
+    [{ width: 1280, height: 1000 }, `${1000 / 800}px`],
+  ] as const) {
+    const size = `${viewport.width} x ${viewport.height}`;
+    it(`at ${size} the bottom-bar line is ${line} thick and "No HP" is white`, async () => {
       const a = await app.open();
       const { page } = a;
       await page.setViewportSize(viewport);
-      assert.equal(await computed(page, '[data-testid="bottom-bar-line"]', 'height'), '1px');
+      const bar = page.getByTestId('bottom-bar-line');
+      await page.waitForFunction(
+        ([el, want]) => el !== null && getComputedStyle(el).height === want,
+        [await bar.elementHandle(), line] as const,
+      );
       await signInByEmail(page);
       await mainTab(page, 'Profile').click();
       const label = page.getByText('No HP', { exact: true }).filter({ visible: true });

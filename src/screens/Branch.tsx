@@ -59,7 +59,6 @@ function BranchCard({
           uri={Settings.placeholderImageUrl}
           contentFit="contain"
           style={s.pictureBox}
-          testID="branch-placeholder"
         />
       )}
       <View style={s.body}>

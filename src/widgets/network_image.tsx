@@ -18,7 +18,6 @@ export interface NetworkImageProps {
   accessibilityLabel?: string;
   /** Colour of the spinner shown while the picture loads. */
   spinnerColor?: string;
-  testID?: string;
 }
 
 /** The box a picture holds until it says how tall it is. */
@@ -37,7 +36,6 @@ export function NetworkImage({
   naturalHeight = false,
   accessibilityLabel,
   spinnerColor = ColorsValue.backgroundColor,
-  testID,
 }: NetworkImageProps) {
   const address = uri ?? '';
   const [state, setState] = useState<{ uri: string; phase: Phase; aspect?: number }>({
@@ -61,7 +59,6 @@ export function NetworkImage({
   return (
     <View
       style={[styles.box, style, aspectStyle]}
-      testID={testID}
       accessible={accessibilityLabel !== undefined}
       accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
