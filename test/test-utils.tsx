@@ -1,6 +1,7 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '../src/framework/overlay_host';
@@ -50,6 +51,35 @@ export function renderInApp(
       <AppFrame insets={insets}>{children}</AppFrame>
     ),
   });
+}
+
+export type Side = 'top' | 'bottom';
+
+const PADDING: Record<Side, readonly (keyof ViewStyle)[]> = {
+  top: ['paddingTop', 'paddingVertical', 'padding'],
+  bottom: ['paddingBottom', 'paddingVertical', 'padding'],
+};
+
+/**
+ * The padding on `side` of `element` and every view that holds it. No layout runs in a
+ * component test, so this is how far the element sits from that edge of the window.
+ */
+export function paddingAround(element: ReactTestInstance, side: Side): number {
+  let node: ReactTestInstance | null = element;
+  let sum = 0;
+  while (node) {
+    if (typeof node.type === 'string') {
+      // A scroll view's content container is a prop of the scroll view here.
+      for (const prop of ['style', 'contentContainerStyle']) {
+        const style = (StyleSheet.flatten(node.props[prop] as ViewStyle) ?? {}) as ViewStyle;
+        const key = PADDING[side].find((k) => style[k] !== undefined);
+        const value = key ? style[key] : undefined;
+        if (typeof value === 'number') sum += value;
+      }
+    }
+    node = node.parent;
+  }
+  return sum;
 }
 
 export * from '@testing-library/react-native';
