@@ -13,24 +13,23 @@ export const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 export const NOTCHED_INSETS: EdgeInsets = { top: 47, right: 0, bottom: 34, left: 0 };
 
 /**
- * The design-size scale and the overlay host around a view, so its dialogs render too, on a
- * window with the given system-bar insets (none unless told).
+ * The scale of the window (the design's size unless told) and the overlay host around a view,
+ * so its dialogs render too, with the given system-bar insets (none unless told).
  */
 export function AppFrame({
   children,
   insets = NO_INSETS,
+  width = DESIGN_WIDTH,
+  height = DESIGN_HEIGHT,
 }: {
   children: React.ReactNode;
   insets?: EdgeInsets;
+  width?: number;
+  height?: number;
 }) {
   return (
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: DESIGN_WIDTH, height: DESIGN_HEIGHT },
-        insets,
-      }}
-    >
-      <ScaleHost width={DESIGN_WIDTH} height={DESIGN_HEIGHT}>
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets }}>
+      <ScaleHost width={width} height={height}>
         <View style={{ flex: 1 }}>
           {children}
           <OverlayHost />
@@ -42,13 +41,19 @@ export function AppFrame({
 
 export function renderInApp(
   ui: React.ReactElement,
-  options?: Omit<RenderOptions, 'wrapper'> & { insets?: EdgeInsets },
+  options?: Omit<RenderOptions, 'wrapper'> & {
+    insets?: EdgeInsets;
+    /** The window, when not the design's 360 x 800. */
+    window?: { width: number; height: number };
+  },
 ) {
-  const { insets, ...rest } = options ?? {};
+  const { insets, window, ...rest } = options ?? {};
   return render(ui, {
     ...rest,
     wrapper: ({ children }: { children: React.ReactNode }) => (
-      <AppFrame insets={insets}>{children}</AppFrame>
+      <AppFrame insets={insets} {...window}>
+        {children}
+      </AppFrame>
     ),
   });
 }
