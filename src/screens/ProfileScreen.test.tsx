@@ -1,6 +1,5 @@
 import React from 'react';
-import { Share } from 'react-native';
-import { StyleSheet } from 'react-native';
+import { Share, StyleSheet } from 'react-native';
 
 import { act, fireEvent, getDefaultNormalizer, renderInApp, screen } from '../../test/test-utils';
 import { computeScale } from '../framework/scaling';
