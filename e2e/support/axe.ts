@@ -20,15 +20,26 @@ export interface AxeViolation {
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
+export interface AxeScope {
+  /** A CSS selector: only what lies inside it is checked. */
+  within?: string;
+  /** Rules axe leaves off by default (its experimental ones) to run as well. */
+  alsoRules?: string[];
+}
+
 /** Runs axe-core on the page as it stands and gives its violations. */
-export async function axeViolations(page: Page): Promise<AxeViolation[]> {
+export async function axeViolations(page: Page, scope: AxeScope = {}): Promise<AxeViolation[]> {
   if (!(await page.evaluate('typeof window.axe !== "undefined"'))) {
     // Evaluated rather than added as a script tag, which the server's CSP refuses.
     await page.evaluate(`${AXE_SOURCE};0`);
   }
+  const context = scope.within ? JSON.stringify(scope.within) : 'document';
+  const rules = JSON.stringify(
+    Object.fromEntries((scope.alsoRules ?? []).map((id) => [id, { enabled: true }])),
+  );
   // A string, so no helper of the test's own compiler travels into the page.
   const json = (await page.evaluate(
-    `axe.run(document, { resultTypes: ['violations'] }).then((r) => JSON.stringify(r.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => { const d = (n.any[0] || {}).data || {}; return { target: n.target, html: n.html, colours: d.fgColor ? { fg: d.fgColor, bg: d.bgColor, ratio: d.contrastRatio } : undefined }; }) }))))`,
+    `axe.run(${context}, { resultTypes: ['violations'], rules: ${rules} }).then((r) => JSON.stringify(r.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => { const d = (n.any[0] || {}).data || {}; return { target: n.target, html: n.html, colours: d.fgColor ? { fg: d.fgColor, bg: d.bgColor, ratio: d.contrastRatio } : undefined }; }) }))))`,
   )) as string;
   return JSON.parse(json) as AxeViolation[];
 }

@@ -112,9 +112,10 @@ describe('catalogue and branches', () => {
 
     await button(page, 'Navigasi ke Velkin Dago').click();
     await button(page, 'WhatsApp Velkin Kemang').click();
+    // The preview's web forms of the two links (the phones' own are in the unit tests).
     assert.deepEqual(await openedAddresses(page, 2), [
-      'google.navigation:q=-6.8865,107.6136&mode=d',
-      'whatsapp://send?phone=+6281233445566&text=hello',
+      'https://www.google.com/maps/dir/?api=1&destination=-6.8865,107.6136&travelmode=driving',
+      'https://wa.me/6281233445566?text=hello',
     ]);
     assert.deepEqual(a.unexpectedErrors, []);
   });

@@ -35,7 +35,7 @@ describe('push messages in the preview', () => {
     assert.equal(sent.delivered, 1);
 
     const banner = a.page.getByRole('button', {
-      name: 'Promo akhir pekan: Diskon 20% di semua cabang',
+      name: /^Promo akhir pekan\s*Diskon 20% di semua cabang$/,
     });
     await banner.click();
     // The tap starts again at the splash, which hands over to the main screen's inbox.

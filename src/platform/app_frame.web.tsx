@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { PushBanners } from './push_banners.web';
+
 /** The widest window that still counts as a phone. */
 export const MAX_FRAME_WIDTH = 430;
 
@@ -15,7 +17,11 @@ export function AppFrame({
   const height = window.height;
   return (
     <View style={styles.page}>
-      <View style={[styles.frame, { width, height }]}>{children({ width, height })}</View>
+      <View style={[styles.frame, { width, height }]}>
+        {children({ width, height })}
+        {/* The stand-in for the system's notification banners, over every screen. */}
+        <PushBanners />
+      </View>
     </View>
   );
 }

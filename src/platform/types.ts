@@ -21,3 +21,16 @@ export interface MessagingOptions {
 
 /** Where uncaught errors go, with a word on how they arrived. */
 export type GlobalErrorSink = (error: unknown, how: string) => void;
+
+/** How a share ended: the platform's sheet took the text, or the text went to the clipboard. */
+export type ShareOutcome = 'shared' | 'copied';
+
+/** The addresses of the chat and maps apps a branch card opens, and how they are opened. */
+export interface OutsideApps {
+  /** A chat with `phone` (country code included, as stored) and a first message. */
+  chatAddress(phone: string, text: string): string;
+  /** Driving directions to a point; the coordinates are already written as decimals. */
+  directionsAddress(latitude: string, longitude: string): string;
+  /** Opens `address` outside the app; false when nothing there can take it. */
+  open(address: string): Promise<boolean>;
+}

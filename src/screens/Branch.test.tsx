@@ -1,7 +1,11 @@
 import React from 'react';
-import { Linking } from 'react-native';
+import { Image } from 'expo-image';
+import { Linking, StyleSheet } from 'react-native';
+
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
+import { NetworkImage, PICTURE_ASPECT } from '../widgets/network_image';
 import { fakeBranch } from '../modules/__fixtures__/catalogue_answers';
 import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
 import { BranchController } from '../modules/Branch/Branch_controller';
@@ -58,4 +62,30 @@ it('an empty list shows no branch and no popup', async () => {
   await show([]);
   expect(screen.queryByText(/^\+62/)).toBeNull();
   expect(screen.queryByText('Error!!!')).toBeNull();
+});
+
+describe('the picture box', () => {
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL;
+  });
+  // The one branch shown: its picture's box, and the picture telling its size once loaded.
+  const box = () => {
+    const host = screen.UNSAFE_getByType(NetworkImage).children[0] as ReactTestInstance;
+    return StyleSheet.flatten(host.props.style);
+  };
+  const loaded = (width: number, height: number) =>
+    act(() => screen.UNSAFE_getByType(Image).props.onLoad({ source: { width, height } }));
+
+  it("follows a branch photo's own proportions", async () => {
+    await show([fakeBranch()]);
+    loaded(800, 600);
+    expect(box().aspectRatio).toBeCloseTo(4 / 3);
+  });
+
+  it('keeps a square placeholder in the box of a photo, not at its own height', async () => {
+    process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL = 'https://img.velkin.example/placeholder.png';
+    await show([fakeBranch({ image: undefined })]);
+    loaded(400, 400);
+    expect(box()).toEqual(expect.objectContaining({ width: '100%', aspectRatio: PICTURE_ASPECT }));
+  });
 });

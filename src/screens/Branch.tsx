@@ -10,7 +10,8 @@ import { Settings } from '../config/settings';
 import { createScaledStyles } from '../framework/scaling';
 import type { branch_model } from '../models/branch_model';
 import type { BranchController } from '../modules/Branch/Branch_controller';
-import { NetworkImage } from '../widgets/network_image';
+import { NetworkImage, PICTURE_ASPECT } from '../widgets/network_image';
+import { BOTTOM_EDGE, PAGE_EDGES, SafeEdges, useEdgePadding } from '../widgets/safe_edges';
 import { TitleRow } from '../widgets/title_row';
 
 export const BRANCH_TEXTS = {
@@ -23,17 +24,19 @@ export const BRANCH_TEXTS = {
 
 export const Branch = observer(function Branch({ controller }: { controller: BranchController }) {
   const s = useStyles();
+  const listEnd = useEdgePadding(BOTTOM_EDGE, s.content);
   return (
-    <View style={s.root}>
+    <SafeEdges edges={PAGE_EDGES} style={s.root}>
       <TitleRow title={BRANCH_TEXTS.title} onBack={() => controller.back()} />
       <FlatList
         style={s.list}
-        contentContainerStyle={s.content}
+        // The last card scrolls clear of the gesture bar.
+        contentContainerStyle={[s.content, listEnd]}
         data={controller.branches}
         keyExtractor={branchKey}
         renderItem={({ item }) => <BranchCard branch={item} controller={controller} />}
       />
-    </View>
+    </SafeEdges>
   );
 });
 
@@ -48,7 +51,16 @@ function BranchCard({
   const name = branch.branchName ?? '';
   return (
     <View style={s.card}>
-      <NetworkImage uri={branch.image ?? Settings.placeholderImageUrl} naturalHeight />
+      {branch.image !== undefined ? (
+        <NetworkImage uri={branch.image} naturalHeight />
+      ) : (
+        // The placeholder is square: at full width it would make this card twice as tall.
+        <NetworkImage
+          uri={Settings.placeholderImageUrl}
+          contentFit="contain"
+          style={s.pictureBox}
+        />
+      )}
       <View style={s.body}>
         <View style={s.nameLine}>
           <Text style={[s.name, poppins(700)]}>{name}</Text>
@@ -99,6 +111,7 @@ const useStyles = createScaledStyles((sc) => ({
       overflow: 'hidden',
       backgroundColor: ColorsValue.textColorCardMembership,
     },
+    pictureBox: { width: '100%', aspectRatio: PICTURE_ASPECT },
     body: { paddingHorizontal: sc.w(12), paddingVertical: sc.h(10) },
     nameLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
     name: { flexShrink: 1, color: Palette.white, fontSize: sc.sp(16), marginRight: sc.w(8) },

@@ -13,6 +13,7 @@ import type { EditProfileScreenController } from '../modules/EditProfileScreen/E
 import { Button } from '../widgets/button';
 import { Form, InputFieldPrefix } from '../widgets/inputFieldPrefix';
 import { requiredValidator } from '../widgets/validators';
+import { SafeEdges } from '../widgets/safe_edges';
 
 export const EDIT_PROFILE_TEXTS = {
   back: 'Kembali',
@@ -69,7 +70,7 @@ function _prefixAddress() {
 export function EditProfileScreen({ controller }: { controller: EditProfileScreenController }) {
   const s = useStyles();
   return (
-    <View style={s.root}>
+    <SafeEdges style={s.root}>
       <View style={s.titleRow}>
         <Pressable
           accessibilityRole="button"
@@ -156,7 +157,7 @@ export function EditProfileScreen({ controller }: { controller: EditProfileScree
           onPressed={doNothing}
         />
       </View>
-    </View>
+    </SafeEdges>
   );
 }
 

@@ -1,11 +1,12 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { ColorsValue, Palette } from '../config/colors';
 import { createScaledStyles } from '../framework/scaling';
 import type { ForgetPasswordController } from '../modules/ForgetPassword/ForgetPassword_controller';
 import { _prefixEmail, Form, InputFieldPrefix } from '../widgets/inputFieldPrefix';
 import { requiredValidator } from '../widgets/validators';
+import { SafeEdges } from '../widgets/safe_edges';
 import { SignInHeader, SubmitFooter } from './sign_in_parts';
 
 export const RESET_TEXTS = {
@@ -17,7 +18,7 @@ export const RESET_TEXTS = {
 export function ForgetPassword({ controller }: { controller: ForgetPasswordController }) {
   const s = useStyles();
   return (
-    <View style={s.root}>
+    <SafeEdges style={s.root}>
       <SignInHeader title={RESET_TEXTS.title} onBack={() => controller.backToLogin()} />
       <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
         <Form formKey={controller.resetFormKey}>
@@ -37,7 +38,7 @@ export function ForgetPassword({ controller }: { controller: ForgetPasswordContr
         </Form>
       </ScrollView>
       <SubmitFooter text={RESET_TEXTS.submit} onPressed={() => controller.onSubmitPressed()} />
-    </View>
+    </SafeEdges>
   );
 }
 

@@ -24,6 +24,7 @@ import {
 } from '../widgets/inputFieldPrefix';
 import { phoneInputFilters } from '../widgets/phone_filters';
 import { passwordValidator, requiredValidator } from '../widgets/validators';
+import { SafeEdges } from '../widgets/safe_edges';
 import { PASSWORD_HIDE_LABEL, PASSWORD_SHOW_LABEL, SubmitFooter } from './sign_in_parts';
 
 export const LOGIN_TEXTS = {
@@ -134,7 +135,7 @@ export const LoginScreen = observer(function LoginScreen({
   const byPhone = controller.loginType === LOGIN_BY_PHONE;
 
   return (
-    <View style={s.root}>
+    <SafeEdges style={s.root}>
       <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
         <Pressable
           accessibilityRole="button"
@@ -166,7 +167,7 @@ export const LoginScreen = observer(function LoginScreen({
         </View>
       </ScrollView>
       <SubmitFooter text={LOGIN_TEXTS.submit} onPressed={() => controller.onSubmitPressed()} />
-    </View>
+    </SafeEdges>
   );
 });
 

@@ -1,7 +1,17 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
+import type { EdgeInsets } from 'react-native-safe-area-context';
+
+import {
+  act,
+  fireEvent,
+  NO_INSETS,
+  NOTCHED_INSETS,
+  paddingAround,
+  renderInApp,
+  screen,
+} from '../../test/test-utils';
 import { handleSystemBack } from '../framework/back';
 import { Nav } from '../framework/nav';
 import { Registry } from '../framework/registry';
@@ -33,7 +43,7 @@ const TAB_TYPES = [
 let h: Harness;
 let started: string[];
 
-async function open(stored: Record<string, string>) {
+async function open(stored: Record<string, string>, insets: EdgeInsets = NO_INSETS) {
   jest.spyOn(Prefs, 'getString').mockImplementation(async (key) => stored[key]);
   jest.spyOn(Prefs, 'remove').mockResolvedValue(true);
   const entry: RouteEntry = {
@@ -41,8 +51,9 @@ async function open(stored: Record<string, string>) {
     bindings: new MainScreenBindings(),
     builder: () => <MainScreen controller={Registry.find(MainScreenController)} />,
   };
-  renderInApp(<RoutePage entry={entry} route={{ key: ROUTE_KEY }} />);
+  const view = renderInApp(<RoutePage entry={entry} route={{ key: ROUTE_KEY }} />, { insets });
   await act(async () => h.flush());
+  return view;
 }
 
 beforeEach(() => {
@@ -149,5 +160,32 @@ describe('the back key', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the bottom bar', () => {
+  it('keeps its items above the gesture bar and clear of the sides', async () => {
+    const measure = async (insets: EdgeInsets) => {
+      const view = await open({}, insets);
+      const padding = paddingAround(tab('Home'), 'bottom');
+      let node = tab('Home').parent;
+      while (node && node.props.accessibilityRole !== 'tablist') node = node.parent;
+      const bar = StyleSheet.flatten(node?.props.style);
+      view.unmount();
+      Registry.reset();
+      return { padding, left: bar.paddingLeft, right: bar.paddingRight };
+    };
+    const sides = { top: 0, bottom: 34, left: 44, right: 44 };
+    const plain = await measure(NO_INSETS);
+    const notched = await measure({ ...NOTCHED_INSETS, ...sides });
+    expect(notched.padding - plain.padding).toBe(34);
+    expect([notched.left, notched.right]).toEqual([44, 44]);
+  });
+
+  it('is parted from the pages by a line one pixel of the design thick, not a hairline', async () => {
+    await open({});
+    expect(StyleSheet.flatten(screen.getByTestId('bottom-bar-line').props.style)).toEqual(
+      expect.objectContaining({ height: 1, backgroundColor: '#E8E8E8' }),
+    );
   });
 });

@@ -16,6 +16,7 @@ import { createScaledStyles } from '../framework/scaling';
 import type { MainScreenController } from '../modules/MainScreen/MainScreen_controller';
 import { RouteNames } from '../routes/route_names';
 import { Dialogs } from '../widgets/dialog';
+import { SafeEdges } from '../widgets/safe_edges';
 import { HomeScreen } from './HomeScreen';
 import { NotificationScreen } from './NotificationScreen';
 import { ProfileScreen } from './ProfileScreen';
@@ -84,7 +85,8 @@ const BottomBar = observer(function BottomBar({
   const s = useStyles();
   const selected = controller.selectedIndex;
   return (
-    <View style={s.bar} accessibilityRole="tablist">
+    // The bar's black runs under the gesture bar; its items stay above it.
+    <SafeEdges edges={BAR_EDGES} style={s.bar} accessibilityRole="tablist">
       {TABS.map((tab, index) => {
         const isSelected = index === selected;
         const Icon = isSelected ? tab.active : tab.inactive;
@@ -120,18 +122,21 @@ const BottomBar = observer(function BottomBar({
           </Pressable>
         );
       })}
-    </View>
+    </SafeEdges>
   );
 });
 
+const BAR_EDGES = ['bottom', 'left', 'right'] as const;
+
 export function MainScreen({ controller }: { controller: MainScreenController }) {
+  const s = useStyles();
   const onBack = useCallback(() => Dialogs.showExitDialog1(), []);
   useBackOverride(RouteNames.main, onBack);
 
   return (
     <View style={styles.root}>
       <Pages controller={controller} />
-      <View style={styles.line} />
+      <View style={s.line} testID="bottom-bar-line" />
       <BottomBar controller={controller} />
     </View>
   );
@@ -142,11 +147,12 @@ const styles = StyleSheet.create({
   pages: { flex: 1 },
   shown: { display: 'flex' },
   hidden: { display: 'none' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: ColorsValue.psColorE8 },
 });
 
 const useStyles = createScaledStyles((sc) => ({
   ...StyleSheet.create({
+    // One pixel of the design, not a hairline of the device.
+    line: { height: sc.h(1), backgroundColor: ColorsValue.psColorE8 },
     bar: {
       flexDirection: 'row',
       backgroundColor: Palette.black,

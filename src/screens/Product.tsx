@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { Palette } from '../config/colors';
 import type { product_model } from '../models/product_model';
 import type { ProductController } from '../modules/Product/Product_controller';
 import { GridTile } from '../widgets/grid_tile';
+import { BOTTOM_EDGE, PAGE_EDGES, SafeEdges, useEdgePadding } from '../widgets/safe_edges';
 import { TitleRow } from '../widgets/title_row';
 
 export const PRODUCT_TEXTS = {
@@ -18,11 +19,14 @@ export const Product = observer(function Product({
 }: {
   controller: ProductController;
 }) {
+  const listEnd = useEdgePadding(BOTTOM_EDGE);
   return (
-    <View style={styles.root}>
+    <SafeEdges edges={PAGE_EDGES} style={styles.root}>
       <TitleRow title={controller.title} onBack={() => controller.back()} />
       <FlatList
         style={styles.grid}
+        // The last row scrolls clear of the gesture bar.
+        contentContainerStyle={listEnd}
         data={controller.products}
         numColumns={2}
         keyExtractor={productKey}
@@ -35,7 +39,7 @@ export const Product = observer(function Product({
           />
         )}
       />
-    </View>
+    </SafeEdges>
   );
 });
 

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { ColorsValue, Palette } from '../config/colors';
 import type { category_product_model } from '../models/category_product_model';
 import type { ProductCategoryController } from '../modules/ProductCategory/ProductCategory_controller';
 import { GridTile } from '../widgets/grid_tile';
+import { BOTTOM_EDGE, PAGE_EDGES, SafeEdges, useEdgePadding } from '../widgets/safe_edges';
 import { TitleRow } from '../widgets/title_row';
 
 export const CATEGORY_TEXTS = {
@@ -19,11 +20,14 @@ export const ProductCategory = observer(function ProductCategory({
 }: {
   controller: ProductCategoryController;
 }) {
+  const listEnd = useEdgePadding(BOTTOM_EDGE);
   return (
-    <View style={styles.root}>
+    <SafeEdges edges={PAGE_EDGES} style={styles.root}>
       <TitleRow title={CATEGORY_TEXTS.title} onBack={() => controller.back()} />
       <FlatList
         style={styles.grid}
+        // The last row scrolls clear of the gesture bar.
+        contentContainerStyle={listEnd}
         data={controller.categories}
         numColumns={2}
         keyExtractor={categoryKey}
@@ -36,7 +40,7 @@ export const ProductCategory = observer(function ProductCategory({
           />
         )}
       />
-    </View>
+    </SafeEdges>
   );
 });
 

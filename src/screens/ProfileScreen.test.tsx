@@ -1,7 +1,8 @@
 import React from 'react';
-import { Share } from 'react-native';
+import { Share, StyleSheet } from 'react-native';
 
 import { act, fireEvent, getDefaultNormalizer, renderInApp, screen } from '../../test/test-utils';
+import { computeScale } from '../framework/scaling';
 import type { FieldsOf } from '../models/json';
 import type { LoginData } from '../models/login_model';
 import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
@@ -152,4 +153,33 @@ it('"Share" opens the share sheet', async () => {
   openMembership();
   fireEvent.press(screen.getByRole('button', { name: 'Share' }));
   expect(share).toHaveBeenCalledWith({ message: expect.stringMatching(/^Velki Mobile App /) });
+});
+
+describe('looks', () => {
+  it('writes the "No HP" label in white, as the rest of the tab', async () => {
+    await showMember();
+    expect(StyleSheet.flatten(screen.getByText('No HP').props.style).color).toBe('#FFFFFF');
+  });
+
+  // A small phone, the design's size and a large one: the corners and the QR margin scale
+  // with the rest, and the margin never shrinks below what a scanner needs.
+  it.each([
+    [320, 700, 10],
+    [360, 800, 10],
+    [430, 932, 10 * computeScale(430, 932).scaleText],
+  ])('at %i x %i the QR margin is %f', async (width, height, margin) => {
+    jest.spyOn(service, 'profile').mockResolvedValue(fakeProfileAnswer({ data: fakeMember() }));
+    renderInApp(<ProfileScreen controller={controller} />, { window: { width, height } });
+    await act(() => controller.profile());
+    const scale = computeScale(width, height);
+    const style = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style);
+
+    expect(style(QR).padding).toBeCloseTo(margin);
+    expect(style(QR).width).toBeCloseTo(scale.r(250));
+    openMembership();
+    expect(style('Kartu membership').borderRadius).toBeCloseTo(scale.r(10));
+    const bar = style('Progres membership');
+    expect(bar.borderRadius).toBeCloseTo(scale.h(20) / 2);
+    expect(bar.height).toBeCloseTo(scale.h(20));
+  });
 });

@@ -18,7 +18,8 @@ import {
 import { Functions } from '../utils/function';
 import { MemberCard } from '../widgets/member_card';
 import { PercentBar } from '../widgets/percent_bar';
-import { QrCard } from '../widgets/qr_card';
+import { QrCard, QR_QUIET_ZONE } from '../widgets/qr_card';
+import { SafeEdges } from '../widgets/safe_edges';
 
 export const PROFILE_SCREEN_TEXTS = {
   deleteAccount: 'Hapus Akun',
@@ -113,6 +114,7 @@ const InfoTab = observer(function InfoTab({ controller }: { controller: ProfileS
         <QrCard
           text={controller.qrData}
           size={s.qrSize}
+          quietZone={s.qrQuietZone}
           accessibilityLabel={PROFILE_SCREEN_TEXTS.qrCard}
         />
       </View>
@@ -166,7 +168,6 @@ const MembershipTab = observer(function MembershipTab({
           <PercentBar
             fraction={controller.progressFraction}
             height={s.barHeight}
-            radius={10}
             trackColor={ColorsValue.membershipTrack}
             colors={ColorsValue.linearGradientProgress1}
             accessibilityLabel={PROFILE_SCREEN_TEXTS.progress}
@@ -209,7 +210,8 @@ export const ProfileScreen = observer(function ProfileScreen({
     <MembershipTab key={MEMBERSHIP_TAB} controller={controller} />,
   ];
   return (
-    <View style={s.root}>
+    // The bottom bar below keeps clear of the gesture bar; this tab minds the rest.
+    <SafeEdges edges={PAGE_EDGES} style={s.root}>
       <View style={s.header}>
         <TextButton
           text={PROFILE_SCREEN_TEXTS.deleteAccount}
@@ -253,11 +255,11 @@ export const ProfileScreen = observer(function ProfileScreen({
           );
         })}
       </View>
-    </View>
+    </SafeEdges>
   );
 });
 
-// The membership bar's track; the palette has no name for it yet.
+const PAGE_EDGES = ['top', 'left', 'right'] as const;
 
 const useStyles = createScaledStyles((sc) => ({
   ...StyleSheet.create({
@@ -322,7 +324,7 @@ const useStyles = createScaledStyles((sc) => ({
     hidden: { display: 'none' },
     body: { paddingHorizontal: sc.w(16), paddingBottom: sc.h(24) },
     center: { alignItems: 'center' },
-    label: { color: ColorsValue.textColorD0, fontSize: sc.sp(12), marginTop: sc.h(16) },
+    label: { color: Palette.white, fontSize: sc.sp(12), marginTop: sc.h(16) },
     value: { color: Palette.white, fontSize: sc.sp(14), marginTop: sc.h(2) },
     divider: { height: 1, backgroundColor: ColorsValue.psColorE8, marginTop: sc.h(8) },
     summary: {
@@ -346,6 +348,8 @@ const useStyles = createScaledStyles((sc) => ({
     share: { color: Palette.white, fontSize: sc.sp(14) },
   }),
   qrSize: sc.r(250),
+  // Grows with the card; the card itself keeps it from shrinking below what a scanner needs.
+  qrQuietZone: sc.r(QR_QUIET_ZONE),
   picture: sc.r(100),
   icon: sc.r(20),
   barHeight: sc.h(20),

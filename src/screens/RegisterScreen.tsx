@@ -18,6 +18,7 @@ import {
 } from '../widgets/inputFieldPrefix';
 import { phoneInputFilters } from '../widgets/phone_filters';
 import { passwordValidator, requiredValidator } from '../widgets/validators';
+import { SafeEdges } from '../widgets/safe_edges';
 import {
   PASSWORD_HIDE_LABEL,
   PASSWORD_SHOW_LABEL,
@@ -49,7 +50,7 @@ export const RegisterScreen = observer(function RegisterScreen({
   const s = useStyles();
   const { obscurePassword, obscureConfirmPassword } = controller;
   return (
-    <View style={s.root}>
+    <SafeEdges style={s.root}>
       <SignInHeader title={REGISTER_TEXTS.title} onBack={() => controller.backToLogin()} />
       <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
         <Form formKey={controller.registerFormKey}>
@@ -124,7 +125,7 @@ export const RegisterScreen = observer(function RegisterScreen({
         </Form>
       </ScrollView>
       <SubmitFooter text={REGISTER_TEXTS.submit} onPressed={() => controller.onSubmitPressed()} />
-    </View>
+    </SafeEdges>
   );
 });
 

@@ -9,6 +9,7 @@ import type { FieldKey, TextHolder } from '../framework/forms';
 import { createScaledStyles } from '../framework/scaling';
 import { Button } from '../widgets/button';
 import { OtpCodeField } from '../widgets/otp_code_field';
+import { SafeEdges } from '../widgets/safe_edges';
 
 /** Texts that more than one sign-in screen shows. */
 export const PASSWORD_SHOW_LABEL = 'Tampilkan kata sandi';
@@ -78,7 +79,7 @@ export const OtpEntry = observer(function OtpEntry({
 }) {
   const s = useStyles();
   return (
-    <View style={s.otpRoot}>
+    <SafeEdges style={s.otpRoot}>
       <Text style={[s.otpText, poppins(400)]}>{OTP_PROMPT}</Text>
       <View style={s.otpField}>
         <OtpCodeField
@@ -95,7 +96,7 @@ export const OtpEntry = observer(function OtpEntry({
       >
         <Text style={[s.otpText, poppins(400)]}>{RESEND_OTP}</Text>
       </Pressable>
-    </View>
+    </SafeEdges>
   );
 });
 

@@ -34,7 +34,7 @@ export function MemberCard({ imageUrl, name, accessibilityLabel }: MemberCardPro
 const useStyles = createScaledStyles((sc) =>
   StyleSheet.create({
     card: { width: '100%' },
-    picture: { width: '100%', borderRadius: 10 },
+    picture: { width: '100%', borderRadius: sc.r(10) },
     name: {
       position: 'absolute',
       left: sc.w(20),

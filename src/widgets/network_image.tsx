@@ -20,6 +20,9 @@ export interface NetworkImageProps {
   spinnerColor?: string;
 }
 
+/** The box a picture holds until it says how tall it is. */
+export const PICTURE_ASPECT = 16 / 9;
+
 type Phase = 'loading' | 'loaded' | 'failed';
 
 /**
@@ -98,8 +101,7 @@ export function NetworkImage({
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  // Until the picture says how tall it is, a 16:9 box holds its place.
-  unknownAspect: { aspectRatio: 16 / 9 },
+  unknownAspect: { aspectRatio: PICTURE_ASPECT },
   center: {
     // Spelt out: React Native 0.85 no longer has absoluteFillObject.
     position: 'absolute',

@@ -5,6 +5,7 @@ import QRCode, { type QRCodeProps } from 'react-native-qrcode-svg';
 import { Palette } from '../config/colors';
 import { debugLog } from '../utils/log';
 
+/** The white margin around the modules at the design's size, and the least it may shrink to. */
 export const QR_QUIET_ZONE = 10;
 
 /** One segment in byte mode holding the text's UTF-8 bytes. */
@@ -28,6 +29,8 @@ export interface QrCardProps {
   text: string;
   /** Side of the whole square, quiet margin included. */
   size: number;
+  /** The white margin inside `size`; never less than `QR_QUIET_ZONE`. */
+  quietZone?: number;
   accessibilityLabel: string;
 }
 
@@ -35,18 +38,19 @@ export interface QrCardProps {
  * A QR code of `text`: level L, the smallest version that holds it, black on white inside a
  * white quiet margin that is part of `size`.
  */
-export function QrCard({ text, size, accessibilityLabel }: QrCardProps) {
+export function QrCard({ text, size, quietZone = QR_QUIET_ZONE, accessibilityLabel }: QrCardProps) {
   const segments = useMemo(() => byteSegments(text), [text]);
+  const margin = Math.max(QR_QUIET_ZONE, quietZone);
   return (
     <View
       accessible
       accessibilityRole="image"
       accessibilityLabel={accessibilityLabel}
-      style={[styles.box, { width: size, height: size, padding: QR_QUIET_ZONE }]}
+      style={[styles.box, { width: size, height: size, padding: margin }]}
     >
       <ByteQRCode
         value={segments}
-        size={size - 2 * QR_QUIET_ZONE}
+        size={size - 2 * margin}
         ecl="L"
         color={Palette.black}
         backgroundColor={Palette.white}

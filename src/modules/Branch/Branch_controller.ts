@@ -2,10 +2,11 @@ import { action, makeObservable, observableRef } from 'mobx';
 
 import { Controller } from '../../framework/controller';
 import type { branch_model } from '../../models/branch_model';
+import { outsideApps } from '../../platform/outside_apps';
 import { Nav } from '../../routes/nav';
 import { Functions } from '../../utils/function';
 import { debugLog } from '../../utils/log';
-import { couldNotLaunch, launchIfPossible } from '../../widgets/url_launcher';
+import { couldNotLaunch } from '../../widgets/url_launcher';
 import type { BranchService } from './Branch_service';
 import { navigationAddress, readCoordinate, whatsappAddress } from './branch_links';
 
@@ -65,12 +66,12 @@ export class BranchController extends Controller {
 
   /** Skipped without a word when no app takes the address. */
   async _launchWhatsapp(number: string): Promise<void> {
-    await launchIfPossible(whatsappAddress(number));
+    await outsideApps.open(whatsappAddress(number));
   }
 
   async _navigateTo(latitude: number, longitude: number): Promise<void> {
     const address = navigationAddress(latitude, longitude);
-    if (!(await launchIfPossible(address))) throw couldNotLaunch(address);
+    if (!(await outsideApps.open(address))) throw couldNotLaunch(address);
   }
 
   back(): void {

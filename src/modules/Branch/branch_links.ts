@@ -1,16 +1,17 @@
 // Addresses of the two outside apps a branch card opens. Pure, so every form can be checked
-// without a launcher.
+// without a launcher; the platform decides which scheme carries them.
 
+import { outsideApps } from '../../platform/outside_apps';
 import { FormatException } from '../../utils/function';
 
 /** The WhatsApp chat with a branch: the number exactly as stored, "+62" always in front. */
 export function whatsappAddress(number: string): string {
-  return `whatsapp://send?phone=+62${number}&text=hello`;
+  return outsideApps.chatAddress(`+62${number}`, 'hello');
 }
 
 /** Turn-by-turn navigation to a point. */
 export function navigationAddress(latitude: number, longitude: number): string {
-  return `google.navigation:q=${decimalText(latitude)},${decimalText(longitude)}&mode=d`;
+  return outsideApps.directionsAddress(decimalText(latitude), decimalText(longitude));
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

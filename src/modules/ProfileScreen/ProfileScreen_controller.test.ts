@@ -4,6 +4,7 @@ import { AppState, type AppStateStatus, Share } from 'react-native';
 import { Settings } from '../../config/settings';
 import { Nav } from '../../framework/nav';
 import { Overlay } from '../../framework/overlay';
+import * as shareSeam from '../../platform/share';
 import { Registry } from '../../framework/registry';
 import { LoginData, type login_model } from '../../models/login_model';
 import type { NoData } from '../../models/no_data';
@@ -500,6 +501,18 @@ describe('share', () => {
     expect(share).toHaveBeenCalledWith({
       message: 'Velki Mobile App https://store.example.test/velki',
     });
+  });
+
+  it.each([
+    ['the share sheet took it', 'shared', null],
+    ['it went to the clipboard', 'copied', PROFILE_TEXTS.shareCopied],
+  ] as const)('when %s (%s) the snack bar shows %j', async (_case, outcome, snack) => {
+    jest.spyOn(shareSeam, 'shareText').mockResolvedValue(outcome);
+    const controller = await start({});
+    controller.share();
+    await h.flush();
+    expect(Overlay.snackBar?.title ?? null).toBe(snack);
+    expect(dialogKinds()).toEqual([]);
   });
 
   it('a share sheet that cannot open is only logged', async () => {

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
-import { AppState, type AppStateStatus, Share } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { Palette } from '../../config/colors';
 import { Settings } from '../../config/settings';
@@ -7,6 +7,7 @@ import { Controller } from '../../framework/controller';
 import { Overlay, showAlert } from '../../framework/overlay';
 import { LoginData } from '../../models/login_model';
 import { windowBrightness } from '../../platform/brightness';
+import { shareText } from '../../platform/share';
 import { Nav } from '../../routes/nav';
 import { errorText, Functions } from '../../utils/function';
 import { debugLog } from '../../utils/log';
@@ -25,6 +26,8 @@ export const PROFILE_TEXTS = {
   loggedOut: 'You have successfully logged out',
   deleted: 'Your account has been successfully deleted.',
   shareApp: 'Velki Mobile App',
+  /** Where there is no share sheet, the text went to the clipboard instead. */
+  shareCopied: 'Tautan aplikasi disalin',
 } as const;
 
 function isActive(state: AppStateStatus): boolean {
@@ -271,7 +274,10 @@ export class ProfileScreenController extends Controller {
 
   /** "Share": the platform's share sheet with the app's store link; no subject. */
   share(): void {
-    Share.share({ message: `${PROFILE_TEXTS.shareApp} ${Settings.storeListingUrl}` }).catch(
+    shareText(`${PROFILE_TEXTS.shareApp} ${Settings.storeListingUrl}`).then(
+      (outcome) => {
+        if (outcome === 'copied') Functions.showSnackBar(PROFILE_TEXTS.shareCopied);
+      },
       (error: unknown) => debugLog(`share: ${errorText(error)}`),
     );
   }
