@@ -242,7 +242,8 @@ describe('a start that cannot use its data', () => {
       },
     );
     expect(result.stdout).toBe(
-      `The data folder ${folder} is read-only (EACCES). Make it writable (for example chmod u+w "${folder}").`,
+      `The data folder ${folder} is not writable by you (EACCES). Make it writable (for example ` +
+        `chmod u+w "${folder}"), or set DEVSERVER_DATA_DIR to a writable folder.`,
     );
   });
 });
