@@ -10,7 +10,7 @@ import type { DriveKind, DriveResult } from './server_drive';
 // while another process sends wrong passwords or registrations at a fixed rate from many
 // addresses, against the same path's p99 on an idle server.
 
-const RUNS = 3;
+const RUNS = 5;
 const SECONDS = 3;
 const ADDRESSES = 20;
 

@@ -48,7 +48,7 @@ export class Hasher {
   constructor(
     readonly cost: HashCost = PRODUCTION_HASH_COST,
     private readonly concurrency = 2,
-    private readonly maxWaiting = 200,
+    private readonly maxWaiting = 32,
   ) {}
 
   private async slot<T>(work: () => Promise<T>): Promise<T> {
