@@ -555,6 +555,62 @@ describe('a phone number', () => {
   });
 });
 
+describe('an older data file', () => {
+  it('keeps its members and stops holding the phones of unverified ones', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velkin-old-'));
+    const path = join(dir, 'velkin.sqlite');
+    const old = new Database(path);
+    // The members table as the first files were written: every phone unique.
+    old.exec(`CREATE TABLE members (
+      id INTEGER PRIMARY KEY AUTOINCREMENT, login_id TEXT NOT NULL UNIQUE, name TEXT NOT NULL,
+      email TEXT NOT NULL UNIQUE COLLATE NOCASE, phone TEXT NOT NULL UNIQUE,
+      password_hash TEXT NOT NULL, address TEXT NOT NULL DEFAULT '',
+      verified INTEGER NOT NULL DEFAULT 0, firebase_token TEXT NOT NULL DEFAULT '',
+      created_at TEXT NOT NULL)`);
+    old
+      .prepare(
+        `INSERT INTO members (login_id, name, email, phone, password_hash, created_at)
+         VALUES ('VK1', 'Lama', 'lama@velkin.test', '85700001111', 'x', '2025-01-01 00:00:00')`,
+      )
+      .run();
+    old.close();
+    const store = new Store(path);
+    try {
+      expect(store.memberByEmail('lama@velkin.test')).toMatchObject({ phone: '85700001111' });
+      const second = store.insertMember({
+        login_id: 'VK2',
+        name: 'Baru',
+        email: 'baru@velkin.test',
+        phone: '85700001111',
+        password_hash: 'x',
+        address: '',
+        verified: 0,
+        firebase_token: '',
+        created_at: '2025-01-02 00:00:00',
+      });
+      expect(store.claimPhone(second.id)).toBe(true);
+      expect(store.memberByEmail('lama@velkin.test')).toBeUndefined();
+      // Still one verified holder per number.
+      const third = store.insertMember({
+        login_id: 'VK3',
+        name: 'Tiga',
+        email: 'tiga@velkin.test',
+        phone: '85700001111',
+        password_hash: 'x',
+        address: '',
+        verified: 0,
+        firebase_token: '',
+        created_at: '2025-01-03 00:00:00',
+      });
+      expect(store.claimPhone(third.id)).toBe(false);
+      expect(() => store.markVerified(third.id)).toThrow(/UNIQUE/);
+    } finally {
+      store.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('a member', () => {
   const wrongTries = async (from: string) => {
     for (let i = 0; i < 5; i++) await login(DEMO_MEMBER.email, `salah-${i}`, from);

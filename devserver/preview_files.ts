@@ -40,6 +40,9 @@ const PACKED = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.woff', '.wof
 /** Content-hashed bundle and asset files never change under their name. */
 const HASHED_FILE = /(^|\/)_expo\/static\/|\.[0-9a-f]{32}(@\dx)?\.\w+$/;
 
+/** Files up to this size wait for their compressed copies on their first request. */
+const SMALL_FILE = 64 * 1024;
+
 export interface PreviewFile {
   type: string;
   cacheControl: string;
@@ -47,6 +50,8 @@ export interface PreviewFile {
   raw: Buffer;
   br?: Buffer;
   gzip?: Buffer;
+  /** Settles once the compressed copies are made (or found no smaller). */
+  compressed?: Promise<void>;
 }
 
 export type Encoding = 'br' | 'gzip' | 'identity';
@@ -77,6 +82,10 @@ async function listFiles(root: string, dir = root): Promise<string[]> {
   return out;
 }
 
+/**
+ * Reads the file; its compressed copies follow in the background and are used once made, so a
+ * page asked for while the server is still compressing is served at once, uncompressed.
+ */
 async function load(root: string, name: string): Promise<PreviewFile> {
   const raw = await readFile(join(root, name));
   const extension = extname(name).toLowerCase();
@@ -87,17 +96,19 @@ async function load(root: string, name: string): Promise<PreviewFile> {
     raw,
   };
   if (raw.length >= 1024 && !PACKED.has(extension)) {
-    const [br, gz] = await Promise.all([
+    file.compressed = Promise.all([
+      gzipAsync(raw, { level: 9 }).then((gz) => {
+        if (gz.length < raw.length) file.gzip = gz;
+      }),
       brotli(raw, {
         params: {
           [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
           [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
         },
+      }).then((br) => {
+        if (br.length < raw.length) file.br = br;
       }),
-      gzipAsync(raw, { level: 9 }),
-    ]);
-    if (br.length < raw.length) file.br = br;
-    if (gz.length < raw.length) file.gzip = gz;
+    ]).then(() => undefined);
   }
   return file;
 }
@@ -114,7 +125,8 @@ export class PreviewFiles {
   /** Reads and compresses every file now, so the first page load does not wait for it. */
   async prepare(): Promise<void> {
     const names = await this.list();
-    await Promise.all([...names].map((name) => this.get(name)));
+    const files = await Promise.all([...names].map((name) => this.get(name)));
+    await Promise.all(files.map((file) => file?.compressed));
   }
 
   private list(): Promise<Set<string>> {
@@ -140,6 +152,10 @@ export class PreviewFiles {
       // A failed read is tried again next time.
       file.catch(() => this.files.delete(name));
     }
-    return file;
+    const loaded = await file;
+    // A small file's copies take a few milliseconds: worth the wait. A large one (the bundle,
+    // a font) goes out as it is until its copies are made.
+    if (loaded.raw.length <= SMALL_FILE) await loaded.compressed;
+    return loaded;
   }
 }

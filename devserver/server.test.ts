@@ -3,11 +3,12 @@ import { spawnSync } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { get, post } from './__fixtures__/client';
 import { http } from './http_client';
 import { isExportStale } from './preview';
+import { PreviewFiles } from './preview_files';
 import { DEMO_MEMBER } from './seed';
 import { startServer, type RunningServer } from './server';
 import { signInDemo } from './testing';
@@ -74,6 +75,20 @@ describe('the preview on the same origin', () => {
     });
     expect(answer.headers['content-encoding']).toBe('gzip');
     expect(gunzipSync(answer.body).toString()).toBe(BUNDLE_TEXT);
+  });
+
+  it('sends the bundle from compressed copies made once, not per request', async () => {
+    const files = new PreviewFiles(join(dir, 'dist'));
+    const first = await files.get(`/_expo/static/js/web/${BUNDLE}`);
+    await first?.compressed;
+    expect(await files.get(`/_expo/static/js/web/${BUNDLE}`)).toBe(first);
+    expect(brotliDecompressSync(first!.br!).toString()).toBe(BUNDLE_TEXT);
+    const answer = await http(`${server.url}/_expo/static/js/web/${BUNDLE}`, {
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(brotliDecompressSync(answer.body).toString()).toBe(BUNDLE_TEXT);
   });
 
   it.each([
