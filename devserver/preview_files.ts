@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 
 // The exported web preview, read and compressed once, then served from memory: no file read and
 // no compression per request, so neither a crowd of page loads nor password hashing on libuv's
@@ -82,44 +82,60 @@ async function listFiles(root: string, dir = root): Promise<string[]> {
   return out;
 }
 
-/**
- * Reads the file; its compressed copies follow in the background and are used once made, so a
- * page asked for while the server is still compressing is served at once, uncompressed.
- */
-async function load(root: string, name: string): Promise<PreviewFile> {
-  const raw = await readFile(join(root, name));
-  const extension = extname(name).toLowerCase();
-  const file: PreviewFile = {
-    type: TYPES[extension] ?? 'application/octet-stream',
-    cacheControl: HASHED_FILE.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache',
-    etag: `"${createHash('sha256').update(raw).digest('base64url').slice(0, 27)}"`,
-    raw,
-  };
-  if (raw.length >= 1024 && !PACKED.has(extension)) {
-    file.compressed = Promise.all([
-      gzipAsync(raw, { level: 9 }).then((gz) => {
-        if (gz.length < raw.length) file.gzip = gz;
-      }),
-      brotli(raw, {
-        params: {
-          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-          [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
-        },
-      }).then((br) => {
-        if (br.length < raw.length) file.br = br;
-      }),
-    ]).then(() => undefined);
-  }
-  return file;
+const BROTLI_BEST = (size: number) => ({
+  params: {
+    [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+    [constants.BROTLI_PARAM_SIZE_HINT]: size,
+  },
+});
+
+function keepSmaller(file: PreviewFile, br: Buffer, gz: Buffer): void {
+  if (br.length < file.raw.length) file.br = br;
+  if (gz.length < file.raw.length) file.gzip = gz;
 }
 
 export class PreviewFiles {
   private readonly root: string;
   private names: Promise<Set<string>> | undefined;
   private readonly files = new Map<string, Promise<PreviewFile>>();
+  /** Large files are compressed one after another, so the thread pool stays free for reads. */
+  private queue: Promise<void> = Promise.resolve();
 
   constructor(root: string) {
     this.root = resolve(root);
+  }
+
+  /**
+   * Reads the file. A small one is compressed at once (a few milliseconds); a large one (the
+   * bundle, a font) goes out as it is until its copies are made in the background.
+   */
+  private async load(name: string): Promise<PreviewFile> {
+    const raw = await readFile(join(this.root, name));
+    const extension = extname(name).toLowerCase();
+    const file: PreviewFile = {
+      type: TYPES[extension] ?? 'application/octet-stream',
+      cacheControl: HASHED_FILE.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      etag: `"${createHash('sha256').update(raw).digest('base64url').slice(0, 27)}"`,
+      raw,
+    };
+    if (raw.length < 1024 || PACKED.has(extension)) return file;
+    if (raw.length <= SMALL_FILE) {
+      keepSmaller(
+        file,
+        brotliCompressSync(raw, BROTLI_BEST(raw.length)),
+        gzipSync(raw, { level: 9 }),
+      );
+      return file;
+    }
+    file.compressed = this.queue.then(async () => {
+      const [br, gz] = await Promise.all([
+        brotli(raw, BROTLI_BEST(raw.length)),
+        gzipAsync(raw, { level: 9 }),
+      ]);
+      keepSmaller(file, br, gz);
+    });
+    this.queue = file.compressed.catch(() => undefined);
+    return file;
   }
 
   /** Reads and compresses every file now, so the first page load does not wait for it. */
@@ -147,15 +163,11 @@ export class PreviewFiles {
     if (!(await this.list()).has(name)) return undefined;
     let file = this.files.get(name);
     if (!file) {
-      file = load(this.root, name);
+      file = this.load(name);
       this.files.set(name, file);
       // A failed read is tried again next time.
       file.catch(() => this.files.delete(name));
     }
-    const loaded = await file;
-    // A small file's copies take a few milliseconds: worth the wait. A large one (the bundle,
-    // a font) goes out as it is until its copies are made.
-    if (loaded.raw.length <= SMALL_FILE) await loaded.compressed;
-    return loaded;
+    return file;
   }
 }
