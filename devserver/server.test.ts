@@ -91,6 +91,29 @@ describe('the preview on the same origin', () => {
     expect(brotliDecompressSync(answer.body).toString()).toBe(BUNDLE_TEXT);
   });
 
+  it.each<[string | undefined, string | undefined]>([
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=0', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('answers Accept-Encoding %j with %j', async (accept, encoding) => {
+    const answer = await http(`${server.url}/_expo/static/js/web/${BUNDLE}`, {
+      headers: accept === undefined ? {} : { 'accept-encoding': accept },
+    });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+  });
+
+  it('answers a page the browser already holds with 304', async () => {
+    const first = await get(`${server.url}/index.html`);
+    const again = await get(`${server.url}/index.html`, 'null', {
+      'if-none-match': String(first.headers.etag),
+    });
+    expect(again.status).toBe(304);
+    expect(again.body).toHaveLength(0);
+  });
+
   it.each([
     [`/_expo/static/js/web/${BUNDLE}`, 'public, max-age=31536000, immutable'],
     [`/assets/fonts/${FONT}`, 'public, max-age=31536000, immutable'],
