@@ -47,7 +47,9 @@ export class Hasher {
 
   constructor(
     readonly cost: HashCost = PRODUCTION_HASH_COST,
-    private readonly concurrency = 2,
+    // One at a time: a flood of registrations then costs the server one core, and the preview
+    // page's p99 under it stayed nearer its idle figure than with two.
+    private readonly concurrency = 1,
     private readonly maxWaiting = 32,
   ) {}
 
