@@ -2,7 +2,6 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, statSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEFAULT_LIMITS, NO_LIMITS } from '../devserver/limits';
 import { budgets, emptySection, type Section } from './lib/figures';
 import { ATTACK, benchUnderLoad, FLOOD, type ServerLoadFigures } from './server_load';
 
@@ -50,8 +49,8 @@ export async function serverSection(): Promise<Section> {
   const { bannersP99LoadedOverIdle: bannersLimit, previewP99FloodedOverIdle: previewLimit } =
     budgets.server;
   const modes = [
-    ['limits on', DEFAULT_LIMITS],
-    ['limits lifted, every try hashed', NO_LIMITS],
+    ['limits on', 'on'],
+    ['limits lifted, every try hashed', 'lifted'],
   ] as const;
 
   for (const [mode, limits] of modes) {

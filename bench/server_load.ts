@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { Agent, request } from 'node:http';
 import { join } from 'node:path';
 
-import { DEFAULT_LIMITS, NO_LIMITS, type LimitSettings } from '../devserver/limits';
+import { NO_LIMITS } from '../devserver/limits';
 import { startServer } from '../devserver/server';
 import type { DriveKind, DriveResult } from './server_drive';
 
@@ -28,7 +28,8 @@ export interface LoadPlan {
   kind: DriveKind;
   /** Requests a second, sent whatever the answers. */
   rate: number;
-  limits?: LimitSettings;
+  /** The default limits, or none at all (every try hashed). */
+  limits?: 'on' | 'lifted';
   /** The judged path first, then others asked in turn. */
   paths: string[];
   /** The exported preview, for the preview's paths. */
@@ -148,16 +149,38 @@ function resetServer(url: string): Promise<void> {
   });
 }
 
+/** The server in its own process; resolves with its origin and a way to close it. */
+async function startHost(
+  limits: 'on' | 'lifted',
+  staticDir: string | undefined,
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(__dirname, 'server_host.ts'), limits, staticDir ?? ''],
+    { stdio: ['pipe', 'pipe', 'inherit'] },
+  );
+  const exited = new Promise<void>((resolve) => child.on('exit', () => resolve()));
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const line = /^(http:\/\/\S+)\n/.exec(out);
+      if (line) resolve(line[1] as string);
+    });
+    child.on('exit', (code) => reject(new Error(`the server process ended with ${code}`)));
+  });
+  return {
+    url,
+    close: async () => {
+      child.stdin.end();
+      await exited;
+    },
+  };
+}
+
 /** The judged path's p99 under the plan's load against its idle p99, median of the runs. */
 export async function benchUnderLoad(plan: LoadPlan): Promise<ServerLoadFigures> {
-  const server = await startServer({
-    dbPath: ':memory:',
-    // For /dev/reset between runs: each run meets fresh limits and an unused set of e-mails.
-    devControls: true,
-    limits: plan.limits ?? DEFAULT_LIMITS,
-    staticDir: plan.staticDir,
-    log: () => {},
-  });
+  const server = await startHost(plan.limits === 'lifted' ? 'lifted' : 'on', plan.staticDir);
   try {
     // Warm up the routes, the JIT and the compressed copies before measuring.
     await p99s(server.url, plan.paths, 1);
@@ -235,8 +258,8 @@ if (require.main === module) {
   const ms = (n: number) => `${n.toFixed(2)} ms`;
   (async () => {
     for (const [name, limits] of [
-      ['limits on', DEFAULT_LIMITS],
-      ['limits lifted', NO_LIMITS],
+      ['limits on', 'on'],
+      ['limits lifted', 'lifted'],
     ] as const) {
       const f = await benchUnderLoad({ ...ATTACK, paths: [...ATTACK.paths], limits });
       process.stdout.write(
