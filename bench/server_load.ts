@@ -1,20 +1,39 @@
-import autocannon from 'autocannon';
+import { spawn } from 'node:child_process';
 import { Agent, request } from 'node:http';
+import { join } from 'node:path';
 
-import { DEFAULT_LIMITS, type LimitSettings } from '../devserver/limits';
+import { NO_LIMITS } from '../devserver/limits';
 import { startServer } from '../devserver/server';
+import type { DriveKind, DriveResult } from './server_drive';
 
-// How much a crowd of wrong-password sign-ins slows everybody else: the p99 of /banners while
-// 20 connections keep sending wrong passwords, against its p99 on an idle server.
+// How much a crowd slows everybody else: the p99 of a path asked one request after another
+// while another process sends wrong passwords or registrations at a fixed rate from many
+// addresses, against the same path's p99 on an idle server.
 
 const RUNS = 5;
 const SECONDS = 3;
-const ATTACKERS = 20;
+const ADDRESSES = 20;
 
 export interface ServerLoadFigures {
   idleP99: number;
   loadedP99: number;
   ratio: number;
+  /** The p99 of the other paths asked in turn, idle and loaded (not judged). */
+  others: Record<string, { idleP99: number; loadedP99: number }>;
+  /** What the load process sent and got, in the last run. */
+  drive: DriveResult;
+}
+
+export interface LoadPlan {
+  kind: DriveKind;
+  /** Requests a second, sent whatever the answers. */
+  rate: number;
+  /** The default limits, or none at all (every try hashed). */
+  limits?: 'on' | 'lifted';
+  /** The judged path first, then others asked in turn. */
+  paths: string[];
+  /** The exported preview, for the preview's paths. */
+  staticDir?: string;
 }
 
 function median(values: number[]): number {
@@ -34,7 +53,7 @@ function percentile(values: number[], p: number): number {
 function timed(
   url: string,
   agent: Agent,
-  init: { method?: string; body?: string } = {},
+  init: { method?: string; body?: string; headers?: Record<string, string> } = {},
 ): Promise<number> {
   return new Promise((resolve, reject) => {
     const begin = process.hrtime.bigint();
@@ -43,9 +62,12 @@ function timed(
       {
         agent,
         method: init.method ?? 'GET',
-        headers: init.body
-          ? { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' }
-          : {},
+        headers: {
+          ...(init.body
+            ? { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' }
+            : {}),
+          ...init.headers,
+        },
       },
       (res) => {
         res.resume();
@@ -58,68 +80,139 @@ function timed(
   });
 }
 
-/** The p99 of /banners asked one after another for `seconds`. */
-async function bannersP99(url: string, seconds: number): Promise<number> {
+/** The p99 of each path, asked in turn one after another for `seconds`, as a browser asks. */
+async function p99s(url: string, paths: string[], seconds: number): Promise<number[]> {
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
-  const times: number[] = [];
+  const times = paths.map(() => [] as number[]);
   const end = Date.now() + seconds * 1000;
-  while (Date.now() < end) times.push(await timed(`${url}/public/api/banners`, agent));
-  agent.destroy();
-  return percentile(times, 99);
-}
-
-const WRONG_LOGIN = new URLSearchParams({
-  LoginEmail: 'demo@velkin.test',
-  password: 'not-the-password',
-  firebaseToken: '',
-}).toString();
-
-function wrongPasswords(url: string): Promise<autocannon.Result> {
-  return new Promise((resolve, reject) => {
-    autocannon(
-      {
-        url: `${url}/public/api/login`,
-        method: 'POST',
-        connections: ATTACKERS,
-        duration: SECONDS,
-        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-        body: WRONG_LOGIN,
-      },
-      (error, result) => (error ? reject(error) : resolve(result)),
-    );
-  });
-}
-
-/** `limits`: the server's attempt limits (the defaults unless given). */
-export async function benchServerLoad(
-  limits: LimitSettings = DEFAULT_LIMITS,
-): Promise<ServerLoadFigures> {
-  const server = await startServer({
-    dbPath: ':memory:',
-    devControls: false,
-    limits,
-    log: () => {},
-  });
-  try {
-    // Warm up the routes and the JIT before measuring.
-    await bannersP99(server.url, 1);
-    const idle: number[] = [];
-    const loaded: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      idle.push(await bannersP99(server.url, SECONDS));
-      const [underLoad] = await Promise.all([
-        bannersP99(server.url, SECONDS),
-        wrongPasswords(server.url),
-      ]);
-      loaded.push(underLoad);
+  while (Date.now() < end) {
+    for (const [i, path] of paths.entries()) {
+      times[i]!.push(
+        await timed(`${url}${path}`, agent, {
+          headers: { 'accept-encoding': 'gzip, deflate, br' },
+        }),
+      );
     }
-    const idleP99 = median(idle);
-    const loadedP99 = median(loaded);
-    return { idleP99, loadedP99, ratio: loadedP99 / idleP99 };
+  }
+  agent.destroy();
+  return times.map((t) => percentile(t, 99));
+}
+
+/** Runs the load process for `seconds`; resolves once it is sending, and again when done. */
+function startLoad(
+  url: string,
+  kind: DriveKind,
+  rate: number,
+  seconds: number,
+): { ready: Promise<void>; done: Promise<DriveResult> } {
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      join(__dirname, 'server_drive.ts'),
+      url,
+      kind,
+      String(rate),
+      String(seconds),
+      String(ADDRESSES),
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let out = '';
+  let markReady: () => void = () => undefined;
+  const ready = new Promise<void>((resolve) => (markReady = resolve));
+  child.stdout.on('data', (chunk: Buffer) => {
+    out += chunk.toString();
+    if (out.includes('ready\n')) markReady();
+  });
+  const done = new Promise<DriveResult>((resolve, reject) => {
+    child.on('exit', (code) => {
+      const last = out.trim().split('\n').pop() ?? '';
+      if (code !== 0) reject(new Error(`the load process ended with ${code}`));
+      else resolve(JSON.parse(last) as DriveResult);
+    });
+  });
+  return { ready, done };
+}
+
+function resetServer(url: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${url}/dev/reset`, { method: 'POST' }, (res) => {
+      res.resume();
+      res.on('end', () =>
+        res.statusCode === 200 ? resolve() : reject(new Error(`reset: ${res.statusCode}`)),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** The server in its own process; resolves with its origin and a way to close it. */
+async function startHost(
+  limits: 'on' | 'lifted',
+  staticDir: string | undefined,
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(__dirname, 'server_host.ts'), limits, staticDir ?? ''],
+    { stdio: ['pipe', 'pipe', 'inherit'] },
+  );
+  const exited = new Promise<void>((resolve) => child.on('exit', () => resolve()));
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const line = /^(http:\/\/\S+)\n/.exec(out);
+      if (line) resolve(line[1] as string);
+    });
+    child.on('exit', (code) => reject(new Error(`the server process ended with ${code}`)));
+  });
+  return {
+    url,
+    close: async () => {
+      child.stdin.end();
+      await exited;
+    },
+  };
+}
+
+/** The judged path's p99 under the plan's load against its idle p99, median of the runs. */
+export async function benchUnderLoad(plan: LoadPlan): Promise<ServerLoadFigures> {
+  const server = await startHost(plan.limits === 'lifted' ? 'lifted' : 'on', plan.staticDir);
+  try {
+    // Warm up the routes, the JIT and the compressed copies before measuring.
+    await p99s(server.url, plan.paths, 1);
+    const idle: number[][] = [];
+    const loaded: number[][] = [];
+    let drive: DriveResult | undefined;
+    for (let i = 0; i < RUNS; i++) {
+      await resetServer(server.url);
+      idle.push(await p99s(server.url, plan.paths, SECONDS));
+      // The load runs a little longer than the measurement, so the whole of it is loaded.
+      const load = startLoad(server.url, plan.kind, plan.rate, SECONDS + 0.5);
+      await load.ready;
+      loaded.push(await p99s(server.url, plan.paths, SECONDS));
+      drive = await load.done;
+    }
+    const column = (rows: number[][], i: number) => median(rows.map((r) => r[i] as number));
+    const others: ServerLoadFigures['others'] = {};
+    for (const [i, path] of plan.paths.entries()) {
+      if (i > 0) others[path] = { idleP99: column(idle, i), loadedP99: column(loaded, i) };
+    }
+    const idleP99 = column(idle, 0);
+    const loadedP99 = column(loaded, 0);
+    return { idleP99, loadedP99, ratio: loadedP99 / idleP99, others, drive: drive as DriveResult };
   } finally {
     await server.close();
   }
 }
+
+/** The wrong-password crowd against /banners, at a fixed rate. */
+export const ATTACK = { kind: 'login', rate: 100, paths: ['/public/api/banners'] } as const;
+/** The registration flood against the preview's page and bundle, at a fixed rate. */
+export const FLOOD = { kind: 'register', rate: 100 } as const;
 
 /**
  * The median sign-in time for an unknown e-mail and for a known one with a wrong password,
@@ -128,11 +221,10 @@ export async function benchServerLoad(
 export async function benchLoginTiming(
   tries = 40,
 ): Promise<{ unknownMs: number; knownMs: number; ratio: number }> {
-  const unlimited = { max: 1_000_000, ms: 60_000 };
   const server = await startServer({
     dbPath: ':memory:',
     devControls: false,
-    limits: { ...DEFAULT_LIMITS, signInPerAddress: unlimited, signInPerAccount: unlimited },
+    limits: NO_LIMITS,
     log: () => {},
   });
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
@@ -165,21 +257,16 @@ export async function benchLoginTiming(
 if (require.main === module) {
   const ms = (n: number) => `${n.toFixed(2)} ms`;
   (async () => {
-    const limited = await benchServerLoad();
-    process.stdout.write(
-      `/banners p99 (median of ${RUNS} runs): idle ${ms(limited.idleP99)}, with ${ATTACKERS} ` +
-        `wrong-password connections ${ms(limited.loadedP99)}, ratio ${limited.ratio.toFixed(2)}\n`,
-    );
-    const unlimited = { max: 1_000_000, ms: 60_000 };
-    const hashing = await benchServerLoad({
-      ...DEFAULT_LIMITS,
-      signInPerAddress: unlimited,
-      signInPerAccount: unlimited,
-    });
-    process.stdout.write(
-      `  the same with the sign-in limits lifted (every try hashed): idle ${ms(hashing.idleP99)}, ` +
-        `loaded ${ms(hashing.loadedP99)}, ratio ${hashing.ratio.toFixed(2)}\n`,
-    );
+    for (const [name, limits] of [
+      ['limits on', 'on'],
+      ['limits lifted', 'lifted'],
+    ] as const) {
+      const f = await benchUnderLoad({ ...ATTACK, paths: [...ATTACK.paths], limits });
+      process.stdout.write(
+        `/banners p99 (${name}, ${ATTACK.rate} wrong passwords/s): idle ${ms(f.idleP99)}, ` +
+          `loaded ${ms(f.loadedP99)}, ratio ${f.ratio.toFixed(2)}; sent ${JSON.stringify(f.drive)}\n`,
+      );
+    }
     const timing = await benchLoginTiming();
     process.stdout.write(
       `sign-in median: unknown e-mail ${ms(timing.unknownMs)}, known e-mail ${ms(timing.knownMs)}, ` +

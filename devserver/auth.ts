@@ -7,9 +7,16 @@ import {
   type ScryptOptions,
 } from 'node:crypto';
 
-// scrypt cost: N=2^14, r=8, p=1 is the usual interactive-login setting and keeps seeding fast.
-// Hashing runs on libuv's thread pool, so a crowd of sign-ins never stalls the event loop.
-const SCRYPT = { N: 16384, r: 8, p: 1 };
+/** scrypt's cost parameters. */
+export interface HashCost {
+  N: number;
+  r: number;
+  p: number;
+}
+
+// N=2^14, r=8, p=1 is the usual interactive-login setting. Tests pass a far lower cost: the
+// counting and the answers are the same, only the hashing is quicker.
+export const PRODUCTION_HASH_COST: HashCost = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 
 function scryptAsync(
@@ -23,42 +30,87 @@ function scryptAsync(
   });
 }
 
-/** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  const hash = await scryptAsync(password, salt, KEY_LENGTH, SCRYPT);
-  return [
-    'scrypt',
-    SCRYPT.N,
-    SCRYPT.r,
-    SCRYPT.p,
-    salt.toString('base64'),
-    hash.toString('base64'),
-  ].join('$');
-}
-
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [, n, r, p, salt, hash] = parts as [string, string, string, string, string, string];
-  const expected = Buffer.from(hash, 'base64');
-  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
-  return timingSafeEqual(actual, expected);
-}
-
-let dummy: Promise<string> | undefined;
-
 /**
- * A hash of no one's password, made once, at the same cost as the members' hashes: a sign-in
- * for an unknown e-mail verifies against it, so it takes as long as a wrong password.
+ * Password hashing at one cost, at most `concurrency` hashes at a time. scrypt runs on libuv's
+ * thread pool, which file reads share: a crowd of sign-ins or registrations queues here instead
+ * of taking every thread.
  */
-export function dummyPasswordHash(): Promise<string> {
-  dummy ??= hashPassword(randomBytes(16).toString('base64'));
-  return dummy;
+/** Thrown when more hashes wait than the queue holds: the request is refused, not queued. */
+export class HasherBusy extends Error {
+  readonly code = 'HASHER_BUSY';
+}
+
+export class Hasher {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+  private dummy: Promise<string> | undefined;
+
+  constructor(
+    readonly cost: HashCost = PRODUCTION_HASH_COST,
+    // One at a time: a flood of registrations then costs the server one core, and the preview
+    // page's p99 under it stayed nearer its idle figure than with two.
+    private readonly concurrency = 1,
+    private readonly maxWaiting = 32,
+  ) {}
+
+  private async slot<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running >= this.concurrency) {
+      if (this.waiting.length >= this.maxWaiting) throw new HasherBusy('too many hashes waiting');
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.running += 1;
+    }
+    try {
+      return await work();
+    } finally {
+      const next = this.waiting.shift();
+      // The slot passes straight to the next in line.
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
+
+  /** Hashes waiting for a slot now. */
+  get queued(): number {
+    return this.waiting.length;
+  }
+
+  /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
+  hash(password: string): Promise<string> {
+    return this.slot(async () => {
+      const salt = randomBytes(16);
+      const { N, r, p } = this.cost;
+      const hash = await scryptAsync(password, salt, KEY_LENGTH, { N, r, p, maxmem: 256 * N * r });
+      return ['scrypt', N, r, p, salt.toString('base64'), hash.toString('base64')].join('$');
+    });
+  }
+
+  /** Checks a password against a stored hash, at the cost the hash was made with. */
+  verify(password: string, stored: string): Promise<boolean> {
+    const parts = stored.split('$');
+    if (parts.length !== 6 || parts[0] !== 'scrypt') return Promise.resolve(false);
+    const [, n, r, p, salt, hash] = parts as [string, string, string, string, string, string];
+    const expected = Buffer.from(hash, 'base64');
+    return this.slot(async () => {
+      const N = Number(n);
+      const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, {
+        N,
+        r: Number(r),
+        p: Number(p),
+        maxmem: 256 * N * Number(r),
+      });
+      return timingSafeEqual(actual, expected);
+    });
+  }
+
+  /**
+   * A hash of no one's password, made once, at this cost: a sign-in for an unknown e-mail (or an
+   * account without a password) verifies against it, so it takes as long as a wrong password.
+   */
+  dummyHash(): Promise<string> {
+    this.dummy ??= this.hash(randomBytes(16).toString('base64'));
+    return this.dummy;
+  }
 }
 
 /** A fresh bearer token; only its hash is ever stored. */

@@ -5,7 +5,15 @@ import { DEMO_MEMBER } from './seed';
 // What start.ts and dev.ts share: the flags, the port and the lines printed at start.
 
 export const ROOT = resolve(__dirname, '..');
-export const DB_PATH = join(ROOT, 'devserver', '.data', 'velkin.sqlite');
+/** DEVSERVER_DATA_DIR moves the data folder (devserver/.data unless set). */
+export function dataPath(env: Record<string, string | undefined> = process.env): string {
+  const dir = env.DEVSERVER_DATA_DIR
+    ? resolve(env.DEVSERVER_DATA_DIR)
+    : join(ROOT, 'devserver', '.data');
+  return join(dir, 'velkin.sqlite');
+}
+
+export const DB_PATH = dataPath();
 
 export interface Flags {
   reset: boolean;

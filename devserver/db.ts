@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { accessSync, constants, mkdirSync, rmSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 // Every statement here takes its values as bound parameters; nothing from a request is ever
@@ -18,13 +18,14 @@ CREATE TABLE IF NOT EXISTS members (
   login_id TEXT NOT NULL UNIQUE,
   name TEXT NOT NULL,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
-  phone TEXT NOT NULL UNIQUE,
+  phone TEXT NOT NULL,
   password_hash TEXT NOT NULL,
   address TEXT NOT NULL DEFAULT '',
   verified INTEGER NOT NULL DEFAULT 0,
   firebase_token TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS members_phone ON members (phone);
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
@@ -117,6 +118,11 @@ CREATE TABLE IF NOT EXISTS branches (
   created_date TEXT NOT NULL
 );
 `;
+
+// A number belongs to the one account that verified it; registrations not verified yet may
+// name any number.
+const VERIFIED_PHONE_INDEX =
+  'CREATE UNIQUE INDEX IF NOT EXISTS members_verified_phone ON members (phone) WHERE verified = 1';
 
 const TABLES = [
   'password_resets',
@@ -261,6 +267,7 @@ export class Store {
     })();
     this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
+    this.db.exec(VERIFIED_PHONE_INDEX);
   }
 
   isEmpty(): boolean {
@@ -311,9 +318,40 @@ export class Store {
       MemberRow | undefined;
   }
 
-  memberByPhone(phone: string): MemberRow | undefined {
-    return this.db.prepare('SELECT * FROM members WHERE phone = ?').get(phone) as
+  memberByLoginId(loginId: string): MemberRow | undefined {
+    return this.db.prepare('SELECT * FROM members WHERE login_id = ?').get(loginId) as
       MemberRow | undefined;
+  }
+
+  /** The account a WhatsApp sign-in reaches: the number's verified holder, else its oldest registration. */
+  memberByPhone(phone: string): MemberRow | undefined {
+    return this.db
+      .prepare('SELECT * FROM members WHERE phone = ? ORDER BY verified DESC, id LIMIT 1')
+      .get(phone) as MemberRow | undefined;
+  }
+
+  /** The account that verified the number, if one did. */
+  verifiedMemberByPhone(phone: string): MemberRow | undefined {
+    return this.db.prepare('SELECT * FROM members WHERE phone = ? AND verified = 1').get(phone) as
+      MemberRow | undefined;
+  }
+
+  /**
+   * Marks the member's number verified, unless another account verified it first; every other
+   * registration still waiting on the number goes (its sessions with it). True when verified.
+   */
+  claimPhone(id: number): boolean {
+    return this.inTransaction(() => {
+      const member = this.memberById(id);
+      if (!member) return false;
+      if (member.verified) return true;
+      if (this.verifiedMemberByPhone(member.phone)) return false;
+      this.db
+        .prepare('DELETE FROM members WHERE phone = ? AND verified = 0 AND id <> ?')
+        .run(member.phone, id);
+      this.markVerified(id);
+      return true;
+    });
   }
 
   markVerified(id: number): void {
@@ -553,12 +591,46 @@ function openMemory(): Database.Database {
   const db = new Database(':memory:');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  db.exec(VERIFIED_PHONE_INDEX);
   return db;
 }
 
 function errorCode(error: unknown): string {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' ? code : 'unknown error';
+}
+
+/**
+ * Why `what` cannot be written and the way out: on a read-only file system no chmod helps, only
+ * moving the data elsewhere.
+ */
+export function notWritableText(what: string, path: string, code: string): string {
+  if (code === 'EROFS' || readOnlyFileSystem(path)) {
+    return (
+      `${what} is on a read-only file system (${code}). Keep the data on a writable one: ` +
+      'set DEVSERVER_DATA_DIR to a writable folder (for example DEVSERVER_DATA_DIR=/tmp/velkin npm start).'
+    );
+  }
+  return (
+    `${what} is not writable by you (${code}). Make it writable (for example chmod u+w "${path}"), ` +
+    'or set DEVSERVER_DATA_DIR to a writable folder.'
+  );
+}
+
+/** Whether the file system holding `path` is mounted read-only (Linux: /proc/mounts). */
+function readOnlyFileSystem(path: string): boolean {
+  try {
+    const mounts = readFileSync('/proc/mounts', 'utf8')
+      .split('\n')
+      .map((line) => line.split(' '))
+      .filter(
+        (f) => f.length >= 4 && (path === f[1] || path.startsWith(`${f[1] === '/' ? '' : f[1]}/`)),
+      )
+      .sort((a, b) => (b[1]?.length ?? 0) - (a[1]?.length ?? 0));
+    return mounts[0]?.[3]?.split(',').includes('ro') ?? false;
+  } catch {
+    return false;
+  }
 }
 
 /** Start-up failures name the file or folder at fault and the way out. */
@@ -575,10 +647,7 @@ function openFile(path: string, reset: boolean): Database.Database {
   try {
     accessSync(dir, constants.W_OK);
   } catch (error) {
-    throw new Error(
-      `The data folder ${dir} is read-only (${errorCode(error)}). ` +
-        `Make it writable (for example chmod u+w "${dir}").`,
-    );
+    throw new Error(notWritableText(`The data folder ${dir}`, dir, errorCode(error)));
   }
   try {
     return openChecked(path);
@@ -596,10 +665,7 @@ function openFile(path: string, reset: boolean): Database.Database {
       );
     }
     if (code === 'SQLITE_READONLY' || code === 'SQLITE_CANTOPEN') {
-      throw new Error(
-        `The database file ${path} cannot be opened for writing (${code}). ` +
-          'Check that it and its folder are writable by you.',
-      );
+      throw new Error(notWritableText(`The database file ${path}`, path, code));
     }
     throw error;
   }
@@ -623,8 +689,27 @@ function openChecked(path: string): Database.Database {
   }
 }
 
-/** Columns added after the first files were written. */
+/** Columns and constraints changed after the first files were written. */
 function migrate(db: Database.Database): void {
+  const members = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'members'")
+    .get() as { sql: string };
+  if (/phone TEXT NOT NULL UNIQUE/.test(members.sql)) {
+    // Older files held every phone unique, verified or not: the table is made again without it.
+    const create = members.sql
+      .replace(/CREATE TABLE (IF NOT EXISTS )?"?members"?/, 'CREATE TABLE members_new')
+      .replace('phone TEXT NOT NULL UNIQUE', 'phone TEXT NOT NULL');
+    db.pragma('foreign_keys = OFF');
+    db.transaction(() => {
+      db.exec(create);
+      db.exec('INSERT INTO members_new SELECT * FROM members');
+      db.exec('DROP TABLE members');
+      db.exec('ALTER TABLE members_new RENAME TO members');
+      db.exec('CREATE INDEX IF NOT EXISTS members_phone ON members (phone)');
+    })();
+    db.pragma('foreign_keys = ON');
+  }
+  db.exec(VERIFIED_PHONE_INDEX);
   const columns = db.prepare('PRAGMA table_info(otps)').all() as { name: string }[];
   if (!columns.some((c) => c.name === 'attempts')) {
     db.exec('ALTER TABLE otps ADD COLUMN attempts INTEGER NOT NULL DEFAULT 0');

@@ -38,6 +38,7 @@ async function main(): Promise<void> {
   const apiUrl = `${server.url}/public/api`;
   print(`API:    ${apiUrl} (for ${METRO_ORIGINS.join(', ')})`);
   printDemoMember();
+  if (flags.reset) print('Demo data seeded again (--reset).');
   if (flags.push) print(`Push:   ${server.url}/dev/push/stream (send one with npm run push)`);
   print(`Metro:  http://localhost:${METRO_PORT} (starting)`);
 

@@ -40,6 +40,8 @@ export interface FormConfig {
 declare module 'fastify' {
   interface FastifyContextConfig {
     form?: FormConfig;
+    /** How a route without a form refuses (a full disk, say); "message" unless set. */
+    refusal?: Refusal;
   }
 }
 

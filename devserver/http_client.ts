@@ -14,11 +14,18 @@ export interface HttpRequest {
   method?: string;
   headers?: Record<string, string>;
   body?: string | Buffer;
+  /** The local address to connect from (another loopback address stands for another client). */
+  localAddress?: string;
 }
 
 export function http(url: string, init: HttpRequest = {}): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
+    const options = {
+      method: init.method ?? 'GET',
+      headers: init.headers,
+      localAddress: init.localAddress,
+    };
+    const req = httpRequest(url, options, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('error', reject);

@@ -1,9 +1,16 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import { isIPv6 } from 'node:net';
 
-// Attempt limits on @fastify/rate-limit's counters. Sign-in tries are counted per address and
-// per account and a successful sign-in gives its try back, so only failures add up. Code and
-// mail sends are counted per phone and per e-mail address, known or not, so a refusal never
-// tells whether someone is a member.
+// Attempt limits. Every counter is a fixed window that holds until its end whatever else comes
+// in: nothing is evicted to make room. What keeps the table small is the order of the checks:
+// a client address is judged first, and a try refused there creates no other key, so one
+// address can create only a few keys per window.
+//
+// Sign-in tries count failures only (a right password or code is never counted), per address,
+// per address and account, and for a password per account across every address, which is set
+// high enough that strangers' tries stop at their own addresses long before it. A sign-in by a
+// one-time code is never stopped by that account-wide count: the code went to the member's own
+// phone and dies at its fifth wrong try anyway.
 
 export interface Window {
   max: number;
@@ -16,10 +23,19 @@ export interface LimitSettings {
    * instead of a flood of quick ones that would crowd out everybody else's requests.
    */
   refusalDelayMs: number;
+  /** Failed sign-ins from one address, whatever the account. */
   signInPerAddress: Window;
+  /** Failed sign-ins from one address into one account. */
   signInPerAccount: Window;
+  /** Failed password sign-ins into one account from every address together. */
+  signInAccountWide: Window;
+  /** Codes or mails to one phone or e-mail address. */
   sendsPerMinute: Window;
   sendsPerHour: Window;
+  /** Code and mail requests from one address, whatever the target, known or not. */
+  sendsPerAddress: Window;
+  /** Registration forms judged for one address (taken e-mails and phones included). */
+  registrationsPerAddress: Window;
 }
 
 const MINUTE = 60_000;
@@ -28,9 +44,27 @@ export const DEFAULT_LIMITS: LimitSettings = {
   refusalDelayMs: 1000,
   signInPerAddress: { max: 10, ms: 15 * MINUTE },
   signInPerAccount: { max: 5, ms: 15 * MINUTE },
+  signInAccountWide: { max: 50, ms: 15 * MINUTE },
   sendsPerMinute: { max: 1, ms: MINUTE },
   sendsPerHour: { max: 5, ms: 60 * MINUTE },
+  sendsPerAddress: { max: 10, ms: 60 * MINUTE },
+  registrationsPerAddress: { max: 10, ms: 60 * MINUTE },
 };
+
+/** Windows so wide that nothing is ever refused: for benches that measure the work itself. */
+export const NO_LIMITS: LimitSettings = (() => {
+  const open = { max: Number.MAX_SAFE_INTEGER, ms: MINUTE };
+  return {
+    refusalDelayMs: 0,
+    signInPerAddress: open,
+    signInPerAccount: open,
+    signInAccountWide: open,
+    sendsPerMinute: open,
+    sendsPerHour: open,
+    sendsPerAddress: open,
+    registrationsPerAddress: open,
+  };
+})();
 
 export const LIMIT_TEXT = {
   signIn: (wait: string) => `Terlalu banyak percobaan masuk. Coba lagi dalam ${wait}.`,
@@ -39,6 +73,7 @@ export const LIMIT_TEXT = {
   mailSoon: (wait: string) => `Tautan reset baru dapat diminta lagi dalam ${wait}.`,
   mailHour: (wait: string) =>
     `Terlalu banyak permintaan reset kata sandi. Coba lagi dalam ${wait}.`,
+  register: (wait: string) => `Terlalu banyak pendaftaran. Coba lagi dalam ${wait}.`,
 } as const;
 
 /** "45 detik", "12 menit". */
@@ -53,101 +88,181 @@ export interface Limited {
   retryAfter: number;
 }
 
-type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
-type WindowName = Exclude<keyof LimitSettings, 'refusalDelayMs'>;
+/**
+ * The key of a client address: an IPv4 address as it is, an IPv6 one by its /64, which one
+ * customer usually holds whole.
+ */
+export function addressKey(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1] as string;
+  if (!isIPv6(ip)) return ip;
+  const [head = '', tail = ''] = ip.toLowerCase().split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  const groups = [...left, ...Array<string>(8 - left.length - right.length).fill('0'), ...right];
+  return `${groups.slice(0, 4).join(':')}::/64`;
+}
+
+interface Count {
+  count: number;
+  endsAt: number;
+}
+
+/** Fixed windows under string keys; a window is dropped only after it has ended. */
+class Counters {
+  private readonly windows = new Map<string, Count>();
+  private sweepAt = 1024;
+
+  constructor(private readonly now: () => number) {}
+
+  private live(key: string): Count | undefined {
+    const entry = this.windows.get(key);
+    if (entry && entry.endsAt <= this.now()) {
+      this.windows.delete(key);
+      return undefined;
+    }
+    return entry;
+  }
+
+  /** Milliseconds until the window ends when it is spent, else undefined. */
+  spent(key: string, window: Window): number | undefined {
+    const entry = this.live(key);
+    return entry && entry.count >= window.max ? entry.endsAt - this.now() : undefined;
+  }
+
+  add(key: string, window: Window): void {
+    const entry = this.live(key);
+    if (entry) entry.count += 1;
+    else this.windows.set(key, { count: 1, endsAt: this.now() + window.ms });
+    if (this.windows.size >= this.sweepAt) this.sweep();
+  }
+
+  /** Takes one from the window, or tells how long until it ends when it is spent. */
+  take(key: string, window: Window): number | undefined {
+    const wait = this.spent(key, window);
+    if (wait === undefined) this.add(key, window);
+    return wait;
+  }
+
+  private sweep(): void {
+    const now = this.now();
+    for (const [key, entry] of this.windows) if (entry.endsAt <= now) this.windows.delete(key);
+    // Sweeping again only once the table has doubled keeps the cost per request constant.
+    this.sweepAt = Math.max(1024, this.windows.size * 2);
+  }
+
+  get size(): number {
+    return this.windows.size;
+  }
+
+  clear(): void {
+    this.windows.clear();
+    this.sweepAt = 1024;
+  }
+}
+
+const limitedFor = (text: (wait: string) => string, ms: number): Limited => ({
+  message: text(waitText(ms)),
+  retryAfter: Math.ceil(ms / 1000),
+});
+
+export type SignInKind = 'password' | 'code';
+
+/** What a judged sign-in came to: refused by a limit, or the attempt's own result. */
+export type SignInOutcome<T> = { limited: Limited } | { value: T | undefined };
 
 export class Limits {
-  private readonly keys = new WeakMap<FastifyRequest, string>();
-  /** Bumped by a reset: counters under an older generation are never read again. */
-  private generation = 0;
-  private made: Record<WindowName, Limiter> | undefined;
+  private readonly counters: Counters;
+  /** Sign-ins of one address are judged one after another, so a crowd of them cannot all pass
+   * the check before the first failure is counted. */
+  private readonly queues = new Map<string, Promise<unknown>>();
 
-  /** `app` must have @fastify/rate-limit registered by the time the first request comes. */
   constructor(
-    private readonly app: FastifyInstance,
     private readonly settings: LimitSettings = DEFAULT_LIMITS,
-  ) {}
-
-  private get limiters(): Record<WindowName, Limiter> {
-    this.made ??= (() => {
-      const make = (w: Window): Limiter =>
-        this.app.createRateLimit({
-          max: w.max,
-          timeWindow: w.ms,
-          keyGenerator: (request) => `${this.generation}|${this.keys.get(request) ?? request.ip}`,
-        });
-      return {
-        signInPerAddress: make(this.settings.signInPerAddress),
-        signInPerAccount: make(this.settings.signInPerAccount),
-        sendsPerMinute: make(this.settings.sendsPerMinute),
-        sendsPerHour: make(this.settings.sendsPerHour),
-      };
-    })();
-    return this.made;
+    now: () => number = Date.now,
+  ) {
+    this.counters = new Counters(now);
   }
 
   reset(): void {
-    this.generation += 1;
+    this.counters.clear();
   }
 
   get refusalDelayMs(): number {
     return this.settings.refusalDelayMs;
   }
 
-  private async take(
-    limiter: Limiter,
+  /** Live windows held now (the table never evicts one, so this is what it costs). */
+  get size(): number {
+    return this.counters.size;
+  }
+
+  private inTurn<T>(address: string, work: () => Promise<T>): Promise<T> {
+    const before = this.queues.get(address) ?? Promise.resolve();
+    const mine = before.then(work, work);
+    const tail = mine.catch(() => undefined);
+    this.queues.set(address, tail);
+    void tail.then(() => {
+      if (this.queues.get(address) === tail) this.queues.delete(address);
+    });
+    return mine;
+  }
+
+  /**
+   * Runs one sign-in attempt under the limits. `attempt` gives back what it signed in to, or
+   * undefined for a failure, which is what gets counted.
+   */
+  signIn<T>(
     request: FastifyRequest,
-    key: string,
-    refund = false,
-  ): Promise<{ exceeded: boolean; ttl: number }> {
-    // The key generator reads the key as the limiter is called, before its first await.
-    this.keys.set(request, key);
-    const result = await limiter(request, refund ? { refund: true } : undefined);
-    if (result.isAllowed) return { exceeded: false, ttl: 0 };
-    return { exceeded: result.isExceeded, ttl: result.ttl };
+    kind: SignInKind,
+    account: string,
+    attempt: () => Promise<T | undefined>,
+  ): Promise<SignInOutcome<T>> {
+    const address = addressKey(request.ip);
+    const s = this.settings;
+    const keys: [string, Window][] = [
+      [`signin|${address}`, s.signInPerAddress],
+      [`signin|${address}|${account}`, s.signInPerAccount],
+    ];
+    if (kind === 'password') keys.push([`signin|${account}`, s.signInAccountWide]);
+    return this.inTurn(address, async () => {
+      const waits = keys
+        .map(([key, window]) => this.counters.spent(key, window))
+        .filter((w): w is number => w !== undefined);
+      if (waits.length > 0) return { limited: limitedFor(LIMIT_TEXT.signIn, Math.max(...waits)) };
+      const value = await attempt();
+      if (value === undefined) for (const [key, window] of keys) this.counters.add(key, window);
+      return { value };
+    });
   }
 
-  /** Takes one sign-in try for the address and the account; a refusal when either is spent. */
-  async signIn(request: FastifyRequest, account: string): Promise<Limited | undefined> {
-    const address = await this.take(
-      this.limiters.signInPerAddress,
-      request,
-      `address:${request.ip}`,
+  /**
+   * Takes one send for the address and for the phone or e-mail address; a refusal when the
+   * address's hour or the target's minute or hour is spent. Counted for unknown targets too, so
+   * a refusal never tells whether someone is a member.
+   */
+  send(request: FastifyRequest, kind: 'otp' | 'mail', target: string): Limited | undefined {
+    const hourText = kind === 'otp' ? LIMIT_TEXT.otpHour : LIMIT_TEXT.mailHour;
+    const byAddress = this.counters.take(
+      `send|${addressKey(request.ip)}`,
+      this.settings.sendsPerAddress,
     );
-    const byAccount = await this.take(
-      this.limiters.signInPerAccount,
-      request,
-      `account:${account}`,
+    if (byAddress !== undefined) return limitedFor(hourText, byAddress);
+    const key = `send|${kind}:${target.toLowerCase()}`;
+    const soon = this.counters.take(`${key}|minute`, this.settings.sendsPerMinute);
+    if (soon !== undefined) {
+      return limitedFor(kind === 'otp' ? LIMIT_TEXT.otpSoon : LIMIT_TEXT.mailSoon, soon);
+    }
+    const hour = this.counters.take(`${key}|hour`, this.settings.sendsPerHour);
+    return hour === undefined ? undefined : limitedFor(hourText, hour);
+  }
+
+  /** Takes one registration form for the address; a refusal when its hour is spent. */
+  register(request: FastifyRequest): Limited | undefined {
+    const wait = this.counters.take(
+      `register|${addressKey(request.ip)}`,
+      this.settings.registrationsPerAddress,
     );
-    const spent = [address, byAccount].filter((r) => r.exceeded);
-    if (spent.length === 0) return undefined;
-    const ttl = Math.max(...spent.map((r) => r.ttl));
-    return { message: LIMIT_TEXT.signIn(waitText(ttl)), retryAfter: Math.ceil(ttl / 1000) };
-  }
-
-  /** Gives back the tries of a sign-in that succeeded. */
-  async signedIn(request: FastifyRequest, account: string): Promise<void> {
-    await this.take(this.limiters.signInPerAddress, request, `address:${request.ip}`, true);
-    await this.take(this.limiters.signInPerAccount, request, `account:${account}`, true);
-  }
-
-  /** Takes one send for the phone or address; a refusal when the minute or the hour is spent. */
-  async send(
-    request: FastifyRequest,
-    kind: 'otp' | 'mail',
-    target: string,
-  ): Promise<Limited | undefined> {
-    const key = `${kind}:${target.toLowerCase()}`;
-    const soon = await this.take(this.limiters.sendsPerMinute, request, key);
-    if (soon.exceeded) {
-      const message = kind === 'otp' ? LIMIT_TEXT.otpSoon : LIMIT_TEXT.mailSoon;
-      return { message: message(waitText(soon.ttl)), retryAfter: Math.ceil(soon.ttl / 1000) };
-    }
-    const hour = await this.take(this.limiters.sendsPerHour, request, key);
-    if (hour.exceeded) {
-      const message = kind === 'otp' ? LIMIT_TEXT.otpHour : LIMIT_TEXT.mailHour;
-      return { message: message(waitText(hour.ttl)), retryAfter: Math.ceil(hour.ttl / 1000) };
-    }
-    return undefined;
+    return wait === undefined ? undefined : limitedFor(LIMIT_TEXT.register, wait);
   }
 }

@@ -19,12 +19,21 @@ function newestChange(path: string): number {
   return newest;
 }
 
+export type ExportState = 'missing' | 'stale' | 'fresh';
+
+/** Whether `distDir` holds no export, one older than any of the sources under `root`, or a fresh one. */
+export function exportState(root: string, distDir = join(root, 'dist')): ExportState {
+  const index = join(distDir, 'index.html');
+  if (!existsSync(index)) return 'missing';
+  const exported = statSync(index).mtimeMs;
+  return PREVIEW_SOURCES.some((source) => newestChange(join(root, source)) > exported)
+    ? 'stale'
+    : 'fresh';
+}
+
 /** True when `distDir` holds no export or one older than any of the sources under `root`. */
 export function isExportStale(root: string, distDir = join(root, 'dist')): boolean {
-  const index = join(distDir, 'index.html');
-  if (!existsSync(index)) return true;
-  const exported = statSync(index).mtimeMs;
-  return PREVIEW_SOURCES.some((source) => newestChange(join(root, source)) > exported);
+  return exportState(root, distDir) !== 'fresh';
 }
 
 /** Runs the Expo web export into `dist/`; resolves with whether it succeeded. */

@@ -205,7 +205,10 @@ describe('npm run push', () => {
     await waitForPushClients(server.url, 1);
     const port = Number(new URL(server.url).port);
     const result = await run(port, ['--title', 'Promo', '--data', 'k=v']);
-    expect(result).toMatchObject({ code: 0, out: 'Sent to 1 open preview.\n' });
+    expect(result).toMatchObject({
+      code: 0,
+      out: "Kept in every member's inbox.\nSent to 1 open preview.\n",
+    });
   }, 30_000);
 
   it('says so when no server is running on PORT', async () => {

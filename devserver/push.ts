@@ -6,22 +6,26 @@ import type { PushRequest } from './testing';
 // to every web preview open on the local server (PORT, as for npm start).
 
 const USAGE =
-  'Usage: npm run push -- [--title TEXT] [--body TEXT] [--data key=value ...]\n' +
-  '  A title or body makes a notification; --data alone sends a data-only message.';
+  'Usage: npm run push -- [--title TEXT] [--body TEXT] [--data key=value ...] [--member EMAIL|ID]\n' +
+  '  A title or body makes a notification, kept in the inbox of every member (or of --member);\n' +
+  '  --data alone sends a data-only message. PORT selects the server (8080 unless set).';
 
 /** The message the arguments describe, or the text that says what is wrong with them. */
 export function readPushArgs(argv: string[]): PushRequest | string {
   const notification: { title?: string; body?: string } = {};
   const data: Record<string, string> = {};
+  let member: string | undefined;
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const value = argv[i + 1];
-    if (flag !== '--title' && flag !== '--body' && flag !== '--data') {
+    if (flag !== '--title' && flag !== '--body' && flag !== '--data' && flag !== '--member') {
       return `Unknown option ${flag}`;
     }
     if (value === undefined || value.startsWith('--')) return `${flag} needs a value`;
     i += 1;
-    if (flag === '--data') {
+    if (flag === '--member') {
+      member = value;
+    } else if (flag === '--data') {
       const eq = value.indexOf('=');
       if (eq <= 0) return `--data takes key=value, not "${value}"`;
       data[value.slice(0, eq)] = value.slice(eq + 1);
@@ -32,7 +36,11 @@ export function readPushArgs(argv: string[]): PushRequest | string {
   const hasNotification = Object.keys(notification).length > 0;
   const hasData = Object.keys(data).length > 0;
   if (!hasNotification && !hasData) return 'Give a --title, a --body or some --data';
-  return { ...(hasNotification ? { notification } : {}), ...(hasData ? { data } : {}) };
+  return {
+    ...(hasNotification ? { notification } : {}),
+    ...(hasData ? { data } : {}),
+    ...(member !== undefined ? { member } : {}),
+  };
 }
 
 async function main(): Promise<number> {
@@ -59,6 +67,10 @@ async function main(): Promise<number> {
     );
     return 1;
   }
+  if (answer.status === 404 && message.member !== undefined && /member/.test(answer.text())) {
+    process.stderr.write(`No member has the e-mail or member id "${message.member}".\n`);
+    return 1;
+  }
   if (answer.status === 404) {
     process.stderr.write(
       `The server on ${origin} has no push stream: it was started with --no-push.\n`,
@@ -71,7 +83,14 @@ async function main(): Promise<number> {
     );
     return 1;
   }
-  const { delivered } = JSON.parse(answer.text()) as { delivered: number };
+  const { delivered, stored } = JSON.parse(answer.text()) as { delivered: number; stored: boolean };
+  if (stored) {
+    process.stdout.write(
+      message.member === undefined
+        ? "Kept in every member's inbox.\n"
+        : `Kept in the inbox of ${message.member}.\n`,
+    );
+  }
   process.stdout.write(
     delivered === 1
       ? 'Sent to 1 open preview.\n'

@@ -1,4 +1,3 @@
-import { hashPassword } from './auth';
 import type { PictureRecipe } from './assets/pictures';
 import type { Store } from './db';
 import { formatDateTime } from './records';
@@ -267,14 +266,6 @@ function purchaseTimes(count: number, start: Date, end: Date, next: () => number
 }
 
 const MINUTE = 60_000;
-
-let demoHash: Promise<string> | undefined;
-
-/** The hash of the demo password, made once per run: every reseed stores the same one. */
-export function demoPasswordHash(): Promise<string> {
-  demoHash ??= hashPassword(DEMO_MEMBER.password);
-  return demoHash;
-}
 
 /** Fills an empty store with the demo data; both demo members get `passwordHash`. */
 export function seed(store: Store, now: Date, passwordHash: string): void {

@@ -3,11 +3,12 @@ import { spawnSync } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { get, post } from './__fixtures__/client';
 import { http } from './http_client';
 import { isExportStale } from './preview';
+import { PreviewFiles } from './preview_files';
 import { DEMO_MEMBER } from './seed';
 import { startServer, type RunningServer } from './server';
 import { signInDemo } from './testing';
@@ -74,6 +75,43 @@ describe('the preview on the same origin', () => {
     });
     expect(answer.headers['content-encoding']).toBe('gzip');
     expect(gunzipSync(answer.body).toString()).toBe(BUNDLE_TEXT);
+  });
+
+  it('sends the bundle from compressed copies made once, not per request', async () => {
+    const files = new PreviewFiles(join(dir, 'dist'));
+    const first = await files.get(`/_expo/static/js/web/${BUNDLE}`);
+    await first?.compressed;
+    expect(await files.get(`/_expo/static/js/web/${BUNDLE}`)).toBe(first);
+    expect(brotliDecompressSync(first!.br!).toString()).toBe(BUNDLE_TEXT);
+    const answer = await http(`${server.url}/_expo/static/js/web/${BUNDLE}`, {
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(brotliDecompressSync(answer.body).toString()).toBe(BUNDLE_TEXT);
+  });
+
+  it.each<[string | undefined, string | undefined]>([
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=0', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('answers Accept-Encoding %j with %j', async (accept, encoding) => {
+    const answer = await http(`${server.url}/_expo/static/js/web/${BUNDLE}`, {
+      headers: accept === undefined ? {} : { 'accept-encoding': accept },
+    });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+  });
+
+  it('answers a page the browser already holds with 304', async () => {
+    const first = await get(`${server.url}/index.html`);
+    const again = await get(`${server.url}/index.html`, 'null', {
+      'if-none-match': String(first.headers.etag),
+    });
+    expect(again.status).toBe(304);
+    expect(again.body).toHaveLength(0);
   });
 
   it.each([
@@ -242,7 +280,8 @@ describe('a start that cannot use its data', () => {
       },
     );
     expect(result.stdout).toBe(
-      `The data folder ${folder} is read-only (EACCES). Make it writable (for example chmod u+w "${folder}").`,
+      `The data folder ${folder} is not writable by you (EACCES). Make it writable (for example ` +
+        `chmod u+w "${folder}"), or set DEVSERVER_DATA_DIR to a writable folder.`,
     );
   });
 });

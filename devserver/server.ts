@@ -2,18 +2,20 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
-import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { Hasher, HasherBusy, PRODUCTION_HASH_COST, type HashCost } from './auth';
 import { Store } from './db';
 import { FaultTable, retype } from './faults';
-import { bodyErrorText, fieldErrors, refuse, refuseFields } from './fields';
-import { DEFAULT_LIMITS, Limits, type LimitSettings } from './limits';
+import { bodyErrorText, fieldErrors, refuse, refuseFields, type Refusal } from './fields';
+import { addressKey, DEFAULT_LIMITS, Limits, type LimitSettings } from './limits';
 import { Outbox, printable } from './outbox';
+import { pickEncoding, PreviewFiles } from './preview_files';
 import { PushHub } from './push_hub';
 import { registerAccountRoutes } from './routes/account';
 import { registerActivityRoutes } from './routes/activity';
@@ -22,7 +24,7 @@ import { API, type ServerContext } from './routes/common';
 import { registerDevRoutes } from './routes/dev';
 import { registerPageRoutes } from './routes/pages';
 import { registerPushRoutes } from './routes/push';
-import { demoPasswordHash, seed } from './seed';
+import { DEMO_MEMBER, seed } from './seed';
 
 export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
@@ -48,7 +50,33 @@ export interface ServerOptions {
   limits?: LimitSettings;
   /** How often an idle push stream gets a keep-alive comment. */
   pushKeepAliveMs?: number;
+  /** scrypt's cost for new password hashes; the production cost unless set (tests pass a low one). */
+  hashCost?: HashCost;
+  /** Connection limits and time-outs; the defaults unless set. */
+  connections?: Partial<ConnectionSettings>;
 }
+
+export interface ConnectionSettings {
+  /** A request's headers and body must have arrived within this time, or it is cut (408). */
+  requestTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this time. */
+  keepAliveTimeoutMs: number;
+  /** Open connections, all together and from one client address. */
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
+}
+
+export const DEFAULT_CONNECTIONS: ConnectionSettings = {
+  requestTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 10_000,
+  maxConnections: 1000,
+  maxConnectionsPerAddress: 100,
+};
+
+/** What a refusal says when the data cannot be written (a full disk). */
+export const STORAGE_FULL_TEXT = 'Data tidak dapat disimpan saat ini. Silakan coba lagi nanti.';
+/** What a refusal says when too many passwords wait to be checked. */
+export const BUSY_TEXT = 'Server sedang sibuk. Silakan coba lagi sebentar lagi.';
 
 export interface RunningServer {
   /** "http://127.0.0.1:<port>", without a trailing slash. */
@@ -65,9 +93,6 @@ const defaultLog = (line: string): void => {
 function pathOf(url: string): string {
   return url.split('?')[0] ?? url;
 }
-
-/** Content-hashed bundle and asset files never change under their name. */
-const HASHED_FILE = /(^|\/)_expo\/static\/|\.[0-9a-f]{32}(@\dx)?\.\w+$/;
 
 // The exported preview loads its script, fonts and pictures from this origin; react-native-web
 // writes inline styles. Nothing else is allowed in.
@@ -86,6 +111,66 @@ const CONTENT_SECURITY_POLICY = {
     formAction: ["'self'"],
   },
 };
+
+/**
+ * The HTTP server under fastify: whole requests (headers and body) within the time-out, checked
+ * every second; connections capped in all and per client address, so slow or held connections
+ * cannot use up the open-file limit.
+ */
+function boundedServer(settings: ConnectionSettings) {
+  return (handler: Parameters<typeof createServer>[1]): Server => {
+    const server = createServer(
+      {
+        requestTimeout: settings.requestTimeoutMs,
+        headersTimeout: settings.requestTimeoutMs,
+        keepAliveTimeout: settings.keepAliveTimeoutMs,
+        connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs),
+      },
+      handler,
+    );
+    const perAddress = new Map<string, number>();
+    let open = 0;
+    server.on('connection', (socket) => {
+      const address = addressKey(socket.remoteAddress ?? '');
+      const mine = perAddress.get(address) ?? 0;
+      if (open >= settings.maxConnections || mine >= settings.maxConnectionsPerAddress) {
+        socket.destroy();
+        return;
+      }
+      open += 1;
+      perAddress.set(address, mine + 1);
+      socket.once('close', () => {
+        open -= 1;
+        const left = (perAddress.get(address) ?? 1) - 1;
+        if (left > 0) perAddress.set(address, left);
+        else perAddress.delete(address);
+      });
+    });
+    return server;
+  };
+}
+
+/** The Host names this server answers to: its own addresses and the configured origin. */
+function ownHosts(app: FastifyInstance, publicOrigin: string | undefined): Set<string> {
+  const hosts = new Set<string>();
+  const address = app.server.address();
+  if (!address || typeof address === 'string') return hosts;
+  const add = (name: string) => {
+    hosts.add(`${name}:${address.port}`);
+    if (address.port === 80) hosts.add(name);
+  };
+  const wildcard = address.address === '0.0.0.0' || address.address === '::';
+  for (const name of ['localhost', '127.0.0.1', '[::1]']) add(name);
+  add(address.family === 'IPv6' ? `[${address.address}]` : address.address);
+  if (wildcard) {
+    // Listening on every interface: a phone on the same network uses the machine's address.
+    for (const nets of Object.values(networkInterfaces())) {
+      for (const net of nets ?? []) add(net.family === 'IPv6' ? `[${net.address}]` : net.address);
+    }
+  }
+  if (publicOrigin) hosts.add(new URL(publicOrigin).host);
+  return new Set([...hosts].map((h) => h.toLowerCase()));
+}
 
 /** The address the server listens on, as an origin. */
 function listeningOrigin(app: FastifyInstance): string {
@@ -107,19 +192,24 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const outbox = new Outbox(log, options.devControls, now);
   const faults = new FaultTable();
   const push = new PushHub(now, options.pushKeepAliveMs);
+  const hasher = new Hasher(options.hashCost ?? PRODUCTION_HASH_COST);
+  const connections = { ...DEFAULT_CONNECTIONS, ...options.connections };
 
   // Fastify's own logger would write request details; this server logs one plain line per answer.
   const app = Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
+    serverFactory: boundedServer(connections),
     // Form values are texts: nothing is coerced or dropped, and every field error is reported.
     ajv: { customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false } },
   });
-  void app.register(rateLimit, { global: false });
-  const limits = new Limits(app, options.limits ?? DEFAULT_LIMITS);
+  const limits = new Limits(options.limits ?? DEFAULT_LIMITS, () => now().getTime());
 
+  // The demo password's hash, made once per server: every reseed stores the same one.
+  let demoHash: Promise<string> | undefined;
   const reseed = async (): Promise<void> => {
-    const passwordHash = await demoPasswordHash();
+    demoHash ??= hasher.hash(DEMO_MEMBER.password);
+    const passwordHash = await demoHash;
     store.wipe();
     seed(store, now(), passwordHash);
     outbox.clear();
@@ -134,6 +224,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     devControls: options.devControls,
     log,
     limits,
+    hasher,
     push,
     tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
     publicOrigin: () => options.publicOrigin ?? listeningOrigin(app),
@@ -159,6 +250,26 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     contentSecurityPolicy: CONTENT_SECURITY_POLICY,
     // Plain HTTP on this machine: HSTS would only pin a name to https that never answers there.
     strictTransportSecurity: false,
+  });
+
+  // Only the server's own names are answered: a page on another site that rebinds its name to
+  // this machine gets nothing, and no address is ever built from a stranger's Host header.
+  let hosts: Set<string> | undefined;
+  app.addHook('onRequest', async (request, reply) => {
+    hosts ??= ownHosts(app, options.publicOrigin);
+    const host = (request.headers.host ?? '').toLowerCase();
+    if (hosts.size > 0 && !hosts.has(host)) {
+      return reply.code(421).send({ message: 'This server answers only to its own address' });
+    }
+  });
+
+  // Answers that carry a member's data or a token are never kept by a cache.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const path = pathOf(request.url);
+    if (path.startsWith(`${API}/`) || path === '/reset-password' || path.startsWith('/dev/')) {
+      reply.header('cache-control', 'no-store');
+    }
+    return payload;
   });
 
   const started = new WeakMap<object, bigint>();
@@ -240,32 +351,59 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
-  const hasPreview = staticDir !== undefined && existsSync(resolve(staticDir, 'index.html'));
-  if (staticDir && hasPreview) {
-    void app.register(fastifyStatic, {
-      root: staticDir,
-      prefix: '/',
-      wildcard: true,
-      cacheControl: false,
-      setHeaders: (res, path) => {
-        const relative = path.slice(staticDir.length).replace(/\\/g, '/');
-        res.setHeader(
-          'cache-control',
-          HASHED_FILE.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache',
-        );
-      },
+  const preview =
+    staticDir && existsSync(resolve(staticDir, 'index.html'))
+      ? new PreviewFiles(staticDir)
+      : undefined;
+  if (preview) {
+    // Read and compressed while the server starts; a request that comes first waits for it.
+    app.addHook('onReady', async () => {
+      void preview.prepare().catch((error: unknown) => {
+        log(`preview: ${printable(error instanceof Error ? error.message : String(error))}`);
+      });
     });
   }
 
-  app.setNotFoundHandler((request, reply) => {
+  const sendPreviewFile = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    path: string,
+  ): Promise<FastifyReply | undefined> => {
+    const file = await preview?.get(path);
+    if (!file) return undefined;
+    reply
+      .type(file.type)
+      .header('cache-control', file.cacheControl)
+      .header('etag', file.etag)
+      .header('vary', 'Accept-Encoding');
+    if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
+    const encoding = pickEncoding(request.headers['accept-encoding'], file);
+    if (encoding !== 'identity') reply.header('content-encoding', encoding);
+    return reply.send(encoding === 'br' ? file.br : encoding === 'gzip' ? file.gzip : file.raw);
+  };
+
+  const notFound = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
     const path = pathOf(request.url);
     const apiLike = path.startsWith('/public/') || path.startsWith('/dev/');
-    if (hasPreview && request.method === 'GET' && !apiLike) {
+    // A dotfile is refused, never answered by the page.
+    const dotfile = path.split('/').some((segment) => segment.startsWith('.'));
+    if (preview && request.method === 'GET' && !apiLike && !dotfile) {
       // Browser paths such as /login_screen belong to the app's router.
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      const page = await sendPreviewFile(request, reply, '/index.html');
+      if (page) return page;
     }
     return reply.code(404).send({ message: 'Not found' });
-  });
+  };
+  if (preview) {
+    // Compressed once, not per request: the compression plugin keeps out.
+    app.get('/*', { compress: false }, async (request, reply) => {
+      const sent = await sendPreviewFile(request, reply, pathOf(request.url));
+      if (sent) return sent;
+      return notFound(request, reply);
+    });
+  }
+
+  app.setNotFoundHandler(notFound);
 
   app.setErrorHandler(
     (
@@ -275,6 +413,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     ) => {
       const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
       const form = request.routeOptions.config.form;
+      const refusal: Refusal = form?.refusal ?? request.routeOptions.config.refusal ?? 'message';
+      if (isStorageFull(error) || error instanceof HasherBusy) {
+        // Refused as the endpoint refuses otherwise; what was acknowledged before stays stored.
+        log(`refused ${request.method} ${printable(pathOf(request.url))}: ${error.code ?? 'busy'}`);
+        return refuse(
+          reply,
+          refusal,
+          refusal === 'register' ? 422 : 403,
+          error instanceof HasherBusy ? BUSY_TEXT : STORAGE_FULL_TEXT,
+        );
+      }
       if (form && Array.isArray(error.validation)) {
         return refuseFields(
           reply,
@@ -289,7 +438,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         }
         // The app reads the message of 400, 401, 403, 404 and 422 answers only.
         const readable = [400, 401, 403, 404, 422].includes(status) ? status : 422;
-        return refuse(reply, form?.refusal ?? 'message', readable, bodyErrorText(error.code));
+        return refuse(reply, refusal, readable, bodyErrorText(error.code));
       }
       log(
         `error ${request.method} ${printable(pathOf(request.url))}: ${printable(error.message ?? 'unknown')}`,
@@ -299,6 +448,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   );
 
   return app;
+}
+
+/** A write refused for want of room: a full disk, or a database at its size limit. */
+function isStorageFull(error: { code?: string }): boolean {
+  return error.code === 'SQLITE_FULL' || error.code === 'SQLITE_IOERR_WRITE';
 }
 
 export async function startServer(

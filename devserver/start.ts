@@ -13,7 +13,7 @@ import {
   readTokenLifetime,
   startFailure,
 } from './cli';
-import { exportPreview, isExportStale } from './preview';
+import { exportPreview, exportState } from './preview';
 import { startServer } from './server';
 
 // npm start: the web preview and the API on one origin, so the app's default base URL (the
@@ -26,8 +26,13 @@ async function main(): Promise<void> {
   port = readPort(process.env.PORT, 8080);
   const distDir = join(ROOT, 'dist');
 
-  if (isExportStale(ROOT, distDir)) {
-    print('Exporting the web preview (the app changed since the last export)...');
+  const state = exportState(ROOT, distDir);
+  if (state !== 'fresh') {
+    print(
+      state === 'missing'
+        ? 'Exporting the web preview (no export yet, the first one takes a minute)...'
+        : 'Exporting the web preview (the app changed since the last export)...',
+    );
     const ok = await exportPreview(ROOT);
     if (!ok) {
       if (!existsSync(join(distDir, 'index.html'))) {
@@ -52,6 +57,7 @@ async function main(): Promise<void> {
   print();
   print(`Velkin preview:  ${server.url}/`);
   print(`API:             ${server.url}/public/api`);
+  if (flags.reset) print('Demo data:       seeded again (--reset)');
   printDemoMember();
   if (flags.push) {
     print(`Push stream:     ${server.url}/dev/push/stream (send one with npm run push)`);

@@ -1,3 +1,4 @@
+import type { HashCost } from './auth';
 import type { Fault } from './faults';
 import { http, type HttpAnswer } from './http_client';
 import type { PushMessage } from './push_hub';
@@ -20,6 +21,9 @@ export interface TestServer extends RunningServer {
 
 export type TestServerOptions = Partial<Omit<ServerOptions, 'devControls'>>;
 
+/** A low scrypt cost for tests: the same answers and counts, without a busy machine's wait. */
+export const TEST_HASH_COST: HashCost = { N: 1024, r: 8, p: 1 };
+
 /**
  * The server in this process, on a free port, with an in-memory demo database, test controls
  * and the push stream.
@@ -28,6 +32,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const logs: string[] = [];
   const running = await startServer({
     dbPath: ':memory:',
+    hashCost: TEST_HASH_COST,
     ...options,
     devControls: true,
     push: true,
@@ -143,6 +148,8 @@ export async function signInDemo(baseUrl: string): Promise<DemoSession> {
 export interface PushRequest {
   notification?: { title?: string; body?: string };
   data?: Record<string, string>;
+  /** The member (e-mail or member id) whose inbox keeps the notification; every member's unless set. */
+  member?: string;
 }
 
 /** Sends a push to every open preview; gives how many received it and the message id. */

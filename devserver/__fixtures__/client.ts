@@ -38,21 +38,27 @@ export async function get(
   url: string,
   token = 'null',
   extra: Record<string, string> = {},
+  localAddress?: string,
 ): Promise<Answer> {
-  return answer(await http(url, { headers: { ...headers(token), ...extra } }));
+  return answer(await http(url, { headers: { ...headers(token), ...extra }, localAddress }));
 }
 
-/** POST with a form body; `body` undefined sends an empty POST, as the delete request does. */
+/**
+ * POST with a form body; `body` undefined sends an empty POST, as the delete request does.
+ * `localAddress`: another loopback address (127.0.0.2) stands for another client.
+ */
 export async function post(
   url: string,
   body: Record<string, string> | string | undefined,
   token = '',
+  localAddress?: string,
 ): Promise<Answer> {
   if (body === undefined)
-    return answer(await http(url, { method: 'POST', headers: headers(token) }));
+    return answer(await http(url, { method: 'POST', headers: headers(token), localAddress }));
   return answer(
     await http(url, {
       method: 'POST',
+      localAddress,
       headers: {
         ...headers(token),
         'content-type': 'application/x-www-form-urlencoded; charset=utf-8',

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { dummyPasswordHash, hashPassword, newToken, sha256, verifyPassword } from '../auth';
+import { newToken, sha256 } from '../auth';
 import type { MemberRow } from '../db';
 import {
   EMAIL_PATTERN,
@@ -113,18 +113,24 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
   app.post(`${API}/login`, formRoute(LOGIN_FORM, 'message'), async (request, reply) => {
     const { LoginEmail, password, firebaseToken } = formValues(request, LOGIN_FORM);
     const email = LoginEmail.trim();
-    const account = `email:${email.toLowerCase()}`;
-    const limit = await ctx.limits.signIn(request, account);
-    if (limit) return limited(reply, 'message', limit);
-    const found = ctx.store.memberByEmail(email);
-    // An unknown e-mail is verified against a dummy hash, so it takes as long as a known one.
-    const matches = await verifyPassword(
-      password,
-      found?.password_hash ?? (await dummyPasswordHash()),
+    const outcome = await ctx.limits.signIn(
+      request,
+      'password',
+      `email:${email.toLowerCase()}`,
+      async () => {
+        const found = ctx.store.memberByEmail(email);
+        // An unknown e-mail, or an account without a password, is verified against a dummy
+        // hash, so it takes as long as a wrong password.
+        const matches = await ctx.hasher.verify(
+          password,
+          found?.password_hash || (await ctx.hasher.dummyHash()),
+        );
+        return found?.password_hash && matches ? ctx.store.memberById(found.id) : undefined;
+      },
     );
-    const member = found && matches ? ctx.store.memberById(found.id) : undefined;
+    if ('limited' in outcome) return limited(reply, 'message', outcome.limited);
+    const member = outcome.value;
     if (!member) return reply.code(401).send({ message: MESSAGES.wrongCredentials });
-    await ctx.limits.signedIn(request, account);
     // The app counts any sign-in as verified; an unverified member proves his phone by code.
     if (!member.verified) return reply.code(403).send({ message: MESSAGES.signInByCode });
     if (firebaseToken) ctx.store.setFirebaseToken(member.id, firebaseToken);
@@ -136,7 +142,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     formRoute({ loginPhone: PHONE }, 'code'),
     async (request, reply) => {
       const phone = formValues(request, { loginPhone: PHONE }).loginPhone;
-      const limit = await ctx.limits.send(request, 'otp', phone);
+      // Counted before the look-up, so the address pays for numbers that are not members too.
+      const limit = ctx.limits.send(request, 'otp', phone);
       if (limit) return limited(reply, 'code', limit);
       const member = ctx.store.memberByPhone(phone);
       if (!member) return reply.code(404).send({ message: MESSAGES.phoneUnknown, code: 404 });
@@ -150,16 +157,29 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     formRoute(OTP_LOGIN_FORM, 'message'),
     async (request, reply) => {
       const { loginPhone, otp, firebaseToken } = formValues(request, OTP_LOGIN_FORM);
-      const account = `phone:${loginPhone}`;
-      const limit = await ctx.limits.signIn(request, account);
-      if (limit) return limited(reply, 'message', limit);
-      const member = ctx.store.memberByPhone(loginPhone);
-      if (!member) return reply.code(401).send({ message: MESSAGES.otpWrong });
-      const check = consumeOtp(ctx.store, member, 'login', otp, ctx.now());
-      if (check !== 'ok') return reply.code(401).send({ message: OTP_REFUSAL[check] });
-      await ctx.limits.signedIn(request, account);
-      // The code reached the member's WhatsApp, which proves the number is his.
-      ctx.store.markVerified(member.id);
+      let refused: Exclude<OtpCheck, 'ok'> = 'wrong';
+      const outcome = await ctx.limits.signIn(request, 'code', `phone:${loginPhone}`, async () => {
+        const member = ctx.store.memberByPhone(loginPhone);
+        const check = member ? consumeOtp(ctx.store, member, 'login', otp, ctx.now()) : 'wrong';
+        if (check === 'ok') return member;
+        refused = check;
+        return undefined;
+      });
+      if ('limited' in outcome) return limited(reply, 'message', outcome.limited);
+      const found = outcome.value;
+      if (!found) return reply.code(401).send({ message: OTP_REFUSAL[refused] });
+      if (!found.verified) {
+        // The code proves the number, not the registration: whoever typed its name, e-mail and
+        // password may not be the number's owner. Their sessions end and the password stops
+        // working (no reset mail brings it back); the account signs in by WhatsApp code.
+        if (!ctx.store.claimPhone(found.id)) {
+          return reply.code(401).send({ message: MESSAGES.otpWrong });
+        }
+        ctx.store.revokeTokensOf(found.id);
+        ctx.store.setPasswordHash(found.id, '');
+        ctx.store.usePasswordResetsOf(found.id);
+      }
+      const member = ctx.store.memberById(found.id) ?? found;
       if (firebaseToken) ctx.store.setFirebaseToken(member.id, firebaseToken);
       return signedIn(member, startSession(ctx, member), request);
     },
@@ -175,6 +195,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
         ? fieldErrors(request.validationError.validation, REGISTER_FORM, request.body)
         : {};
       if (errors['']) return refuseFields(reply, 'register', errors, REGISTER_FORM);
+      // Every form that reaches the database counts: a taken e-mail or phone answers whether
+      // someone is a member, so one address may not ask that of thousands.
+      const limit = ctx.limits.register(request);
+      if (limit) return limited(reply, 'register', limit);
       const form = formValues(request, REGISTER_FORM);
       const email = form.LoginEmail.trim();
       const taken = (): Record<string, string[]> => {
@@ -182,7 +206,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
         if (!errors.LoginEmail && ctx.store.memberByEmail(email)) {
           found.LoginEmail = [MESSAGES.emailTaken];
         }
-        if (!errors.LoginPhone && ctx.store.memberByPhone(form.LoginPhone)) {
+        // A number is taken once an account verified it; a registration waiting on its code
+        // holds nothing against the number's owner.
+        if (!errors.LoginPhone && ctx.store.verifiedMemberByPhone(form.LoginPhone)) {
           found.LoginPhone = [MESSAGES.phoneTaken];
         }
         return found;
@@ -194,7 +220,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       if (Object.keys(errors).length > 0)
         return refuseFields(reply, 'register', errors, REGISTER_FORM);
 
-      const passwordHash = await hashPassword(form.password);
+      const passwordHash = await ctx.hasher.hash(form.password);
       // Another registration may have taken the address while the password was hashed.
       const member = ctx.store.inTransaction(() => {
         if (Object.keys(taken()).length > 0) return undefined;
@@ -228,10 +254,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     },
   );
 
-  app.get(`${API}/otp-request`, async (request, reply) => {
+  app.get(`${API}/otp-request`, { config: { refusal: 'noData' } }, async (request, reply) => {
     const session = sessionOf(ctx, request);
     if (!session) return unauthenticated(reply);
-    const limit = await ctx.limits.send(request, 'otp', session.member.phone);
+    const limit = ctx.limits.send(request, 'otp', session.member.phone);
     if (limit) return limited(reply, 'noData', limit);
     issueOtp(ctx.store, ctx.outbox, session.member, 'verify', ctx.now());
     return noData(1, MESSAGES.otpSent);
@@ -244,7 +270,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     const form = formValues(request, verifyForm);
     const check = consumeOtp(ctx.store, session.member, 'verify', form.otp, ctx.now());
     if (check !== 'ok') return reply.code(422).send(noData(0, OTP_REFUSAL[check]));
-    ctx.store.markVerified(session.member.id);
+    // Another account verified the number first: it is theirs.
+    if (!ctx.store.claimPhone(session.member.id)) {
+      return reply.code(422).send(noData(0, MESSAGES.phoneTaken));
+    }
     if (form.firebaseToken) ctx.store.setFirebaseToken(session.member.id, form.firebaseToken);
     return noData(1, MESSAGES.verified);
   });
@@ -253,10 +282,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
   app.post(`${API}/send-verification`, formRoute(resetForm, 'noData'), async (request, reply) => {
     const email = formValues(request, resetForm).email.trim();
     // Counted for unknown addresses too, so a refusal tells nothing about membership.
-    const limit = await ctx.limits.send(request, 'mail', email);
+    const limit = ctx.limits.send(request, 'mail', email);
     if (limit) return limited(reply, 'noData', limit);
     const member = ctx.store.memberByEmail(email);
-    if (member) {
+    // An account whose number was proven by a WhatsApp sign-in has no password, and its e-mail
+    // was typed by whoever registered: no mail gives that person a way back in.
+    if (member?.password_hash) {
       const resetToken = newToken();
       ctx.store.insertPasswordReset(
         sha256(resetToken),

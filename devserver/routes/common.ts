@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { bearerToken, newToken, sha256 } from '../auth';
+import { bearerToken, newToken, sha256, type Hasher } from '../auth';
 import type { MemberRow, Store } from '../db';
 import type { FaultTable } from '../faults';
 import type { Limits } from '../limits';
@@ -18,6 +18,8 @@ export interface ServerContext {
   devControls: boolean;
   log: (line: string) => void;
   limits: Limits;
+  /** Password hashing at the server's cost, in its own bounded queue. */
+  hasher: Hasher;
   push: PushHub;
   /** How long a bearer token stays good after its sign-in. */
   tokenLifetimeMs: number;

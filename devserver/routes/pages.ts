@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { PictureCache } from '../assets/pictures';
-import { hashPassword, sha256 } from '../auth';
+import { sha256 } from '../auth';
 import { fieldErrors, formRoute, formValues, positiveInt } from '../fields';
 import { allDemoPictures } from '../seed';
 import type { ServerContext } from './common';
@@ -21,11 +21,36 @@ function page(reply: FastifyReply, status: number, title: string, body: string):
       `<!doctype html><html lang="id"><head><meta charset="utf-8">` +
         `<meta name="viewport" content="width=device-width, initial-scale=1">` +
         `<title>${escapeHtml(title)}</title>` +
-        `<style>body{font-family:sans-serif;background:#000;color:#fff;max-width:420px;margin:2rem auto;padding:0 1rem}` +
-        `input,button{display:block;width:100%;margin:.5rem 0;padding:.6rem;font-size:1rem}` +
-        `button{background:#E85C26;color:#fff;border:0}img{width:100%}</style></head>` +
+        // border-box: a full-width field with padding stays inside the page at any width.
+        `<style>*,*::before,*::after{box-sizing:border-box}` +
+        `body{font-family:sans-serif;background:#000;color:#fff;max-width:420px;margin:2rem auto;padding:0 1rem}` +
+        `input,button{display:block;width:100%;max-width:100%;margin:.5rem 0;padding:.6rem;font-size:1rem}` +
+        `button{background:#E85C26;color:#fff;border:0}img{width:100%}a{color:#E85C26}` +
+        `.error{color:#ff8a80}</style></head>` +
         `<body><h1>${escapeHtml(title)}</h1>${body}</body></html>`,
     );
+}
+
+export const RESET_TEXT = {
+  short: 'Kata sandi minimal 8 karakter.',
+  different: 'Kata sandi dan ulangi kata sandi harus sama.',
+  saved: 'Silakan masuk di aplikasi dengan kata sandi baru.',
+  backToApp: 'Kembali ke aplikasi',
+} as const;
+
+/**
+ * The new-password form. The length is checked by the server, not by a minlength attribute,
+ * whose refusal the browser writes in its own language.
+ */
+function newPasswordForm(token: string, error?: string): string {
+  return (
+    (error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : '') +
+    `<form method="post" action="/reset-password">` +
+    `<input type="hidden" name="token" value="${escapeHtml(token)}">` +
+    `<label>Kata sandi baru<input type="password" name="password" autocomplete="new-password"></label>` +
+    `<label>Ulangi kata sandi<input type="password" name="confirmation" autocomplete="new-password"></label>` +
+    `<button type="submit">Simpan</button></form>`
+  );
 }
 
 export function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -79,16 +104,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): vo
         '<p>Minta tautan reset yang baru dari aplikasi.</p>',
       );
     }
-    return page(
-      reply,
-      200,
-      'Kata sandi baru',
-      `<form method="post" action="/reset-password">` +
-        `<input type="hidden" name="token" value="${escapeHtml(token)}">` +
-        `<label>Kata sandi baru<input type="password" name="password" minlength="8" required></label>` +
-        `<label>Ulangi kata sandi<input type="password" name="confirmation" minlength="8" required></label>` +
-        `<button type="submit">Simpan</button></form>`,
-    );
+    return page(reply, 200, 'Kata sandi baru', newPasswordForm(token));
   });
 
   const resetForm = {
@@ -113,9 +129,11 @@ export function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): vo
         return page(reply, 404, 'Tautan tidak berlaku', '');
       }
       if (password.length < 8 || password !== confirmation) {
-        return page(reply, 422, 'Gagal', '<p>Kata sandi minimal 8 karakter dan harus sama.</p>');
+        // The form again, with the reason above it, so the member can correct it in place.
+        const error = password.length < 8 ? RESET_TEXT.short : RESET_TEXT.different;
+        return page(reply, 422, 'Kata sandi baru', newPasswordForm(token, error));
       }
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await ctx.hasher.hash(password);
       const saved = ctx.store.inTransaction(() => {
         // Looked up again: the link may have been used or replaced while the password was hashed.
         const reset = ctx.store.livePasswordReset(tokenHash, ctx.now().getTime());
@@ -131,7 +149,8 @@ export function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): vo
         reply,
         200,
         'Kata sandi tersimpan',
-        '<p>Silakan masuk di aplikasi dengan kata sandi baru.</p>',
+        `<p>${RESET_TEXT.saved}</p>` +
+          `<p><a href="${escapeHtml(ctx.publicOrigin())}/">${RESET_TEXT.backToApp}</a></p>`,
       );
     },
   );

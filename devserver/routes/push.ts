@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { formatDateTime } from '../records';
 import type { ServerContext } from './common';
 
 // The push stand-in: the preview subscribes to GET /dev/push/stream, and POST /dev/push (the
@@ -20,6 +21,7 @@ const PUSH_SCHEMA = {
         minProperties: 1,
         properties: { title: TEXT, body: TEXT },
       },
+      member: { type: 'string', minLength: 1, maxLength: 254 },
       data: {
         type: 'object',
         maxProperties: 50,
@@ -33,6 +35,7 @@ const PUSH_SCHEMA = {
 interface PushBody {
   notification?: { title?: string; body?: string };
   data?: Record<string, string>;
+  member?: string;
 }
 
 export function registerPushRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -56,11 +59,26 @@ export function registerPushRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (!/^application\/json\b/i.test(request.headers['content-type'] ?? '')) {
       return reply.code(415).send({ message: 'Send the message as application/json' });
     }
-    const { message, delivered } = ctx.push.send(
-      request.body.notification,
-      request.body.data ?? {},
-    );
+    const { notification, member: who } = request.body;
+    let memberId: number | null = null;
+    if (who !== undefined) {
+      const member = ctx.store.memberByEmail(who) ?? ctx.store.memberByLoginId(who);
+      if (!member)
+        return reply.code(404).send({ message: 'No member has this e-mail or member id' });
+      memberId = member.id;
+    }
+    // As a real server does: the notification is kept in the inbox first, so the tapped message
+    // is there when the inbox opens. A data-only message has nothing to show there.
+    if (notification) {
+      ctx.store.insertNotification({
+        member_id: memberId,
+        title: notification.title ?? null,
+        content: notification.body ?? null,
+        datetime: formatDateTime(ctx.now()),
+      });
+    }
+    const { message, delivered } = ctx.push.send(notification, request.body.data ?? {});
     ctx.log(`push ${message.messageId} delivered to ${delivered}`);
-    return { messageId: message.messageId, delivered };
+    return { messageId: message.messageId, delivered, stored: notification !== undefined };
   });
 }
