@@ -91,6 +91,13 @@ describe('test controls', () => {
     expect((await get(api('/profile'), token)).status).toBe(200);
   });
 
+  it('a refused status leaves the request undone: a logout answered 500 keeps the token', async () => {
+    await injectFault(server.url, '/logout', { kind: 'status', status: 500 });
+    const answer = await post(api('/logout'), undefined, token);
+    expect(answer.status).toBe(500);
+    expect((await get(api('/profile'), token)).status).toBe(200);
+  });
+
   it('sends a body that is not JSON', async () => {
     await injectFault(server.url, '/notification', { kind: 'malformed' });
     const answer = await get(api('/notification'), token);

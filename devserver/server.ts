@@ -285,10 +285,21 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (options.devControls) {
     // A slow server is slow before it acts: the request waits first, so a client that gives up
     // has changed nothing (no sign-out done, no account deleted behind its back).
-    app.addHook('onRequest', async (request) => {
+    const refusedByFault = new WeakSet<object>();
+    app.addHook('onRequest', async (request, reply) => {
       const path = pathOf(request.url);
       if (!path.startsWith(`${API}/`)) return;
       const fault = faults.peek(path);
+      if (fault?.kind === 'status') {
+        // A refused request changes nothing: the handler never runs, as on a server that
+        // failed before it acted (a logout answered 500 leaves the token valid).
+        faults.take(path);
+        refusedByFault.add(request);
+        return reply
+          .code(fault.status)
+          .type('application/json; charset=utf-8')
+          .send(JSON.stringify(fault.body ?? { message: `Injected status ${fault.status}` }));
+      }
       if (fault?.kind !== 'delay') return;
       faults.take(path);
       await sleep(fault.ms);
@@ -296,7 +307,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     // Added before compression, so a fault works on the plain JSON text.
     app.addHook('onSend', async (request, reply, payload) => {
       const path = pathOf(request.url);
-      if (!path.startsWith(`${API}/`)) return payload;
+      if (!path.startsWith(`${API}/`) || refusedByFault.has(request)) return payload;
       const fault = faults.take(path);
       if (!fault) return payload;
       switch (fault.kind) {
