@@ -1,15 +1,18 @@
 /**
- * Browser tests: exports the web preview, then runs every e2e/tests/*.e2e.ts file with node's
- * test runner. Each test file starts its own local API server on a free port.
+ * Browser tests: exports the web preview twice (as shipped, and with a short splash for the tests
+ * about other things), then runs every e2e/tests/*.e2e.ts file with node's test runner. Each test
+ * file starts its own local API server on a free port.
  */
-import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { E2E_QUICK_DIST_DIR, QUICK_SPLASH_WAIT_MS } from './support/app_server';
 import { findChromium, INSTALL_HINT } from './support/chromium';
 
 const root = join(__dirname, '..');
 const distDir = process.env.E2E_DIST_DIR ?? join(root, 'dist');
+const quickDistDir = process.env.E2E_QUICK_DIST_DIR ?? E2E_QUICK_DIST_DIR;
 
 if (!findChromium()) {
   console.error(INSTALL_HINT);
@@ -19,10 +22,18 @@ if (!findChromium()) {
 /** The preview's request time-out in the browser tests (the fault table's "no answer"). */
 const E2E_REQUEST_TIMEOUT_MS = '4000';
 
-if (process.env.E2E_SKIP_EXPORT !== '1') {
-  const exported = spawnSync(
+/** Exports the preview into `outputDir`; `settings` are the build's own EXPO_PUBLIC_* values. */
+function exportPreview(
+  name: string,
+  outputDir: string,
+  settings: Record<string, string>,
+): Promise<number> {
+  // Each export keeps its transform cache in a temporary folder of its own, so both run at once.
+  const cacheDir = join(root, 'e2e', '.artifacts', `tmp-${name}`);
+  mkdirSync(cacheDir, { recursive: true });
+  const child = spawn(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
       cwd: root,
       stdio: 'inherit',
@@ -30,33 +41,54 @@ if (process.env.E2E_SKIP_EXPORT !== '1') {
       // which a release build leaves out unless told otherwise.
       env: {
         ...process.env,
+        TMPDIR: cacheDir,
         EXPO_OFFLINE: '1',
         CI: '1',
         EXPO_PUBLIC_DIAGNOSTIC_LOG: '1',
         // A server that never answers is then seen in seconds, not half a minute.
         EXPO_PUBLIC_REQUEST_TIMEOUT_MS: E2E_REQUEST_TIMEOUT_MS,
+        ...settings,
       },
     },
   );
-  if (exported.status !== 0) {
-    console.error('The web export failed.');
-    process.exit(exported.status ?? 1);
-  }
+  return new Promise((resolve) => child.on('close', (code) => resolve(code ?? 1)));
 }
 
-const filter = process.argv[2];
-// Each file has its own server on a free port and its own browser, so files can run side by
-// side; the fault table is split over several files for that reason.
-const E2E_FILES_AT_ONCE = process.env.E2E_FILES_AT_ONCE ?? '3';
-const testDir = join(__dirname, 'tests');
-const files = readdirSync(testDir)
-  .filter((f) => f.endsWith('.e2e.ts') && (!filter || f.includes(filter)))
-  .sort()
-  .map((f) => join(testDir, f));
+async function main(): Promise<void> {
+  if (process.env.E2E_SKIP_EXPORT !== '1') {
+    const codes = await Promise.all([
+      exportPreview('shipped', distDir, {}),
+      exportPreview('quick-splash', quickDistDir, {
+        EXPO_PUBLIC_SPLASH_WAIT_MS: String(QUICK_SPLASH_WAIT_MS),
+      }),
+    ]);
+    const failed = codes.find((code) => code !== 0);
+    if (failed !== undefined) {
+      console.error('The web export failed.');
+      process.exit(failed);
+    }
+  }
 
-const result = spawnSync(
-  process.execPath,
-  ['--import', 'tsx', '--test', `--test-concurrency=${E2E_FILES_AT_ONCE}`, ...files],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_DIST_DIR: distDir } },
-);
-process.exit(result.status ?? 1);
+  const filter = process.argv[2];
+  // Each file has its own server on a free port and its own browser, so files can run side by
+  // side; the fault table is split over several files for that reason.
+  const E2E_FILES_AT_ONCE = process.env.E2E_FILES_AT_ONCE ?? '3';
+  const testDir = join(__dirname, 'tests');
+  const files = readdirSync(testDir)
+    .filter((f) => f.endsWith('.e2e.ts') && (!filter || f.includes(filter)))
+    .sort()
+    .map((f) => join(testDir, f));
+
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', `--test-concurrency=${E2E_FILES_AT_ONCE}`, ...files],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, E2E_DIST_DIR: distDir, E2E_QUICK_DIST_DIR: quickDistDir },
+    },
+  );
+  process.exit(result.status ?? 1);
+}
+
+void main();
