@@ -17,7 +17,38 @@ const googleServiceInfoPlist = firebaseFile(
   './GoogleService-Info.plist',
 );
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// Builds that members install (see eas.json); a development build may talk to a local server.
+const RELEASE_PROFILES = ['preview', 'production'];
+
+/**
+ * A release build without an https server would send every request nowhere, with nothing to
+ * show for it but "Koneksi error" on every screen: refuse to configure it instead.
+ */
+export function checkReleaseSettings(env: Record<string, string | undefined>): void {
+  const profile = env.EAS_BUILD_PROFILE;
+  if (!profile || !RELEASE_PROFILES.includes(profile)) return;
+  const base = env.EXPO_PUBLIC_API_BASE_URL?.trim() ?? '';
+  let https = false;
+  try {
+    const url = new URL(base);
+    https = url.protocol === 'https:' && url.hostname !== '';
+  } catch {
+    https = false;
+  }
+  if (!https) {
+    throw new Error(
+      `The ${profile} build needs EXPO_PUBLIC_API_BASE_URL set to the server's https address ` +
+        `(for example https://api.example.com/public/api); it is ${base ? `"${base}"` : 'not set'}.`,
+    );
+  }
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  checkReleaseSettings(process.env);
+  return appConfig(config);
+};
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Velkin Orvelt',
   slug: 'velkin-orvelt',

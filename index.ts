@@ -6,4 +6,4 @@ import { _firebaseMessagingBackgroundHandler } from './src/utils/notification';
 // handler is registered before the app itself starts.
 registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
 
-void main();
+main();

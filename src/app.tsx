@@ -4,20 +4,26 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { BackHandler, StatusBar, StyleSheet, View } from 'react-native';
+import { ErrorBoundary } from 'react-error-boundary';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadFaces, loadRemainingFaces, mainTabFaces } from './config/fonts';
 import { handleSystemBack } from './framework/back';
 import { navigationRef } from './framework/nav';
+import { Overlay } from './framework/overlay';
 import { OverlayHost } from './framework/overlay_host';
 import { Registry } from './framework/registry';
+import type { PageFailure } from './framework/route_host';
 import { onNavigationStateChange, RoutePage } from './framework/route_host';
 import { ScaleHost } from './framework/scaling';
 import { AppFrame } from './platform/app_frame';
 import { releaseNativeSplash } from './platform/native_splash';
 import type { RootParamList } from './routes/route_names';
+import { Nav } from './routes/nav';
 import { RouteNames } from './routes/route_names';
 import { routes } from './routes/routes';
+import { CrashScreen } from './screens/CrashScreen';
+import { reportCrash } from './utils/crash_report';
 import { debugLog } from './utils/log';
 import { appTheme } from './utils/theme';
 
@@ -25,7 +31,9 @@ export const APP_TITLE = 'Velkin Orvelt';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
-// Paths are the route names, so the browser's address shows the current route.
+// Paths are the route names, so the browser's address shows the current route. An address
+// never chooses a screen: a reload at /product starts at the splash like any other start, since
+// a deep route opened cold has neither its arguments nor a screen to go back to.
 const linking = {
   prefixes: [],
   config: {
@@ -33,7 +41,22 @@ const linking = {
       Object.values(RouteNames).map((name) => [name, name === '/' ? '' : name.slice(1)]),
     ),
   },
+  getStateFromPath: () => undefined,
 };
+
+// A screen that fails to draw shows the recovery page in its own place; the way on is a fresh
+// start at the splash, as after a sign-out.
+const pageFailure: PageFailure = {
+  render: () => <CrashScreen onRestart={() => Nav.offAll(RouteNames.splash)} />,
+  report: (error) => reportCrash(error, 'screen'),
+};
+
+// Past a page, a failure takes the navigator down: every controller goes with it, and the
+// recovery page mounts a new navigator, which starts at the splash.
+function onAppReset(): void {
+  Overlay.closeAllDialogs();
+  Registry.retainRoutes(new Set());
+}
 
 const screenOptions: NativeStackNavigationOptions = {
   headerShown: false,
@@ -71,31 +94,44 @@ export function App() {
         {({ width, height }) => (
           <ScaleHost width={width} height={height}>
             <View style={styles.root}>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={appTheme.navigation}
-                linking={linking}
-                documentTitle={{ formatter: () => APP_TITLE }}
-                onStateChange={onStateChange}
-                // The first screen is mounted: the phone's splash may make way for it.
-                onReady={releaseNativeSplash}
+              <ErrorBoundary
+                fallbackRender={({ resetErrorBoundary }) => (
+                  <CrashScreen onRestart={resetErrorBoundary} />
+                )}
+                onError={(error) => reportCrash(error, 'app')}
+                onReset={onAppReset}
               >
-                <Stack.Navigator initialRouteName={RouteNames.splash} screenOptions={screenOptions}>
-                  {routes().map((entry) => (
-                    <Stack.Screen
-                      key={entry.name}
-                      name={entry.name}
-                      options={
-                        entry.name === RouteNames.login || entry.name === RouteNames.main
-                          ? noGesture
-                          : undefined
-                      }
-                    >
-                      {({ route }) => <RoutePage entry={entry} route={route} />}
-                    </Stack.Screen>
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={appTheme.navigation}
+                  linking={linking}
+                  documentTitle={{ formatter: () => APP_TITLE }}
+                  onStateChange={onStateChange}
+                  // The first screen is mounted: the phone's splash may make way for it.
+                  onReady={releaseNativeSplash}
+                >
+                  <Stack.Navigator
+                    initialRouteName={RouteNames.splash}
+                    screenOptions={screenOptions}
+                  >
+                    {routes().map((entry) => (
+                      <Stack.Screen
+                        key={entry.name}
+                        name={entry.name}
+                        options={
+                          entry.name === RouteNames.login || entry.name === RouteNames.main
+                            ? noGesture
+                            : undefined
+                        }
+                      >
+                        {({ route }) => (
+                          <RoutePage entry={entry} route={route} failure={pageFailure} />
+                        )}
+                      </Stack.Screen>
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </ErrorBoundary>
               <OverlayHost />
             </View>
           </ScaleHost>

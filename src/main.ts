@@ -1,8 +1,12 @@
 import { registerRootComponent } from 'expo';
+import { createElement, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { App } from './app';
+import { Palette } from './config/colors';
 import { ApiUrl } from './data/network/api_constant';
 import { HttpOverrides, MyHttpOverrides } from './data/network/http_overrides';
+import { installGlobalErrorHandler } from './platform/global_errors';
 import { holdNativeSplash } from './platform/native_splash';
 import { lockPortraitUp } from './platform/orientation';
 import {
@@ -12,6 +16,7 @@ import {
   subscribeForeground,
   subscribeOpenedApp,
 } from './platform/messaging';
+import { reportCrash } from './utils/crash_report';
 import { debugLog } from './utils/log';
 import {
   Notifications,
@@ -21,12 +26,10 @@ import {
 } from './utils/notification';
 
 /**
- * Start-up. Only Firebase and the orientation lock are waited for; everything else finishes
- * while the next steps run.
+ * The start-up work before the first screen. Only Firebase and the orientation lock are waited
+ * for; everything else finishes while the next steps run.
  */
-export async function main(): Promise<void> {
-  // Kept up until the app has drawn its own splash in its place.
-  holdNativeSplash();
+export async function startUp(): Promise<void> {
   // React Native binds to the platform before any JS runs, so there is nothing to prepare.
   try {
     await initMessaging({ pushStreamUrl: pushStreamUrl(ApiUrl.baseUrl) });
@@ -49,7 +52,34 @@ export async function main(): Promise<void> {
   }
   await lockPortraitUp();
   HttpOverrides.global = new MyHttpOverrides();
-  registerRootComponent(App);
+}
+
+/**
+ * The registered root: black (the phone's splash stays up over it, the web page paints its own)
+ * until the start-up work is done, then the app. If start-up fails, no screen is shown.
+ */
+export function Root() {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    startUp().then(
+      () => setStarted(true),
+      (error: unknown) => reportCrash(error, 'start-up'),
+    );
+  }, []);
+  return started
+    ? createElement(App)
+    : createElement(View, { style: styles.starting, testID: 'starting' });
+}
+
+/**
+ * The program entry. React Native expects the root component registered while the bundle is
+ * evaluated, so it is registered at once; the start-up work runs inside it.
+ */
+export function main(): void {
+  // Kept up until the app has drawn its own splash in its place.
+  holdNativeSplash();
+  installGlobalErrorHandler((error, how) => reportCrash(error, how));
+  registerRootComponent(Root);
 }
 
 /** The local server's push stand-in sits beside its API: <origin>/dev/push/stream. */
@@ -57,3 +87,5 @@ export function pushStreamUrl(apiBaseUrl: string): string | undefined {
   const match = /^(https?:\/\/[^/]+)\/public\/api$/.exec(apiBaseUrl);
   return match ? `${match[1]}/dev/push/stream` : undefined;
 }
+
+const styles = StyleSheet.create({ starting: { flex: 1, backgroundColor: Palette.black } });

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { Controller } from './controller';
 import type { ParamListOf } from './nav';
-import { navigationRef, typedNav } from './nav';
+import { navigationRef, pendingNavigationCount, typedNav } from './nav';
 import { Overlay } from './overlay';
 import { Registry } from './registry';
 import type { RouteEntry } from './route_host';
@@ -95,6 +95,18 @@ afterEach(() => {
 });
 
 describe('Nav', () => {
+  it('keeps calls made before the navigator is ready and runs them in order once it is', () => {
+    act(() => {
+      Nav.offAll(RouteNames.login);
+      Nav.to(RouteNames.product, ['7', 'Snacks']);
+    });
+    expect(pendingNavigationCount()).toBe(2);
+    render(<TestApp />);
+    expect(stackNames()).toEqual([RouteNames.login, RouteNames.product]);
+    expect(Nav.arguments).toEqual(['7', 'Snacks']);
+    expect(pendingNavigationCount()).toBe(0);
+  });
+
   it('navigating to or replacing the current route does nothing', () => {
     render(<TestApp />);
     act(() => Nav.to(RouteNames.main));

@@ -37,22 +37,53 @@ function currentRouteName(): string | undefined {
   return navigationRef.getCurrentRoute()?.name;
 }
 
+// Calls made before the navigator has mounted (a slow start, a controller quicker than the
+// first frame) wait here and run in order once it is ready; none is dropped.
+const pending: (() => void)[] = [];
+
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady() && pending.length === 0) action();
+  else pending.push(action);
+}
+
+/** Runs the navigation calls kept while the navigator was not ready. */
+export function flushPendingNavigation(): void {
+  while (navigationRef.isReady() && pending.length > 0) pending.shift()?.();
+}
+
+/** How many navigation calls are waiting for the navigator. */
+export function pendingNavigationCount(): number {
+  return pending.length;
+}
+
+/** Forgets waiting calls, for a navigator that is unmounted for good (tests). */
+export function dropPendingNavigation(): void {
+  pending.length = 0;
+}
+
+navigationRef.addListener('ready', flushPendingNavigation);
+
 /** The navigation operations that controllers use; views never navigate by themselves. */
 export const Nav: NavFacade<Record<string, unknown>> = {
   to(name, args) {
-    if (!navigationRef.isReady() || currentRouteName() === name) return;
-    navigationRef.dispatch(StackActions.push(name, { args }));
+    whenReady(() => {
+      if (currentRouteName() === name) return;
+      navigationRef.dispatch(StackActions.push(name, { args }));
+    });
   },
 
   off(name, args) {
-    if (!navigationRef.isReady() || currentRouteName() === name) return;
-    navigationRef.dispatch(StackActions.replace(name, { args }));
+    whenReady(() => {
+      if (currentRouteName() === name) return;
+      navigationRef.dispatch(StackActions.replace(name, { args }));
+    });
   },
 
   offAll(name, args) {
-    if (!navigationRef.isReady()) return;
-    Overlay.closeAllDialogs();
-    navigationRef.reset({ index: 0, routes: [{ name, params: { args } }] });
+    whenReady(() => {
+      Overlay.closeAllDialogs();
+      navigationRef.reset({ index: 0, routes: [{ name, params: { args } }] });
+    });
   },
 
   back() {

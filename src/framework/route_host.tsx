@@ -1,6 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ErrorBoundary } from 'react-error-boundary';
 
 import type { Bindings } from './bindings';
 import type { RouteScope } from './registry';
@@ -26,12 +27,42 @@ export function routeArgs(route: RouteRef): unknown {
   return params?.args;
 }
 
+/** What a page shows instead of a view that threw while drawing, and where the error goes. */
+export interface PageFailure {
+  render: () => React.ReactElement;
+  report: (error: unknown) => void;
+}
+
 /**
  * A route's page: its bindings, then its builder, both in the route's own scope. Opening a
  * scope and registering are idempotent, so a repeated first render builds nothing twice;
  * disposal happens only when navigation state says the route left (`onNavigationStateChange`).
+ * A view that throws while drawing takes only its own page down, not the app around it.
  */
-export function RoutePage({ entry, route }: { entry: RouteEntry; route: RouteRef }) {
+export function RoutePage({
+  entry,
+  route,
+  failure,
+}: {
+  entry: RouteEntry;
+  route: RouteRef;
+  failure?: PageFailure;
+}) {
+  // Each page is the main content while it shows (a landmark for screen readers on the web).
+  return (
+    <View role="main" style={styles.page}>
+      {failure ? (
+        <ErrorBoundary fallbackRender={failure.render} onError={failure.report}>
+          <PageContent entry={entry} route={route} />
+        </ErrorBoundary>
+      ) : (
+        <PageContent entry={entry} route={route} />
+      )}
+    </View>
+  );
+}
+
+function PageContent({ entry, route }: { entry: RouteEntry; route: RouteRef }) {
   const [element] = useState(() => {
     const scope = Registry.open(route.key, routeArgs(route));
     return Registry.within(scope, () => {
@@ -39,12 +70,7 @@ export function RoutePage({ entry, route }: { entry: RouteEntry; route: RouteRef
       return entry.builder(scope);
     });
   });
-  // Each page is the main content while it shows (a landmark for screen readers on the web).
-  return (
-    <View role="main" style={styles.page}>
-      {element}
-    </View>
-  );
+  return element;
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

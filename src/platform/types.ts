@@ -18,3 +18,6 @@ export interface MessagingOptions {
   /** The local server's push stream (Server-Sent Events). */
   pushStreamUrl?: string;
 }
+
+/** Where uncaught errors go, with a word on how they arrived. */
+export type GlobalErrorSink = (error: unknown, how: string) => void;

@@ -33,3 +33,20 @@ describe('the session-expiry rule', () => {
     expect(Nav.offAll).toHaveBeenCalledWith('/');
   });
 });
+
+describe('a sign-in token is kept only if a request can carry it back', () => {
+  it.each([
+    ['an opaque token', '42|Xy7_abc-DEF.ghi~+/=', '42|Xy7_abc-DEF.ghi~+/='],
+    ['a line break inside', 'abc\ndef', ''],
+    ['a carriage return at the end', 'abc\r', ''],
+    ['a NUL byte', 'abc\u0000def', ''],
+    ['a tab', 'abc\tdef', ''],
+    ['a space inside', 'abc def', ''],
+    ['a letter beyond ASCII', 'abcé', ''],
+    ['nothing', undefined, ''],
+    ['JSON null', null, ''],
+    ['an empty text', '', ''],
+  ])('%s', (_name, token, kept) => {
+    expect(Session.usableToken(token)).toBe(kept);
+  });
+});

@@ -9,12 +9,21 @@ export function isSessionExpired(message: string | null | undefined): boolean {
   return typeof message === 'string' && message.toLowerCase() === EXPIRED;
 }
 
+// A bearer token travels in a header: visible ASCII only. A control character (a line break
+// in "abc\ndef") would make every request fail on the phone before it left, sign-out included.
+const USABLE_TOKEN = /^[\x21-\x7e]+$/;
+
 /**
  * The one owner of the signed-in session: every write of the session keys and the question
  * "is this a verified member?" go through here. Each write is waited for before the next, and
  * only then does the navigation that follows run, so the next screen finds the whole session.
  */
 export const Session = {
+  /** The token of a sign-in answer if it can be sent back, else "" (as if it had none). */
+  usableToken(token: string | null | undefined): string {
+    return typeof token === 'string' && USABLE_TOKEN.test(token) ? token : '';
+  },
+
   /** A sign-in by password or by WhatsApp code: token, verified flag, id, then the main screen. */
   async storeSignIn(token: string, memberId: string | null | undefined): Promise<void> {
     await Prefs.setString('token', token);

@@ -104,6 +104,11 @@ describe('submitLogin', () => {
       'Akun belum aktif',
     ],
     [
+      'a token that no header can carry',
+      async () => fakeLoginAnswer({ accessToken: 'abc\ndef', message: 'Login berhasil' }),
+      'Login berhasil',
+    ],
+    [
       'a refusal without message',
       async () => fakeLoginAnswer({ accessToken: undefined, message: undefined }),
       '',

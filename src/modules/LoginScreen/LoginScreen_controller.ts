@@ -85,7 +85,7 @@ export class LoginScreenController extends Controller {
         return;
       }
       debugLog(record.message ?? '');
-      const token = record.accessToken ?? '';
+      const token = Session.usableToken(record.accessToken);
       if (token === '') {
         Functions.checkErrorPopup(record.message ?? '');
         return;

@@ -127,6 +127,11 @@ describe('verficationOTP', () => {
       'OTP kadaluarsa',
     ],
     [
+      'a token that no header can carry',
+      async () => fakeLoginAnswer({ accessToken: 'abc\u0000def', message: 'Login berhasil' }),
+      'Login berhasil',
+    ],
+    [
       'a token without member data',
       async () => fakeLoginAnswer({ data: undefined }),
       expect.any(Error),

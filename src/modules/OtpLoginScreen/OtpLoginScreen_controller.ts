@@ -70,7 +70,7 @@ export class OtpLoginScreenController extends Controller {
         return;
       }
       debugLog(record.message ?? '');
-      const token = record.accessToken ?? '';
+      const token = Session.usableToken(record.accessToken);
       if (token === '') {
         // The typed code stays, so the member can correct a digit.
         Functions.checkErrorPopup(record.message ?? '');

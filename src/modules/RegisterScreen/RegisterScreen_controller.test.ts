@@ -137,6 +137,11 @@ describe('RegisterScreenController', () => {
       'Gagal',
     ],
     [
+      'a token that no header can carry',
+      async () => fakeRegisterAnswer({ accessToken: 'abc\r\ndef', message: 'Berhasil' }),
+      'Berhasil',
+    ],
+    [
       'a field error that is not a text',
       async () => fakeRegisterErrors([{}], []),
       expect.any(Error),

@@ -98,7 +98,7 @@ export class RegisterScreenController extends Controller {
         Functions.checkErrorPopup('');
         return;
       }
-      const token = record.accessToken ?? '';
+      const token = Session.usableToken(record.accessToken);
       if (token !== '' && record.data) {
         this.setSharePreferences(token, record.data).catch((error: unknown) =>
           Functions.checkErrorPopup(error),
