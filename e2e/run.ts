@@ -19,6 +19,8 @@ if (!findChromium()) {
   process.exit(1);
 }
 
+const LONG_FILES = ['08_faults_', '09_'];
+
 /** The preview's request time-out in the browser tests (the fault table's "no answer"). */
 const E2E_REQUEST_TIMEOUT_MS = '4000';
 
@@ -74,9 +76,12 @@ async function main(): Promise<void> {
   // side; the fault table is split over several files for that reason.
   const E2E_FILES_AT_ONCE = process.env.E2E_FILES_AT_ONCE ?? '3';
   const testDir = join(__dirname, 'tests');
+  // The runner starts files in the order given: the long ones (the fault table, the tour of
+  // every screen) go first, so that the short ones fill the end instead of one long file alone.
+  const longFirst = (f: string) => (LONG_FILES.some((prefix) => f.startsWith(prefix)) ? 0 : 1);
   const files = readdirSync(testDir)
     .filter((f) => f.endsWith('.e2e.ts') && (!filter || f.includes(filter)))
-    .sort()
+    .sort((a, b) => longFirst(a) - longFirst(b) || a.localeCompare(b))
     .map((f) => join(testDir, f));
 
   const result = spawnSync(
