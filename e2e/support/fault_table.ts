@@ -18,7 +18,7 @@ import {
   type Outcome,
   storedSession,
 } from './faults';
-import { button, field, openLoginFromTab, typeCode, waitForMain } from './flows';
+import { button, field, firstHistoryPage, openLoginFromTab, typeCode, waitForMain } from './flows';
 import { appSuite } from './suite';
 
 const NO_SESSION = { token: null, tokenVerified: null, id: null };
@@ -28,6 +28,8 @@ export interface Cell {
   a: AppPage;
   /** A number of this cell's own, for accounts that must not collide. */
   serial: number;
+  /** For a signed-in row: settles once the main screen's own first loads are answered. */
+  startUp: Promise<void>;
 }
 
 export interface Row {
@@ -102,9 +104,10 @@ async function loaded(page: Page, testId: string): Promise<void> {
     .waitFor({ state: 'detached', timeout: 15_000 });
 }
 
-/** Signed in (the session was stored before the page loaded): the home page has loaded. */
-async function signIn({ a }: Cell): Promise<void> {
+/** Signed in (the session was stored before the page loaded): the first loads are done. */
+async function signIn({ a, startUp }: Cell): Promise<void> {
   await loaded(a.page, 'home-page');
+  await startUp;
 }
 
 /** Signed in, on another tab: showing `tab` again starts its load. */
@@ -435,10 +438,16 @@ export function faultCells(group: Row['group']): void {
     for (const fault of FAULTS) {
       const outcome = row.except[fault] ?? row.failure;
       it(`${row.screen} × ${fault}: ${outcome.kind}`, async () => {
-        const session = row.signedIn ? await app.demoSession() : undefined;
-        const a = await openApp(app.url, '/', { allowErrors: FAULT_CONSOLE_ERRORS, session });
+        let startUp: Promise<void> = Promise.resolve();
+        const a = await openApp(app.url, '/', {
+          allowErrors: FAULT_CONSOLE_ERRORS,
+          ...(row.signedIn && {
+            session: await app.demoSession(),
+            onPage: (page) => (startUp = firstHistoryPage(page)),
+          }),
+        });
         try {
-          const cell: Cell = { app, a, serial: ++serial };
+          const cell: Cell = { app, a, serial: ++serial, startUp };
           await waitForMain(a.page);
           await row.arrive(cell);
           const made = await armFault(a, app.url, row.path, fault, row.wrongField);

@@ -9,7 +9,7 @@ import {
   type OpenOptions,
   type StoredSession,
 } from './browser';
-import { waitForMain } from './flows';
+import { firstHistoryPage, waitForMain } from './flows';
 
 export interface AppSuite extends Pick<RunningApp, 'requests'> {
   readonly url: string;
@@ -17,7 +17,7 @@ export interface AppSuite extends Pick<RunningApp, 'requests'> {
   open(): Promise<AppPage>;
   /**
    * The same, for the demo member who signed in earlier: the session his sign-in stores is in
-   * place before the page loads.
+   * place before the page loads. Returns once the main screen's own first loads are answered.
    */
   openSignedIn(options?: Pick<OpenOptions, 'onPage'>): Promise<AppPage>;
   /** The session the demo member's sign-in stores, fetched from the server. */
@@ -66,8 +66,16 @@ export function appSuite(build: Build = 'shipped'): AppSuite {
     },
 
     async openSignedIn(options = {}) {
-      opened = await openApp(this.url, '/', { ...options, session: await this.demoSession() });
+      let startUp: Promise<void> = Promise.resolve();
+      opened = await openApp(this.url, '/', {
+        session: await this.demoSession(),
+        onPage: (page) => {
+          startUp = firstHistoryPage(page);
+          options.onPage?.(page);
+        },
+      });
       await waitForMain(opened.page);
+      await startUp;
       return opened;
     },
   };
