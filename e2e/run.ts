@@ -3,9 +3,11 @@
  * about other things), then runs every e2e/tests/*.e2e.ts file with node's test runner. Each test
  * file starts its own local API server on a free port.
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { run } from 'node:test';
+import { tap } from 'node:test/reporters';
 
 import { E2E_QUICK_DIST_DIR, QUICK_SPLASH_WAIT_MS } from './support/app_server';
 import { findChromium, INSTALL_HINT } from './support/chromium';
@@ -84,16 +86,15 @@ async function main(): Promise<void> {
     .sort((a, b) => longFirst(a) - longFirst(b) || a.localeCompare(b))
     .map((f) => join(testDir, f));
 
-  const result = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', '--test', `--test-concurrency=${E2E_FILES_AT_ONCE}`, ...files],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, E2E_DIST_DIR: distDir, E2E_QUICK_DIST_DIR: quickDistDir },
-    },
-  );
-  process.exit(result.status ?? 1);
+  // Each file runs in a child process, which finds the two exports through these.
+  process.env.E2E_DIST_DIR = distDir;
+  process.env.E2E_QUICK_DIST_DIR = quickDistDir;
+  // The runner's API keeps the order given, where its command line sorts the files by name.
+  const stream = run({ files, concurrency: Number(E2E_FILES_AT_ONCE) });
+  stream.on('test:fail', () => {
+    process.exitCode = 1;
+  });
+  stream.compose(tap).pipe(process.stdout);
 }
 
 void main();
