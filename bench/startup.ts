@@ -33,9 +33,26 @@ const WATCH_FOR_TABS = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-async function oneStart(browser: Browser, url: string): Promise<StartRun> {
+/** A 3G-like phone network, in Chromium's network emulation. */
+export const NETWORK_3G = { downKbit: 1600, upKbit: 750, latencyMs: 150 };
+
+async function oneStart(
+  browser: Browser,
+  url: string,
+  network?: typeof NETWORK_3G,
+): Promise<StartRun> {
   const page = await freshPage(browser);
   try {
+    if (network) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: network.latencyMs,
+        downloadThroughput: (network.downKbit * 1000) / 8,
+        uploadThroughput: (network.upKbit * 1000) / 8,
+      });
+    }
     const started = Date.now();
     const fonts: { name: string; at: number }[] = [];
     let requests = 0;
@@ -130,6 +147,7 @@ export async function startupSection(
   const server = await serve(distDir);
   const list: StartRun[] = [];
   const peer: number[] = [];
+  const slow: StartRun[] = [];
   writeStaticPeer(distDir);
   try {
     // One page load first, so the server's caches are as warm for run 1 as for run 5.
@@ -137,6 +155,7 @@ export async function startupSection(
     for (let i = 0; i < runs; i++) {
       peer.push(await staticPaint(browser, `${server.url}/${STATIC_PEER}`));
       list.push(await oneStart(browser, `${server.url}/`));
+      slow.push(await oneStart(browser, `${server.url}/`, NETWORK_3G));
     }
   } finally {
     await server.close();
@@ -164,6 +183,22 @@ export async function startupSection(
     value: mainMs,
     limit: b.mainTabsOverSplashPlusWait * (splashMs + b.splashWaitMs),
     limitText: `${b.mainTabsOverSplashPlusWait} x (splash ${splashMs.toFixed(1)} ms + ${b.splashWaitMs} ms wait)`,
+  });
+  // On a phone network the splash's 2 s should hide the loading, not come on top of it: the
+  // tabs show by the later of the wait and the bytes' transfer, with 10 % to spare.
+  const slowMain = median(slow.map((r) => r.mainMs));
+  const slowPaint = median(slow.map((r) => r.splashMs));
+  const slowBytes = median(slow.map((r) => r.bytesBeforeMain));
+  const transferMs = (slowBytes * 8) / NETWORK_3G.downKbit;
+  section.figures.push({
+    name: 'start-up on a 3G-like network: main tabs shown after navigation',
+    unit: 'ms',
+    value: slowMain,
+    limit: b.mainTabsOverSplashPlusWait * Math.max(slowPaint + b.splashWaitMs, transferMs),
+    limitText:
+      `${b.mainTabsOverSplashPlusWait} x max(paint ${slowPaint.toFixed(0)} ms + ` +
+      `${b.splashWaitMs} ms, ${kb(slowBytes)} at ${NETWORK_3G.downKbit} kbit/s ` +
+      `${transferMs.toFixed(0)} ms)`,
   });
   const beforeSplash = median(list.map((r) => r.fontsBeforeSplash.length));
   section.figures.push({

@@ -51,6 +51,8 @@ function exportPreview(
         EXPO_PUBLIC_DIAGNOSTIC_LOG: '1',
         // A server that never answers is then seen in seconds, not half a minute.
         EXPO_PUBLIC_REQUEST_TIMEOUT_MS: E2E_REQUEST_TIMEOUT_MS,
+        // Routes that no screen opens are reached through the test build's hook.
+        EXPO_PUBLIC_TEST_HOOKS: '1',
         ...settings,
       },
     },

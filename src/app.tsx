@@ -17,10 +17,10 @@ import type { PageFailure } from './framework/route_host';
 import { onNavigationStateChange, RoutePage } from './framework/route_host';
 import { ScaleHost } from './framework/scaling';
 import { AppFrame } from './platform/app_frame';
+import { exposeTestNavigation } from './platform/test_hooks';
 import { releaseNativeSplash } from './platform/native_splash';
-import type { RootParamList } from './routes/route_names';
 import { Nav } from './routes/nav';
-import { RouteNames } from './routes/route_names';
+import { type RootParamList, type RouteName, RouteNames } from './routes/route_names';
 import { routes } from './routes/routes';
 import { CrashScreen } from './screens/CrashScreen';
 import { reportCrash } from './utils/crash_report';
@@ -50,6 +50,12 @@ const pageFailure: PageFailure = {
   render: () => <CrashScreen onRestart={() => Nav.offAll(RouteNames.splash)} />,
   report: (error) => reportCrash(error, 'screen'),
 };
+
+const ROUTE_NAMES: readonly string[] = Object.values(RouteNames);
+
+exposeTestNavigation((name) => {
+  if (ROUTE_NAMES.includes(name)) Nav.to(name as RouteName);
+});
 
 // Past a page, a failure takes the navigator down: every controller goes with it, and the
 // recovery page mounts a new navigator, which starts at the splash.

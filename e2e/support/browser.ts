@@ -64,8 +64,8 @@ export interface OpenOptions {
   allowErrors?: RegExp[];
   /** Stored before the page loads. */
   session?: StoredSession;
-  /** Runs before the page loads, to watch it from its first request. */
-  onPage?: (page: Page) => void;
+  /** Runs on the new page before it loads (init scripts, routes, emulation). */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 /**
@@ -92,7 +92,7 @@ export async function openApp(
     }
   });
   page.on('pageerror', (error) => unexpectedErrors.push(`pageerror: ${error.message}`));
-  options.onPage?.(page);
+  await options.beforeLoad?.(page);
   await page.goto(new URL(path, baseUrl).toString());
   return {
     page,

@@ -443,7 +443,9 @@ export function faultCells(group: Row['group']): void {
           allowErrors: FAULT_CONSOLE_ERRORS,
           ...(row.signedIn && {
             session: await app.demoSession(),
-            onPage: (page) => (startUp = firstHistoryPage(page)),
+            beforeLoad: async (page) => {
+              startUp = firstHistoryPage(page);
+            },
           }),
         });
         try {

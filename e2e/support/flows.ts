@@ -11,6 +11,18 @@ export async function waitForMain(page: Page): Promise<void> {
 }
 
 /**
+ * Opens a route by its name from inside the app, as a screen would (the test build's hook):
+ * for routes that no screen opens. The address bar never opens a route by itself.
+ */
+export async function openRoute(page: Page, routeName: string): Promise<void> {
+  await page.waitForFunction('typeof window.__openRoute === "function"');
+  await page.evaluate((name) => {
+    (window as unknown as { __openRoute: (n: string) => void }).__openRoute(name);
+  }, routeName);
+  await page.waitForURL(new RegExp(`${routeName}(\\?|$)`));
+}
+
+/**
  * For a member, the main screen loads the history's first page by itself, a while after the rest.
  * Set up before the page loads; settles once that answer has come, so that a test which ends the
  * session (or faults a request) does so after it rather than racing it.

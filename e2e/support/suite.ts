@@ -19,7 +19,7 @@ export interface AppSuite extends Pick<RunningApp, 'requests'> {
    * The same, for the demo member who signed in earlier: the session his sign-in stores is in
    * place before the page loads. Returns once the main screen's own first loads are answered.
    */
-  openSignedIn(options?: Pick<OpenOptions, 'onPage'>): Promise<AppPage>;
+  openSignedIn(options?: Pick<OpenOptions, 'beforeLoad'>): Promise<AppPage>;
   /** The session the demo member's sign-in stores, fetched from the server. */
   demoSession(): Promise<StoredSession>;
 }
@@ -69,9 +69,9 @@ export function appSuite(build: Build = 'shipped'): AppSuite {
       let startUp: Promise<void> = Promise.resolve();
       opened = await openApp(this.url, '/', {
         session: await this.demoSession(),
-        onPage: (page) => {
+        beforeLoad: async (page) => {
           startUp = firstHistoryPage(page);
-          options.onPage?.(page);
+          await options.beforeLoad?.(page);
         },
       });
       await waitForMain(opened.page);

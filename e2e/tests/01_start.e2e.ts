@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { startApp, type RunningApp } from '../support/app_server';
 import { closeBrowser, openApp } from '../support/browser';
-import { waitForMain } from '../support/flows';
+import { openRoute, waitForMain } from '../support/flows';
 
 describe('start-up', () => {
   let app: RunningApp;
@@ -35,8 +35,8 @@ describe('start-up', () => {
 
   it('every route of the table can be entered by its name', async () => {
     const { page, unexpectedErrors, close } = await openApp(app.url, '/');
-    await page.waitForURL(/\/main_screen$/, { timeout: 15_000 });
-    // Each route by the heading it shows.
+    await waitForMain(page);
+    // Each route by the heading it shows, opened from inside the app as a screen opens it.
     const routes: [string, string][] = [
       ['/login_screen', 'Login'],
       ['/register_screen', 'Daftar'],
@@ -46,15 +46,12 @@ describe('start-up', () => {
       ['/branch', 'Lokasi Cabang'],
     ];
     for (const [path, heading] of routes) {
-      await page.goto(new URL(path, app.url).toString());
-      await page.waitForURL(new RegExp(`${path}$`));
+      await openRoute(page, path);
       await page
         .getByRole('heading', { name: heading, exact: true })
         .filter({ visible: true })
         .waitFor({ state: 'visible' });
     }
-    await page.goto(new URL('/main_screen', app.url).toString());
-    await waitForMain(page);
     assert.deepEqual(unexpectedErrors, []);
     await close();
   });

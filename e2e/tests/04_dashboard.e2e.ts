@@ -113,7 +113,11 @@ describe('dashboard', () => {
 
   it('the history loads page after page as the member scrolls to its end', async () => {
     let pages: number[] = [];
-    const a = await app.openSignedIn({ onPage: (p) => (pages = watchTransactionPages(p)) });
+    const a = await app.openSignedIn({
+      beforeLoad: async (p) => {
+        pages = watchTransactionPages(p);
+      },
+    });
     const { page } = a;
     const token = (await storedToken(page)) ?? '';
     const first = (await memberApi(app.url, '/transaction', token, {

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { PNG } from 'pngjs';
+
 import { DEMO_MEMBER, injectFault } from '../../devserver/testing';
 import type { AppPage } from '../support/browser';
 import {
@@ -8,6 +10,7 @@ import {
   closeDialog,
   dialogText,
   field,
+  openRoute,
   visibleText,
   waitForMain,
   rupiah,
@@ -183,6 +186,14 @@ describe('profile tab', () => {
     await snack.waitFor({ state: 'visible' });
     const box = await snack.boundingBox();
     assert.ok(box && box.y < 200, `the snack bar is not at the top: ${JSON.stringify(box)}`);
+    // It shows over the splash that follows, not hidden under the page's own black splash:
+    // its white letters are on screen.
+    const shot = PNG.sync.read(await page.screenshot({ clip: box }));
+    let white = 0;
+    for (let i = 0; i < shot.data.length; i += 4) {
+      if (shot.data[i]! > 200 && shot.data[i + 1]! > 200 && shot.data[i + 2]! > 200) white += 1;
+    }
+    assert.ok(white > 50, `the snack bar's text is not on screen (${white} white pixels)`);
     await waitForMain(page);
     assert.equal(await storedToken(page), null);
 
@@ -201,7 +212,7 @@ describe('profile tab', () => {
   it('the edit-profile form opens by its route name with four empty fields', async () => {
     const { a } = await openDemoProfile();
     const { page } = a;
-    await page.goto(new URL('/edit_profile_screen', app.url).toString());
+    await openRoute(page, '/edit_profile_screen');
     await page.getByRole('heading', { name: 'Edit Profile' }).waitFor({ state: 'visible' });
     const hints = ['Nama Lengkap', 'Nomor Telepon cth.8xxxxxxxx', 'Email', 'Alamat'];
     const values = await Promise.all(hints.map((hint) => field(page, hint).inputValue()));

@@ -10,6 +10,7 @@ import {
   dialogText,
   field,
   openLoginFromTab,
+  openRoute,
   waitForMain,
   signInByEmail,
 } from '../support/flows';
@@ -55,7 +56,7 @@ async function tour(a: AppPage, base: string, size: string): Promise<void> {
   await button(page, 'Makanan Ringan').click();
   await button(page, 'Biskuit Cokelat 120 g').waitFor();
   await at('product list');
-  await page.goto(new URL('/branch', base).toString());
+  await openRoute(page, '/branch');
   await page.getByRole('heading', { name: 'Lokasi Cabang' }).waitFor();
   await page
     .getByRole('button', { name: /^WhatsApp / })
@@ -72,8 +73,8 @@ async function tour(a: AppPage, base: string, size: string): Promise<void> {
   await page.waitForURL(/\/otp_login_screen(\?|$)/);
   await lastOtpFor(base, DEMO_MEMBER.phone);
   await at('code sign-in');
-  // The code screen has no way back of its own; the browser's address takes the tour on.
-  await page.goto(new URL('/login_screen', base).toString());
+  // The code screen has no way back of its own; the tour goes on from the login screen.
+  await openRoute(page, '/login_screen');
   await button(page, 'Masuk').waitFor();
   await button(page, 'Coba masuk dengan email & password').click();
   await at('login, e-mail');
@@ -86,7 +87,7 @@ async function tour(a: AppPage, base: string, size: string): Promise<void> {
   await button(page, 'Lupa Kata Sandi?').click();
   await page.waitForURL(/\/forget_password_screen$/);
   await at('password reset');
-  await page.goto(new URL('/register_screen', base).toString());
+  await openRoute(page, '/register_screen');
   await field(page, 'Nama Lengkap').waitFor();
   await at('registration');
 
@@ -124,7 +125,7 @@ async function tour(a: AppPage, base: string, size: string): Promise<void> {
   await dialogText(page);
   await at('confirm dialog');
   await page.getByRole('alertdialog').last().getByRole('button', { name: 'Cancel' }).click();
-  await page.goto(new URL('/edit_profile_screen', base).toString());
+  await openRoute(page, '/edit_profile_screen');
   await page.getByRole('heading', { name: 'Edit Profile' }).waitFor();
   await at('edit profile');
 }

@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startApp, type RunningApp } from '../support/app_server';
+import { closeBrowser, openApp } from '../support/browser';
+import { waitForMain } from '../support/flows';
+import { recordStartup, startupMarks } from '../support/startup';
+
+/** How a member's phone and network may treat the page while it starts. */
+interface Condition {
+  name: string;
+  prepare(page: Page): Promise<void>;
+}
+
+/** Holds the app's script back for `ms`, as a slow or congested network would. */
+function scriptHeldBack(ms: number): Condition {
+  return {
+    name: `the script held back ${ms / 1000} s`,
+    async prepare(page) {
+      await page.route(/\/_expo\/static\/js\/.*\.js$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, ms));
+        await route.continue();
+      });
+    },
+  };
+}
+
+/** Chromium's own network emulation: bandwidth in kbit/s each way, round trip in ms. */
+function throttledNetwork(name: string, downKbit: number, upKbit: number, latency: number) {
+  return {
+    name,
+    async prepare(page: Page) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency,
+        downloadThroughput: (downKbit * 1000) / 8,
+        uploadThroughput: (upKbit * 1000) / 8,
+      });
+    },
+  };
+}
+
+const CONDITIONS: Condition[] = [
+  scriptHeldBack(1500),
+  scriptHeldBack(2500),
+  scriptHeldBack(5000),
+  throttledNetwork('a 3G-like network (1.6 Mbit/s, 150 ms)', 1600, 750, 150),
+  throttledNetwork('a slow 3G network (400 kbit/s, 400 ms)', 400, 400, 400),
+  {
+    name: 'a phone 4 times slower than this machine',
+    async prepare(page) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    },
+  },
+];
+
+const SPLASH_MS = 2000;
+
+describe('start-up under members\u2019 conditions', () => {
+  let app: RunningApp;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await closeBrowser();
+    await app.close();
+  });
+
+  for (const condition of CONDITIONS) {
+    it(`${condition.name}: the splash its 2 s, then the main tabs`, async () => {
+      const a = await openApp(app.url, '/', {
+        beforeLoad: async (page) => {
+          await recordStartup(page);
+          await condition.prepare(page);
+        },
+      });
+      await waitForMain(a.page);
+      const marks = await startupMarks(a.page);
+      assert.ok(
+        marks.firstRoute?.splash,
+        `the first route shown was not the splash: ${JSON.stringify(marks)}`,
+      );
+      assert.ok(marks.firstPaint !== null && marks.mainTabs !== null, JSON.stringify(marks));
+      const shown = marks.mainTabs - marks.firstPaint;
+      assert.ok(shown >= SPLASH_MS, `the splash showed ${Math.round(shown)} ms`);
+      assert.deepEqual(a.unexpectedErrors, []);
+      await a.close();
+    });
+  }
+});
