@@ -21,7 +21,7 @@ if (!findChromium()) {
   process.exit(1);
 }
 
-const LONG_FILES = ['08_faults_', '09_'];
+const LONG_FILES = ['08_faults_', '09_', '10_reload'];
 
 /** The preview's request time-out in the browser tests (the fault table's "no answer"). */
 const E2E_REQUEST_TIMEOUT_MS = '4000';
@@ -80,8 +80,9 @@ async function main(): Promise<void> {
   // side; the fault table is split over several files for that reason.
   const E2E_FILES_AT_ONCE = process.env.E2E_FILES_AT_ONCE ?? '3';
   const testDir = join(__dirname, 'tests');
-  // The runner starts files in the order given: the long ones (the fault table, the tour of
-  // every screen) go first, so that the short ones fill the end instead of one long file alone.
+  // The runner starts files in the order given: the long ones (the fault table, the tours of
+  // every screen and every address) go first, so that the short ones fill the end instead of
+  // one long file alone.
   const longFirst = (f: string) => (LONG_FILES.some((prefix) => f.startsWith(prefix)) ? 0 : 1);
   const files = readdirSync(testDir)
     .filter((f) => f.endsWith('.e2e.ts') && (!filter || f.includes(filter)))
