@@ -1,5 +1,6 @@
 // The server and the other node-side tests run in plain node; the app's tests under the React
-// Native preset (the two app tests that talk to a real server say so in their docblock).
+// Native preset (those of them that talk to a real server ask for node's environment in their
+// docblock). The contract test drives the app's own client, so it stays with the app's tests.
 const NODE_TESTS = [
   '<rootDir>/devserver/*.test.ts',
   '<rootDir>/test/layers.test.ts',
