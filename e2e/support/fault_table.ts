@@ -28,7 +28,7 @@ export interface Cell {
   a: AppPage;
   /** A number of this cell's own, for accounts that must not collide. */
   serial: number;
-  /** For a signed-in row: settles once the main screen's own first loads are answered. */
+  /** Settles once the main screen's own first loads are answered (at once for a guest). */
   startUp: Promise<void>;
 }
 
@@ -104,10 +104,9 @@ async function loaded(page: Page, testId: string): Promise<void> {
     .waitFor({ state: 'detached', timeout: 15_000 });
 }
 
-/** Signed in (the session was stored before the page loaded): the first loads are done. */
-async function signIn({ a, startUp }: Cell): Promise<void> {
+/** Signed in (the session was stored before the page loaded): the home page has loaded. */
+async function signIn({ a }: Cell): Promise<void> {
   await loaded(a.page, 'home-page');
-  await startUp;
 }
 
 /** Signed in, on another tab: showing `tab` again starts its load. */
@@ -452,6 +451,8 @@ export function faultCells(group: Row['group']): void {
           const cell: Cell = { app, a, serial: ++serial, startUp };
           await waitForMain(a.page);
           await row.arrive(cell);
+          // Nothing the app starts by itself may meet the fault, or come after the session ends.
+          await startUp;
           const made = await armFault(a, app.url, row.path, fault, row.wrongField);
           await row.trigger(cell);
           await made();
