@@ -1,4 +1,5 @@
 /* Native modules mocked once for every test. */
+import type * as ReactNative from 'react-native';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -76,3 +77,27 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(async () => undefined),
   isLoaded: jest.fn(() => true),
 }));
+
+// React Native loads some of its parts on first use: its renderer, Animated's views, most
+// components. On a fresh clone each is compiled then, inside whichever test touches it first,
+// and on a busy machine that alone can take that test past its time-out. Loaded here, the cost
+// falls outside every test.
+/* eslint-disable @typescript-eslint/no-require-imports */
+require('react-native/Libraries/Renderer/shims/ReactNative');
+{
+  const RN = require('react-native') as typeof ReactNative;
+  void [
+    RN.View,
+    RN.Text,
+    RN.Pressable,
+    RN.ScrollView,
+    RN.RefreshControl,
+    RN.FlatList,
+    RN.Animated.View,
+    RN.TextInput,
+    RN.ActivityIndicator,
+    RN.Image,
+    RN.Modal,
+  ];
+}
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,28 +1,43 @@
 /**
- * Browser tests: exports the web preview, then runs every e2e/tests/*.e2e.ts file with node's
- * test runner. Each test file starts its own local API server on a free port.
+ * Browser tests: exports the web preview twice (as shipped, and with a short splash for the tests
+ * about other things), then runs every e2e/tests/*.e2e.ts file with node's test runner. Each test
+ * file starts its own local API server on a free port.
  */
-import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { run } from 'node:test';
+import { tap } from 'node:test/reporters';
 
+import { E2E_QUICK_DIST_DIR, QUICK_SPLASH_WAIT_MS } from './support/app_server';
 import { findChromium, INSTALL_HINT } from './support/chromium';
 
 const root = join(__dirname, '..');
 const distDir = process.env.E2E_DIST_DIR ?? join(root, 'dist');
+const quickDistDir = process.env.E2E_QUICK_DIST_DIR ?? E2E_QUICK_DIST_DIR;
 
 if (!findChromium()) {
   console.error(INSTALL_HINT);
   process.exit(1);
 }
 
+const LONG_FILES = ['08_faults_', '09_', '10_reload'];
+
 /** The preview's request time-out in the browser tests (the fault table's "no answer"). */
 const E2E_REQUEST_TIMEOUT_MS = '4000';
 
-if (process.env.E2E_SKIP_EXPORT !== '1') {
-  const exported = spawnSync(
+/** Exports the preview into `outputDir`; `settings` are the build's own EXPO_PUBLIC_* values. */
+function exportPreview(
+  name: string,
+  outputDir: string,
+  settings: Record<string, string>,
+): Promise<number> {
+  // Each export keeps its transform cache in a temporary folder of its own, so both run at once.
+  const cacheDir = join(root, 'e2e', '.artifacts', `tmp-${name}`);
+  mkdirSync(cacheDir, { recursive: true });
+  const child = spawn(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
       cwd: root,
       stdio: 'inherit',
@@ -30,6 +45,7 @@ if (process.env.E2E_SKIP_EXPORT !== '1') {
       // which a release build leaves out unless told otherwise.
       env: {
         ...process.env,
+        TMPDIR: cacheDir,
         EXPO_OFFLINE: '1',
         CI: '1',
         EXPO_PUBLIC_DIAGNOSTIC_LOG: '1',
@@ -37,28 +53,51 @@ if (process.env.E2E_SKIP_EXPORT !== '1') {
         EXPO_PUBLIC_REQUEST_TIMEOUT_MS: E2E_REQUEST_TIMEOUT_MS,
         // Routes that no screen opens are reached through the test build's hook.
         EXPO_PUBLIC_TEST_HOOKS: '1',
+        ...settings,
       },
     },
   );
-  if (exported.status !== 0) {
-    console.error('The web export failed.');
-    process.exit(exported.status ?? 1);
-  }
+  return new Promise((resolve) => child.on('close', (code) => resolve(code ?? 1)));
 }
 
-const filter = process.argv[2];
-// Each file has its own server on a free port and its own browser, so files can run side by
-// side; the fault table is split over several files for that reason.
-const E2E_FILES_AT_ONCE = process.env.E2E_FILES_AT_ONCE ?? '3';
-const testDir = join(__dirname, 'tests');
-const files = readdirSync(testDir)
-  .filter((f) => f.endsWith('.e2e.ts') && (!filter || f.includes(filter)))
-  .sort()
-  .map((f) => join(testDir, f));
+async function main(): Promise<void> {
+  if (process.env.E2E_SKIP_EXPORT !== '1') {
+    const codes = await Promise.all([
+      exportPreview('shipped', distDir, {}),
+      exportPreview('quick-splash', quickDistDir, {
+        EXPO_PUBLIC_SPLASH_WAIT_MS: String(QUICK_SPLASH_WAIT_MS),
+      }),
+    ]);
+    const failed = codes.find((code) => code !== 0);
+    if (failed !== undefined) {
+      console.error('The web export failed.');
+      process.exit(failed);
+    }
+  }
 
-const result = spawnSync(
-  process.execPath,
-  ['--import', 'tsx', '--test', `--test-concurrency=${E2E_FILES_AT_ONCE}`, ...files],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_DIST_DIR: distDir } },
-);
-process.exit(result.status ?? 1);
+  const filter = process.argv[2];
+  // Each file has its own server on a free port and its own browser, so files can run side by
+  // side; the fault table is split over several files for that reason.
+  const E2E_FILES_AT_ONCE = process.env.E2E_FILES_AT_ONCE ?? '3';
+  const testDir = join(__dirname, 'tests');
+  // The runner starts files in the order given: the long ones (the fault table, the tours of
+  // every screen and every address) go first, so that the short ones fill the end instead of
+  // one long file alone.
+  const longFirst = (f: string) => (LONG_FILES.some((prefix) => f.startsWith(prefix)) ? 0 : 1);
+  const files = readdirSync(testDir)
+    .filter((f) => f.endsWith('.e2e.ts') && (!filter || f.includes(filter)))
+    .sort((a, b) => longFirst(a) - longFirst(b) || a.localeCompare(b))
+    .map((f) => join(testDir, f));
+
+  // Each file runs in a child process, which finds the two exports through these.
+  process.env.E2E_DIST_DIR = distDir;
+  process.env.E2E_QUICK_DIST_DIR = quickDistDir;
+  // The runner's API keeps the order given, where its command line sorts the files by name.
+  const stream = run({ files, concurrency: Number(E2E_FILES_AT_ONCE) });
+  stream.on('test:fail', () => {
+    process.exitCode = 1;
+  });
+  stream.compose(tap).pipe(process.stdout);
+}
+
+void main();

@@ -9,12 +9,27 @@ export interface RunningApp {
   close(): Promise<void>;
 }
 
+/**
+ * Which export the server serves: the preview as shipped (the splash's full wait), or the same
+ * app built with a short splash wait, for tests about everything after the splash.
+ */
+export type Build = 'shipped' | 'quick-splash';
+
+/** The quick build's splash wait: long enough that a later splash is still seen. */
+export const QUICK_SPLASH_WAIT_MS = 500;
+
+export const E2E_QUICK_DIST_DIR = join(__dirname, '..', '.artifacts', 'dist-quick-splash');
+
 const ANSWERED = /^[A-Z]+ \/\S* \d{3} \d+ms$/;
 
+function distDir(build: Build): string {
+  if (build === 'quick-splash') return process.env.E2E_QUICK_DIST_DIR ?? E2E_QUICK_DIST_DIR;
+  return process.env.E2E_DIST_DIR ?? join(__dirname, '..', '..', 'dist');
+}
+
 /** The local API server with demo data, serving the exported preview, on a free port. */
-export async function startApp(): Promise<RunningApp> {
-  const staticDir = process.env.E2E_DIST_DIR ?? join(__dirname, '..', '..', 'dist');
-  const server = await startTestServer({ staticDir });
+export async function startApp(build: Build = 'shipped'): Promise<RunningApp> {
+  const server = await startTestServer({ staticDir: distDir(build) });
   return {
     url: server.url,
     // The server writes one line per answer among its other lines (codes, mails).

@@ -40,18 +40,46 @@ export async function closeBrowser(): Promise<void> {
 // a 401/422 answer, which Chromium reports as a failed resource).
 const EXPECTED_ERRORS = [/Failed to load resource: the server responded with a status of (4\d\d)/];
 
-/** Opens the app at `path` of `baseUrl` in a fresh phone-sized context. */
+/** A verified member's session as the app keeps it after a sign-in. */
+export interface StoredSession {
+  token: string;
+  id: string;
+}
+
+/**
+ * Runs in the page before the app: stores the session under the keys and in the stores the
+ * preview's sign-in writes (the token in session storage, the rest in local storage). Once per
+ * tab only, so that a logout which starts the app again finds the store as the app left it.
+ */
+function storeSession({ token, id }: StoredSession): void {
+  if (sessionStorage.getItem('e2e.sessionStored') !== null) return;
+  sessionStorage.setItem('e2e.sessionStored', '1');
+  sessionStorage.setItem('secure.token', token);
+  localStorage.setItem('tokenVerified', '1');
+  localStorage.setItem('id', id);
+}
+
+export interface OpenOptions {
+  /** Console errors this test expects besides the usual ones. */
+  allowErrors?: RegExp[];
+  /** Stored before the page loads. */
+  session?: StoredSession;
+  /** Runs on the new page before it loads (init scripts, routes, emulation). */
+  beforeLoad?: (page: Page) => Promise<void>;
+}
+
+/**
+ * Opens the app at `path` of `baseUrl` in a fresh phone-sized context; with `session`, as a
+ * member who signed in earlier.
+ */
 export async function openApp(
   baseUrl: string,
   path = '/',
-  options: {
-    allowErrors?: RegExp[];
-    /** Runs on the new page before it loads (init scripts, routes, emulation). */
-    beforeLoad?: (page: Page) => Promise<void>;
-  } = {},
+  options: OpenOptions = {},
 ): Promise<AppPage> {
   const b = await launchBrowser();
   const context = await b.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  if (options.session) await context.addInitScript(storeSession, options.session);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const unexpectedErrors: string[] = [];

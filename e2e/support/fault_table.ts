@@ -18,7 +18,7 @@ import {
   type Outcome,
   storedSession,
 } from './faults';
-import { button, field, openLoginFromTab, typeCode, waitForMain, signInByEmail } from './flows';
+import { button, field, firstHistoryPage, openLoginFromTab, typeCode, waitForMain } from './flows';
 import { appSuite } from './suite';
 
 const NO_SESSION = { token: null, tokenVerified: null, id: null };
@@ -28,11 +28,15 @@ export interface Cell {
   a: AppPage;
   /** A number of this cell's own, for accounts that must not collide. */
   serial: number;
+  /** Settles once the main screen's own first loads are answered (at once for a guest). */
+  startUp: Promise<void>;
 }
 
 export interface Row {
   /** Which runner file takes the row (they run side by side, each with its own server). */
-  group: 'sign-in' | 'member' | 'catalogue';
+  group: 'sign-in' | 'registration' | 'member tabs' | 'member actions' | 'catalogue';
+  /** The demo member's session is stored before the page loads (his sign-in is tested elsewhere). */
+  signedIn?: true;
   screen: string;
   /** The API path whose answer is faulted. */
   path: string;
@@ -100,8 +104,8 @@ async function loaded(page: Page, testId: string): Promise<void> {
     .waitFor({ state: 'detached', timeout: 15_000 });
 }
 
+/** Signed in (the session was stored before the page loaded): the home page has loaded. */
 async function signIn({ a }: Cell): Promise<void> {
-  await signInByEmail(a.page);
   await loaded(a.page, 'home-page');
 }
 
@@ -196,7 +200,7 @@ export const ROWS: Row[] = [
     session: NO_SESSION,
   },
   {
-    group: 'sign-in',
+    group: 'registration',
     screen: 'registration',
     path: '/register',
     wrongField: 'access_token',
@@ -213,7 +217,7 @@ export const ROWS: Row[] = [
     session: NO_SESSION,
   },
   {
-    group: 'sign-in',
+    group: 'registration',
     screen: 'phone verification',
     path: '/otp',
     wrongField: 'message',
@@ -239,7 +243,7 @@ export const ROWS: Row[] = [
     session: { token: 'stored', tokenVerified: null, id: 'stored' },
   },
   {
-    group: 'sign-in',
+    group: 'registration',
     screen: 'password reset',
     path: '/send-verification',
     wrongField: 'message',
@@ -261,8 +265,9 @@ export const ROWS: Row[] = [
     session: NO_SESSION,
   },
   {
-    group: 'member',
+    group: 'member tabs',
     screen: 'home',
+    signedIn: true,
     path: '/profile',
     wrongField: 'point',
     arrive: (c) => awayFrom(c, 'home-page'),
@@ -282,8 +287,9 @@ export const ROWS: Row[] = [
     session: SIGNED_IN,
   },
   {
-    group: 'member',
+    group: 'member tabs',
     screen: 'transaction history',
+    signedIn: true,
     path: '/transaction',
     wrongField: 'total_page',
     arrive: (c) => awayFrom(c, 'transaction-page'),
@@ -301,8 +307,9 @@ export const ROWS: Row[] = [
     session: SIGNED_IN,
   },
   {
-    group: 'member',
+    group: 'member tabs',
     screen: 'notification inbox',
+    signedIn: true,
     path: '/notification',
     wrongField: 'title',
     arrive: (c) => awayFrom(c, 'notification-page'),
@@ -322,8 +329,9 @@ export const ROWS: Row[] = [
     session: SIGNED_IN,
   },
   {
-    group: 'member',
+    group: 'member actions',
     screen: 'profile',
+    signedIn: true,
     path: '/profile',
     wrongField: 'point',
     arrive: onProfile,
@@ -337,8 +345,9 @@ export const ROWS: Row[] = [
     session: SIGNED_IN,
   },
   {
-    group: 'member',
+    group: 'member actions',
     screen: 'logout',
+    signedIn: true,
     path: '/logout',
     wrongField: 'message',
     arrive: onProfile,
@@ -352,8 +361,9 @@ export const ROWS: Row[] = [
     session: SIGNED_IN,
   },
   {
-    group: 'member',
+    group: 'member actions',
     screen: 'account deletion',
+    signedIn: true,
     path: '/delete-account',
     wrongField: 'message',
     arrive: onProfile,
@@ -420,18 +430,29 @@ function sessionMatches(
 
 /** One test per cell: the row's screen, the column's fault, the outcome the screen gives. */
 export function faultCells(group: Row['group']): void {
-  const app = appSuite();
+  const app = appSuite('quick-splash');
   let serial = 0;
 
   for (const row of ROWS.filter((r) => r.group === group)) {
     for (const fault of FAULTS) {
       const outcome = row.except[fault] ?? row.failure;
       it(`${row.screen} × ${fault}: ${outcome.kind}`, async () => {
-        const a = await openApp(app.url, '/', { allowErrors: FAULT_CONSOLE_ERRORS });
+        let startUp: Promise<void> = Promise.resolve();
+        const a = await openApp(app.url, '/', {
+          allowErrors: FAULT_CONSOLE_ERRORS,
+          ...(row.signedIn && {
+            session: await app.demoSession(),
+            beforeLoad: async (page) => {
+              startUp = firstHistoryPage(page);
+            },
+          }),
+        });
         try {
-          const cell: Cell = { app, a, serial: ++serial };
+          const cell: Cell = { app, a, serial: ++serial, startUp };
           await waitForMain(a.page);
           await row.arrive(cell);
+          // Nothing the app starts by itself may meet the fault, or come after the session ends.
+          await startUp;
           const made = await armFault(a, app.url, row.path, fault, row.wrongField);
           await row.trigger(cell);
           await made();

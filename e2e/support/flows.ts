@@ -22,6 +22,25 @@ export async function openRoute(page: Page, routeName: string): Promise<void> {
   await page.waitForURL(new RegExp(`${routeName}(\\?|$)`));
 }
 
+/**
+ * For a member, the main screen loads the history's first page by itself, a while after the rest.
+ * Set up before the page loads; settles once that answer has come, so that a test which ends the
+ * session (or faults a request) does so after it rather than racing it.
+ */
+export function firstHistoryPage(page: Page): Promise<void> {
+  const answered = page
+    .waitForResponse(
+      (response) =>
+        response.url().endsWith('/public/api/transaction') &&
+        new URLSearchParams(response.request().postData() ?? '').get('limit') === '20',
+      { timeout: 20_000 },
+    )
+    .then(() => undefined);
+  // A test that fails before it waits for this must not leave an unhandled rejection behind.
+  answered.catch(() => undefined);
+  return answered;
+}
+
 /** From the main screen as a guest: a member tab opens the login screen in its place. */
 export async function openLoginFromTab(page: Page, tab = 'Transaction'): Promise<void> {
   await page.getByRole('tab', { name: tab }).click();

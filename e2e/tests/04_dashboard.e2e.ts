@@ -18,7 +18,6 @@ import {
   visibleText,
   waitForMain,
   rupiah,
-  signInByEmail,
   storedToken,
 } from '../support/flows';
 import { appSuite } from '../support/suite';
@@ -46,7 +45,7 @@ async function openTab(page: Page, name: string, id: string): Promise<void> {
 }
 
 describe('dashboard', () => {
-  const app = appSuite();
+  const app = appSuite('quick-splash');
 
   it('a guest sees only Home: greeting, turning banners and the two shortcuts', async () => {
     const a = await app.open();
@@ -82,9 +81,8 @@ describe('dashboard', () => {
   });
 
   it('the demo member sees his greeting, his progress and his latest rows', async () => {
-    const a = await app.open();
+    const a = await app.openSignedIn();
     const { page } = a;
-    await signInByEmail(page);
     const token = (await storedToken(page)) ?? '';
     const profile = (await memberApi(app.url, '/profile', token)) as Profile;
     const latest = (await memberApi(app.url, '/transaction', token, {
@@ -114,10 +112,13 @@ describe('dashboard', () => {
   });
 
   it('the history loads page after page as the member scrolls to its end', async () => {
-    const a = await app.open();
+    let pages: number[] = [];
+    const a = await app.openSignedIn({
+      beforeLoad: async (p) => {
+        pages = watchTransactionPages(p);
+      },
+    });
     const { page } = a;
-    const pages = watchTransactionPages(page);
-    await signInByEmail(page);
     const token = (await storedToken(page)) ?? '';
     const first = (await memberApi(app.url, '/transaction', token, {
       page: '1',
@@ -164,9 +165,8 @@ describe('dashboard', () => {
   });
 
   it('the inbox shows his notifications with their ages', async () => {
-    const a = await app.open();
+    const a = await app.openSignedIn();
     const { page } = a;
-    await signInByEmail(page);
     await openTab(page, 'Notification', 'notification-page');
     const inbox = tabPage(page, 'notification-page');
     await inbox.getByText('Poin bertambah', { exact: true }).waitFor();
@@ -183,9 +183,8 @@ describe('dashboard', () => {
   });
 
   it('a revoked token returns to the splash and on as a guest', async () => {
-    const a = await app.open();
+    const a = await app.openSignedIn();
     const { page } = a;
-    await signInByEmail(page);
     const token = (await storedToken(page)) ?? '';
     assert.notEqual(token, '');
     // Signed out elsewhere: the server no longer accepts the token.

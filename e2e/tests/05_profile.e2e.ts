@@ -14,7 +14,6 @@ import {
   visibleText,
   waitForMain,
   rupiah,
-  signInByEmail,
   storedToken,
   submitSignIn,
 } from '../support/flows';
@@ -32,12 +31,11 @@ import { appSuite } from '../support/suite';
 const DATE = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?$/;
 
 describe('profile tab', () => {
-  const app = appSuite();
+  const app = appSuite('quick-splash');
 
   /** The demo member signed in on his profile tab, with the token his session holds. */
-  async function openDemoProfile(opened?: AppPage): Promise<{ a: AppPage; token: string }> {
-    const a = opened ?? (await app.open());
-    await signInByEmail(a.page, DEMO_MEMBER.email, DEMO_MEMBER.password);
+  async function openDemoProfile(): Promise<{ a: AppPage; token: string }> {
+    const a = await app.openSignedIn();
     const token = await storedToken(a.page);
     assert.ok(token, 'no token stored after the sign-in');
     await openProfileTab(a.page);

@@ -8,9 +8,9 @@ import {
   button,
   closeDialog,
   dialogText,
+  storedToken,
   visibleText,
   waitForMain,
-  signInByEmail,
 } from '../support/flows';
 import { appSuite } from '../support/suite';
 
@@ -25,7 +25,7 @@ const CATEGORIES = [
 const PLACEHOLDER = /\/demo-assets\/placeholder\.png$/;
 
 describe('catalogue and branches', () => {
-  const app = appSuite();
+  const app = appSuite('quick-splash');
 
   it('the product shortcut opens the grid, with the placeholder for the category without a picture', async () => {
     const a = await app.open();
@@ -121,9 +121,10 @@ describe('catalogue and branches', () => {
   });
 
   it('a signed-in member sees the same catalogue and branches, and no secret reaches the console', async () => {
-    const a = await app.open();
+    const a = await app.openSignedIn();
     const { page } = a;
-    const token = await signInByEmail(page);
+    const token = await storedToken(page);
+    assert.ok(token, 'the stored session has no token');
     await button(page, 'Katalog produk').click();
     await button(page, 'Sembako').click();
     await button(page, 'Beras Premium 5 kg').waitFor();

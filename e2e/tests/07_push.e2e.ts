@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { DEMO_MEMBER, sendPush, waitForPushClients } from '../../devserver/testing';
 import type { AppPage } from '../support/browser';
-import { signInByEmail, waitForMain } from '../support/flows';
+import { waitForMain } from '../support/flows';
 import { appSuite } from '../support/suite';
 
 /** The main screen, with the Notification tab's label lit as the selected one. */
@@ -22,11 +22,10 @@ async function waitForNotificationTab(a: AppPage): Promise<void> {
 }
 
 describe('push messages in the preview', () => {
-  const app = appSuite();
+  const app = appSuite('quick-splash');
 
   it('a push shown while the member uses the app opens the inbox when tapped', async () => {
-    const a = await app.open();
-    await signInByEmail(a.page);
+    const a = await app.openSignedIn();
     await waitForPushClients(app.url, 1);
     const sent = await sendPush(app.url, {
       notification: { title: 'Promo akhir pekan', body: 'Diskon 20% di semua cabang' },
@@ -47,8 +46,7 @@ describe('push messages in the preview', () => {
   });
 
   it('a push that arrives while the page is hidden leaves the inbox for the next start', async () => {
-    const a = await app.open();
-    await signInByEmail(a.page);
+    const a = await app.openSignedIn();
     await waitForPushClients(app.url, 1);
     // As a phone puts an app in the background: the page says it is hidden. (A string, so the
     // test runner's compiled helpers do not travel into the page.)

@@ -6,6 +6,19 @@ function webOrigin(): string | undefined {
   return typeof origin === 'string' && origin !== 'null' ? origin : undefined;
 }
 
+declare const __DEV__: boolean | undefined;
+
+/**
+ * The splash's wait in a test build: EXPO_PUBLIC_SPLASH_WAIT_MS, which the browser tests' preview
+ * sets so that tests about other screens need not sit through it. A phone's release build never
+ * honours it. Undefined means the splash's own wait.
+ */
+export function splashWaitMs(setting: string | undefined, isRelease: boolean): number | undefined {
+  const trimmed = setting?.trim();
+  if (isRelease || trimmed === undefined || !/^\d{1,5}$/.test(trimmed)) return undefined;
+  return Number(trimmed);
+}
+
 function setting(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
   return trimmed ? trimmed : undefined;
@@ -28,5 +41,10 @@ export const Settings = {
   /** The app's store listing, which the share text carries. */
   get storeListingUrl(): string {
     return setting(process.env.EXPO_PUBLIC_STORE_LISTING_URL) ?? '';
+  },
+
+  get splashWaitMs(): number | undefined {
+    const dev = typeof __DEV__ === 'boolean' && __DEV__;
+    return splashWaitMs(process.env.EXPO_PUBLIC_SPLASH_WAIT_MS, !dev && platformName() !== 'web');
   },
 };

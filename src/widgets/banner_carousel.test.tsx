@@ -8,6 +8,14 @@ const WIDTH = 300;
 
 let shown: number[];
 
+// The slide after a swipe is an animation on timers: each test runs it to its end inside act().
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 function renderCarousel(count = 3) {
   shown = [];
   renderInApp(
@@ -66,6 +74,9 @@ function drag(from: number, to: number): void {
     props.onResponderGrant(touch(first, 100, from, from));
     props.onResponderMove(touch(to, 2000, from, first));
     props.onResponderRelease(touch(to, 4000, from, to));
+  });
+  act(() => {
+    jest.runAllTimers();
   });
 }
 

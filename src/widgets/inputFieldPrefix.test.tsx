@@ -210,7 +210,9 @@ describe('a form after a dialog', () => {
   it('prefers the first field with a message', () => {
     const { formKey, closeDialogOver, focused } = setUp();
     fireEvent(screen.getByLabelText('Kata Sandi'), 'focus');
-    formKey.validate();
+    act(() => {
+      formKey.validate();
+    });
     closeDialogOver();
     expect(focused()).toEqual(['Email']);
   });

@@ -1,3 +1,4 @@
+import { Settings } from '../../config/settings';
 import { Controller } from '../../framework/controller';
 import { Nav } from '../../routes/nav';
 import { androidSdkLevel } from '../../platform/device';
@@ -25,7 +26,8 @@ export class Splash_screenController extends Controller {
         // A failed permission request must not keep the app on the splash.
       }
     }
-    await new Promise((resolve) => setTimeout(resolve, Math.max(0, SPLASH_DELAY_MS - shownFor)));
+    const wait = Settings.splashWaitMs ?? SPLASH_DELAY_MS;
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, wait - shownFor)));
     if (this.isClosed) return;
     this.checkSession();
     super.onInit();

@@ -2,4 +2,4 @@ import { describe } from 'node:test';
 
 import { faultCells } from '../support/fault_table';
 
-describe('the member screens under every fault', () => faultCells('member'));
+describe('the member tab pages under every fault', () => faultCells('member tabs'));

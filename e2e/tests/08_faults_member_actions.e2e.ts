@@ -1,0 +1,5 @@
+import { describe } from 'node:test';
+
+import { faultCells } from '../support/fault_table';
+
+describe('the profile page and its actions under every fault', () => faultCells('member actions'));
