@@ -11,6 +11,7 @@ import {
 
 import { ColorsValue, Palette } from '../config/colors';
 import { createScaledStyles } from '../framework/scaling';
+import { USE_NATIVE_DRIVER } from '../platform/native_driver';
 
 export const AUTOPLAY_INTERVAL_MS = 5000;
 export const SLIDE_MS = 1000;
@@ -174,7 +175,9 @@ class SlideEngine {
       toValue: next,
       duration,
       easing: SLIDE_EASING,
-      useNativeDriver: false,
+      // Only transforms move, so on a phone the slide runs on the UI thread and a busy JS
+      // thread cannot make it stutter.
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
   }
 
