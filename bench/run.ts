@@ -4,7 +4,9 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { carouselSection } from './carousel';
 import { decodingSection } from './decoding';
+import { firstScreenSection } from './first_screen';
 import { handOverSection } from './handover';
 import { historySection } from './history';
 import { launch } from './lib/browser';
@@ -23,12 +25,24 @@ const DIST = process.env.BENCH_DIST_DIR ?? join(tmpdir(), 'velkin-bench-dist');
 // Never fewer than five runs per figure; BENCH_RUNS may ask for more.
 const RUNS = Math.max(5, budgets.runs, Number(process.env.BENCH_RUNS ?? 0) || 0);
 
-const BENCHES = ['weight', 'decoding', 'server', 'startup', 'history', 'soak'] as const;
+const BENCHES = [
+  'weight',
+  'decoding',
+  'server',
+  'startup',
+  'firstscreen',
+  'history',
+  'carousel',
+  'soak',
+] as const;
 type Bench = (typeof BENCHES)[number];
-const NEEDS_EXPORT: readonly Bench[] = ['weight', 'startup', 'history'];
-const NEEDS_BROWSER: readonly Bench[] = ['startup', 'history'];
+const NEEDS_EXPORT: readonly Bench[] = ['weight', 'startup', 'firstscreen', 'history', 'carousel'];
+const NEEDS_BROWSER: readonly Bench[] = ['startup', 'firstscreen', 'history', 'carousel'];
 
 function exportPreview(): void {
+  // The font faces the export bundles are cut by a build step that npm install runs too.
+  const fonts = spawnSync('npm', ['run', '--silent', 'fonts'], { cwd: ROOT, stdio: 'inherit' });
+  if (fonts.status !== 0) throw new Error('cutting the font faces failed');
   process.stdout.write(`exporting the web preview to ${DIST} ...\n`);
   const result = spawnSync(
     'npx',
@@ -55,8 +69,12 @@ async function runBench(bench: Bench, browser: Browser | undefined): Promise<Sec
         await startupSection(browser as Browser, DIST, RUNS),
         await handOverSection(browser as Browser, DIST),
       ];
+    case 'firstscreen':
+      return [await firstScreenSection(browser as Browser, DIST, RUNS)];
     case 'history':
       return [await historySection(browser as Browser, DIST, RUNS)];
+    case 'carousel':
+      return [await carouselSection(browser as Browser, DIST, RUNS)];
     case 'soak':
       // Its own export and browser: it reads the diagnostic lines that only such a build prints.
       return [await soakSection()];

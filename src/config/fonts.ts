@@ -1,9 +1,9 @@
-import { loadAsync } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
 import { debugLog } from '../utils/log';
 import { FONT_FACES, type FontFace, MAIN_TAB_FACES } from './font_faces';
 import { fontFiles } from '../platform/font_files';
+import { loadFontFile } from '../platform/font_loader';
 
 export type { FontFace };
 
@@ -23,7 +23,7 @@ const requested = new Map<FontFace, Promise<void>>();
 export function loadFace(face: FontFace): Promise<void> {
   let loading = requested.get(face);
   if (!loading) {
-    loading = loadAsync({ [face]: fontAssets[face] }).catch((error: unknown) => {
+    loading = loadFontFile(face, fontAssets[face]).catch((error: unknown) => {
       debugLog(`font ${face}: ${String(error)}`);
     });
     requested.set(face, loading);
@@ -35,9 +35,20 @@ export function loadFaces(faces: readonly FontFace[]): Promise<void> {
   return Promise.all(faces.map(loadFace)).then(() => undefined);
 }
 
-/** Every face no one has asked for yet: each one is a separate file in the web preview. */
+/** How long the other faces wait after the main tabs' faces, so the first screen has the line. */
+export const REMAINING_FACES_DELAY_MS = 1000;
+
+let remaining: Promise<void> | undefined;
+
+/**
+ * Every face no one has asked for yet, once the main tabs' faces are in and a moment later: in
+ * the web preview each is a file of its own, which must not hold up the first screen.
+ */
 export function loadRemainingFaces(): Promise<void> {
-  return loadFaces(FONT_FACES.filter((f) => !requested.has(f)));
+  remaining ??= loadFaces(mainTabFaces)
+    .then(() => new Promise((resolve) => setTimeout(resolve, REMAINING_FACES_DELAY_MS)))
+    .then(() => loadFaces(FONT_FACES.filter((f) => !requested.has(f))));
+  return remaining;
 }
 
 export type FontWeight = 300 | 400 | 500 | 600 | 700 | 800;
