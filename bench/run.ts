@@ -22,6 +22,7 @@ import { weightSection } from './weight';
 
 const ROOT = join(__dirname, '..');
 const DIST = process.env.BENCH_DIST_DIR ?? join(tmpdir(), 'velkin-bench-dist');
+const DIST_NATIVE = process.env.BENCH_NATIVE_DIST_DIR ?? join(tmpdir(), 'velkin-bench-dist-native');
 // Never fewer than five runs per figure; BENCH_RUNS may ask for more.
 const RUNS = Math.max(5, budgets.runs, Number(process.env.BENCH_RUNS ?? 0) || 0);
 
@@ -56,10 +57,35 @@ function exportPreview(): void {
   if (result.status !== 0) throw new Error('the web export failed');
 }
 
+/** The phones' bundles, only to print their size. */
+function exportNative(): void {
+  process.stdout.write(`exporting the Android and iOS bundles to ${DIST_NATIVE} ...\n`);
+  const result = spawnSync(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--platform',
+      'ios',
+      '--output-dir',
+      DIST_NATIVE,
+      '--clear',
+    ],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error('the native export failed');
+}
+
 async function runBench(bench: Bench, browser: Browser | undefined): Promise<Section[]> {
   switch (bench) {
     case 'weight':
-      return [weightSection(DIST)];
+      return [weightSection(DIST, DIST_NATIVE)];
     case 'decoding':
       return [await decodingSection(RUNS)];
     case 'server':
@@ -91,6 +117,7 @@ async function main(): Promise<number> {
   const chosen = BENCHES.filter((b) => asked.length === 0 || asked.includes(b));
   if (chosen.some((b) => NEEDS_EXPORT.includes(b)) && process.env.BENCH_SKIP_EXPORT !== '1') {
     exportPreview();
+    if (chosen.includes('weight')) exportNative();
   }
   const browser = chosen.some((b) => NEEDS_BROWSER.includes(b)) ? await launch() : undefined;
   let over = 0;

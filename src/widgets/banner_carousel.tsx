@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import {
   type AccessibilityActionEvent,
   Animated,
@@ -97,24 +97,50 @@ export function BannerCarousel({
       onAccessibilityAction={onAccessibilityAction}
       {...engine.pan.panHandlers}
     >
-      {shown.map((virtual) => {
-        const translateX = Animated.multiply(Animated.subtract(virtual, position), width);
-        const scale = position.interpolate({
+      {shown.map((virtual) => (
+        <Slide key={virtual} virtual={virtual} position={position} width={width} height={height}>
+          {renderItem(wrap(virtual, count))}
+        </Slide>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * One item at its place relative to the position. Its animated values are made once per place
+ * and size, not at every draw of the carousel: a turn then only adds one slide and drops one.
+ */
+function Slide({
+  virtual,
+  position,
+  width,
+  height,
+  children,
+}: {
+  virtual: number;
+  position: Animated.Value;
+  width: number;
+  height: number;
+  children: React.ReactNode;
+}) {
+  const transform = useMemo(
+    () => [
+      { translateX: Animated.multiply(Animated.subtract(virtual, position), width) },
+      {
+        scale: position.interpolate({
           inputRange: [virtual - 1, virtual, virtual + 1],
           outputRange: [SIDE_SCALE, 1, SIDE_SCALE],
           extrapolate: 'clamp',
-        });
-        return (
-          <Animated.View
-            key={virtual}
-            style={[styles.item, { width, height, transform: [{ translateX }, { scale }] }]}
-          >
-            {renderItem(wrap(virtual, count))}
-          </Animated.View>
-        );
-      })}
-    </View>
+        }),
+      },
+    ],
+    [virtual, position, width],
   );
+  const style = useMemo(
+    () => [styles.item, { width, height, transform }],
+    [width, height, transform],
+  );
+  return <Animated.View style={style}>{children}</Animated.View>;
 }
 
 /**
