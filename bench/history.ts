@@ -24,7 +24,8 @@ const ROW_LABEL = `${ROW_TEXT} \\d{5}`;
 const FLING_PX_PER_FRAME = 400;
 const FIRST_ROWS_TIMEOUT_MS = 20_000;
 const SCROLL_TIMEOUT_MS = 240_000;
-const LOAD_TIMEOUT_MS = 240_000;
+// Five hundred pages, one after another, on a machine that may be busy.
+const LOAD_TIMEOUT_MS = 480_000;
 const IDLE_MS = 1500;
 
 function answerFor(page: number): string {

@@ -129,4 +129,39 @@ describe('autoplay', () => {
     expect(shown).toEqual([1, 2]);
     timing.mockRestore();
   });
+
+  it.each<[string, boolean, number]>([
+    ['with item keys only the slide coming into reach is drawn', true, 1],
+    ['without them every slide is drawn again', false, 5],
+  ])('at a turn that redraws the screen around it, %s', (_n, keyed, drawnAtTurn) => {
+    let drawn = 0;
+    // As the home tab does: the turn moves its dots, and the screen draws a new function.
+    function Host() {
+      const [, setActive] = React.useState(0);
+      return (
+        <BannerCarousel
+          count={3}
+          height={160}
+          running
+          onIndexChange={setActive}
+          accessibilityLabel="Banner promosi"
+          positionText={(position, total) => `${position} dari ${total}`}
+          itemKey={keyed ? (index) => `banner-${index}` : undefined}
+          renderItem={(index) => {
+            drawn++;
+            return <Text>banner {index}</Text>;
+          }}
+        />
+      );
+    }
+    renderInApp(<Host />);
+    act(() => {
+      carousel().props.onLayout({
+        nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 160 } },
+      });
+    });
+    drawn = 0;
+    act(() => jest.advanceTimersByTime(AUTOPLAY_INTERVAL_MS));
+    expect(drawn).toBe(drawnAtTurn);
+  });
 });

@@ -29,6 +29,11 @@ export interface BannerCarouselProps {
   height: number;
   /** Draws the item at `index` (0 to count - 1). */
   renderItem: (index: number) => React.ReactNode;
+  /**
+   * What the item at `index` shows, as a key: a slide is drawn again only when its key
+   * changes, not at every turn. Without it every draw of the carousel draws its items again.
+   */
+  itemKey?: (index: number) => string;
   /** Autoplay is allowed (the screen is on top and uncovered). */
   running: boolean;
   initialIndex?: number;
@@ -49,6 +54,7 @@ export function BannerCarousel({
   count,
   height,
   renderItem,
+  itemKey,
   running,
   initialIndex = 0,
   onIndexChange,
@@ -97,11 +103,21 @@ export function BannerCarousel({
       onAccessibilityAction={onAccessibilityAction}
       {...engine.pan.panHandlers}
     >
-      {shown.map((virtual) => (
-        <Slide key={virtual} virtual={virtual} position={position} width={width} height={height}>
-          {renderItem(wrap(virtual, count))}
-        </Slide>
-      ))}
+      {shown.map((virtual) => {
+        const index = wrap(virtual, count);
+        return (
+          <Slide
+            key={virtual}
+            virtual={virtual}
+            position={position}
+            width={width}
+            height={height}
+            index={index}
+            renderItem={renderItem}
+            contentKey={itemKey?.(index)}
+          />
+        );
+      })}
     </View>
   );
 }
@@ -110,19 +126,24 @@ export function BannerCarousel({
  * One item at its place relative to the position. Its animated values are made once per place
  * and size, not at every draw of the carousel: a turn then only adds one slide and drops one.
  */
-function Slide({
-  virtual,
-  position,
-  width,
-  height,
-  children,
-}: {
+interface SlideProps {
   virtual: number;
   position: Animated.Value;
   width: number;
   height: number;
-  children: React.ReactNode;
-}) {
+  index: number;
+  renderItem: (index: number) => React.ReactNode;
+  contentKey: string | undefined;
+}
+
+const Slide = React.memo(function Slide({
+  virtual,
+  position,
+  width,
+  height,
+  index,
+  renderItem,
+}: SlideProps) {
   const transform = useMemo(
     () => [
       { translateX: Animated.multiply(Animated.subtract(virtual, position), width) },
@@ -140,7 +161,22 @@ function Slide({
     () => [styles.item, { width, height, transform }],
     [width, height, transform],
   );
-  return <Animated.View style={style}>{children}</Animated.View>;
+  return <Animated.View style={style}>{renderItem(index)}</Animated.View>;
+}, sameSlide);
+
+// With a content key the drawing function may be a new one at every draw of the parent: the
+// key says whether what it draws changed.
+function sameSlide(a: SlideProps, b: SlideProps): boolean {
+  return (
+    a.virtual === b.virtual &&
+    a.position === b.position &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.index === b.index &&
+    (a.contentKey !== undefined && b.contentKey !== undefined
+      ? a.contentKey === b.contentKey
+      : a.renderItem === b.renderItem)
+  );
 }
 
 /**
