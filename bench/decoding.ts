@@ -1,10 +1,12 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { _ApiHandlerImpl, decodeBody, decodeLenient } from '../src/data/network/api_handler';
 import { parseJson } from '../src/models/json';
 import { Transaction } from '../src/models/transaction';
 import { redactText } from '../src/utils/log';
-import { budgets, emptySection, type Section } from './lib/figures';
+import { budgets, emptySection, type Figure, type Section } from './lib/figures';
 import { median } from './lib/stats';
 
 // The request handler and the record readers on one large transaction answer, against the
@@ -45,13 +47,24 @@ async function timeAsync(fn: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-export async function decodingSection(runs: number): Promise<Section> {
-  const section = emptySection();
+interface DecodingRuns {
+  rows: number;
+  bytes: number;
+  handlerMs: number;
+  plainMs: number;
+  parts: Record<'decode' | 'lossless' | 'lenient' | 'records' | 'logRedaction', number>;
+}
+
+async function measureDecoding(runs: number): Promise<DecodingRuns> {
   const bytes = transactionAnswer(budgets.decoding.answerBytes);
   // The platform's fetch is not the handler's cost: the fake hands over the bytes as they are.
   const fakeFetch = (async () => ({
     status: 200,
-    headers: new Headers({ 'content-type': 'application/json; charset=utf-8' }),
+    // Not the platform's Headers: undici needs WebAssembly, which a node without a JIT lacks.
+    headers: {
+      get: (name: string) =>
+        name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null,
+    },
     arrayBuffer: async () => bytes.buffer,
   })) as unknown as typeof fetch;
   const handler = new _ApiHandlerImpl({ fetch: fakeFetch, timeoutMs: 60_000 });
@@ -94,22 +107,76 @@ export async function decodingSection(runs: number): Promise<Section> {
     parts.logRedaction.push(g);
     parts.lenient.push(lenient);
   }
-  const handlerMs = median(handlerRuns);
-  const plainMs = median(plainRuns);
-  section.figures.push({
-    name: `decoding: handler + records on a ${(bytes.length / 1e6).toFixed(2)} MB answer`,
-    unit: 'ms',
-    value: handlerMs,
-    limit: budgets.decoding.handlerOverJsonParse * plainMs,
-    limitText: `${budgets.decoding.handlerOverJsonParse} x JSON.parse of the bytes ${plainMs.toFixed(1)} ms`,
-  });
-  const logWork = median(parts.lenient) + median(parts.logRedaction);
-  section.notes.push(
-    `  ${rows} rows; parts (median ms): strict UTF-8 ${median(parts.decode).toFixed(1)}, ` +
-      `lossless parse ${median(parts.lossless).toFixed(1)}, records ${median(parts.records).toFixed(1)}; ` +
-      `for the diagnostic log, which a release build does not print: body decoded again ` +
-      `${median(parts.lenient).toFixed(1)}, secrets redacted ${median(parts.logRedaction).toFixed(1)} ` +
-      `(handler + records without that work: about ${(handlerMs - logWork).toFixed(1)} ms)`,
+  return {
+    rows,
+    bytes: bytes.length,
+    handlerMs: median(handlerRuns),
+    plainMs: median(plainRuns),
+    parts: {
+      decode: median(parts.decode),
+      lossless: median(parts.lossless),
+      lenient: median(parts.lenient),
+      records: median(parts.records),
+      logRedaction: median(parts.logRedaction),
+    },
+  };
+}
+
+const CHILD_FLAG = '--decoding-child';
+
+/**
+ * The same measurement in a node without its JIT: phones run Hermes, which has none, and a
+ * reader that only holds with a JIT would not hold there. Both sides run in that one process.
+ */
+function measureWithoutJit(runs: number): DecodingRuns {
+  const child = spawnSync(
+    process.execPath,
+    ['--jitless', '--import', 'tsx', __filename, CHILD_FLAG, String(runs)],
+    { cwd: join(__dirname, '..'), encoding: 'utf8', maxBuffer: 1 << 20 },
   );
+  const line = child.stdout.trim().split('\n').pop() ?? '';
+  if (child.status !== 0 || !line.startsWith('{')) {
+    throw new Error(`the decoding bench without a JIT failed: ${child.stderr.trim()}`);
+  }
+  return JSON.parse(line) as DecodingRuns;
+}
+
+function figureOf(name: string, m: DecodingRuns): Figure {
+  const ratio = budgets.decoding.handlerOverJsonParse;
+  return {
+    name: `decoding${name}: handler + records on a ${(m.bytes / 1e6).toFixed(2)} MB answer`,
+    unit: 'ms',
+    value: m.handlerMs,
+    limit: ratio * m.plainMs,
+    limitText: `${ratio} x JSON.parse of the bytes ${m.plainMs.toFixed(1)} ms`,
+  };
+}
+
+function noteOf(name: string, m: DecodingRuns): string {
+  const p = m.parts;
+  return (
+    `  ${name}: ${m.rows} rows; parts (median ms): strict UTF-8 ${p.decode.toFixed(1)}, ` +
+    `parse ${p.lossless.toFixed(1)}, records ${p.records.toFixed(1)}; ` +
+    `for the diagnostic log, which a release build does not print: body decoded again ` +
+    `${p.lenient.toFixed(1)}, secrets redacted ${p.logRedaction.toFixed(1)}`
+  );
+}
+
+export async function decodingSection(runs: number): Promise<Section> {
+  const section = emptySection();
+  const withJit = await measureDecoding(runs);
+  const withoutJit = measureWithoutJit(runs);
+  section.figures.push(figureOf('', withJit), figureOf(' without a JIT', withoutJit));
+  section.notes.push(noteOf('with the JIT', withJit), noteOf('node --jitless', withoutJit));
   return section;
+}
+
+if (process.argv[2] === CHILD_FLAG) {
+  measureDecoding(Number(process.argv[3]) || 5).then(
+    (m) => process.stdout.write(`${JSON.stringify(m)}\n`),
+    (error: unknown) => {
+      process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+      process.exit(1);
+    },
+  );
 }

@@ -3,10 +3,12 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { signInDemo } from '../devserver/testing';
 import { closePage, freshPage, serve } from './lib/browser';
 import { budgets, emptySection, type Figure, type Section } from './lib/figures';
+import { droppedShare, idleFrames, throttleCpu } from './lib/frames';
 import { median, percentile } from './lib/stats';
 
 // The transaction tab fed a long history: 500 pages of 20 rows answered by the page's own
-// request interception, scrolled from the top to the last row at a steady fling. The rows are
+// request interception, all loaded, then flung from the top to the last row at a steady
+// speed, once at full speed and once under a CPU slowdown like a slow phone's. The rows are
 // found by their branch text, which is unique per row, so the bench needs nothing of the view
 // but that it shows the branch.
 
@@ -16,10 +18,15 @@ const ROW_TEXT = 'Bench';
 const rowText = (n: number): string => `${ROW_TEXT} ${String(n).padStart(5, '0')}`;
 const ROW_PATTERN = `${ROW_TEXT} \\d{5}$`;
 const LAST_ROW = rowText(ROWS);
+/** In a row's accessible name, which holds its branch among its other texts. */
+const ROW_LABEL = `${ROW_TEXT} \\d{5}`;
 /** Pixels scrolled per frame: about 24,000 px/s, a hard fling on a phone. */
 const FLING_PX_PER_FRAME = 400;
 const FIRST_ROWS_TIMEOUT_MS = 20_000;
 const SCROLL_TIMEOUT_MS = 240_000;
+// Five hundred pages, one after another, on a machine that may be busy.
+const LOAD_TIMEOUT_MS = 480_000;
+const IDLE_MS = 1500;
 
 function answerFor(page: number): string {
   const data = [];
@@ -78,58 +85,62 @@ const FIND_LIST = `window.__benchFindList = (pattern) => {
   return { mounted, box };
 };`;
 
-/** Flings to the end, waiting there for each further page, until the last row is mounted. */
-const FLING_TO_END = `({ pattern, last, step, timeoutMs }) => new Promise((resolve) => {
+/**
+ * With every row loaded, flings from where the list stands to its end at `step` px a frame.
+ * Counts only frames that scroll: each one's delta, whether any row was on screen (five probe
+ * points down the list's middle), and every fifth frame the rows mounted.
+ */
+const FLING = `({ pattern, label, step, timeoutMs }) => new Promise((resolve) => {
   const re = new RegExp(pattern);
-  let box = window.__benchFindList(pattern).box;
-  const count = () => {
+  const labelRe = new RegExp(label);
+  const box = window.__benchFindList(pattern).box;
+  if (!box) { resolve(null); return; }
+  const rect = box.getBoundingClientRect();
+  const x = rect.left + rect.width / 2;
+  const probes = [0.15, 0.35, 0.5, 0.65, 0.85].map((f) => rect.top + f * rect.height);
+  const rowAt = (y) => {
+    for (let e = document.elementFromPoint(x, y); e && e !== box; e = e.parentElement) {
+      const l = e.getAttribute('aria-label');
+      if (l && labelRe.test(l)) return true;
+    }
+    return false;
+  };
+  const mounted = () => {
     const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
     let n = 0;
-    let lastMounted = false;
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (re.test(node.data)) {
-        n++;
-        if (node.data.endsWith(last)) lastMounted = true;
-      }
-    }
-    return { n, lastMounted };
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) if (re.test(node.data)) n++;
+    return n;
   };
   const deltas = [];
+  let blank = 0;
   let maxMounted = 0;
   let frames = 0;
   let prev = 0;
   const start = performance.now();
   const tick = (now) => {
-    // To the clock's resolution (0.1 ms here): 16.700000000012 is a frame of 16.7 ms.
-    deltas.push(Math.round((now - prev) * 100) / 100);
+    const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+    if (atEnd || now - start > timeoutMs) {
+      resolve({ deltas, blank, maxMounted, timedOut: !atEnd });
+      return;
+    }
+    if (prev) {
+      // To the clock's resolution (0.1 ms here): 16.700000000012 is a frame of 16.7 ms.
+      deltas.push(Math.round((now - prev) * 100) / 100);
+      if (!probes.some(rowAt)) blank++;
+    }
     prev = now;
     frames++;
-    if (!box || !box.isConnected) {
-      box = window.__benchFindList(pattern).box;
-      if (!box) {
-        requestAnimationFrame(tick);
-        return;
-      }
-    }
-    // Every fifth frame, so the counting itself hardly weighs on the frames measured.
-    const seen = frames % 5 === 0 ? count() : null;
-    if (seen) maxMounted = Math.max(maxMounted, seen.n);
-    const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
-    if (atEnd && seen && seen.lastMounted) {
-      resolve({ deltas, maxMounted, timedOut: false });
-      return;
-    }
-    if (now - start > timeoutMs) {
-      resolve({ deltas, maxMounted, timedOut: true });
-      return;
-    }
-    if (!atEnd) box.scrollTop = Math.min(box.scrollTop + step, box.scrollHeight);
+    if (frames % 5 === 0) maxMounted = Math.max(maxMounted, mounted());
+    box.scrollTop = Math.min(box.scrollTop + step, box.scrollHeight);
     requestAnimationFrame(tick);
   };
-  requestAnimationFrame((t) => {
-    prev = t;
-    requestAnimationFrame(tick);
-  });
+  requestAnimationFrame(tick);
+})`;
+
+/** Scrolls the shown list back to its first row. */
+const TO_TOP = `((pattern) => {
+  const box = window.__benchFindList(pattern).box;
+  if (box) box.scrollTop = 0;
 })`;
 
 /** Scrolls the shown list to its end once. */
@@ -138,11 +149,22 @@ const TO_END = `((pattern) => {
   if (box) box.scrollTop = box.scrollHeight;
 })`;
 
+interface Fling {
+  deltas: number[];
+  blank: number;
+  maxMounted: number;
+  timedOut: boolean;
+}
+
 interface HistoryRun {
   maxMounted: number;
-  frameP95: number;
-  /** Share of frames that took more than one and a half frame times. */
-  late: number;
+  /** Share of the scrolling frames with no row on screen, at full speed. */
+  blank: number;
+  dropped: number;
+  /** The same under the CPU slowdown, with the idle frames of that slowed page. */
+  slowP95: number;
+  slowIdleP95: number;
+  slowDropped: number;
   heapAt100: number;
   heapAtAll: number;
   rowsServed: number;
@@ -233,25 +255,59 @@ async function oneHistory(
     const heapAt100 = await usedHeap(page);
     trace(`heap at 100 rows ${heapAt100}`);
 
-    const flung = (await page.evaluate(
-      `(${FLING_TO_END})(${JSON.stringify({
-        pattern: ROW_PATTERN,
-        last: LAST_ROW,
-        step: FLING_PX_PER_FRAME,
-        timeoutMs: SCROLL_TIMEOUT_MS,
-      })})`,
-    )) as { deltas: number[]; maxMounted: number; timedOut: boolean };
-    if (flung.timedOut) {
+    // Every row loaded first: the fling measures drawing, not waiting for pages.
+    const allBy = Date.now() + LOAD_TIMEOUT_MS;
+    while (Date.now() < allBy) {
+      await page.evaluate(`${TO_END}(${JSON.stringify(ROW_PATTERN)})`);
+      await page.waitForTimeout(40);
+      if (rowsServed >= ROWS && (await page.getByText(LAST_ROW).count()) > 0) break;
+    }
+    if (rowsServed < ROWS) {
       throw new NotMeasurable(
-        `the last row was not reached within ${SCROLL_TIMEOUT_MS / 1000} s (${rowsServed} rows served)`,
+        `only ${rowsServed} of ${ROWS} rows loaded within ${LOAD_TIMEOUT_MS / 1000} s`,
       );
     }
+    trace('all rows loaded');
     await settle(page, 1000);
     const heapAtAll = await usedHeap(page);
+
+    const fling = async (): Promise<Fling> => {
+      await page.evaluate(`${TO_TOP}(${JSON.stringify(ROW_PATTERN)})`);
+      await settle(page, 1500);
+      const flung = (await page.evaluate(
+        `(${FLING})(${JSON.stringify({
+          pattern: ROW_PATTERN,
+          label: ROW_LABEL,
+          step: FLING_PX_PER_FRAME,
+          timeoutMs: SCROLL_TIMEOUT_MS,
+        })})`,
+      )) as Fling | null;
+      if (!flung) throw new NotMeasurable('the rows are not inside a scrolling list');
+      if (flung.timedOut || flung.deltas.length === 0) {
+        throw new NotMeasurable(`the end was not reached within ${SCROLL_TIMEOUT_MS / 1000} s`);
+      }
+      return flung;
+    };
+
+    const idle = await idleFrames(page, IDLE_MS);
+    const fast = await fling();
+    await throttleCpu(page, budgets.history.cpuSlowdown);
+    let slowIdle: number[];
+    let slow: Fling;
+    try {
+      slowIdle = await idleFrames(page, IDLE_MS);
+      slow = await fling();
+    } finally {
+      await throttleCpu(page, 1);
+    }
+    trace(`flung: ${fast.deltas.length} frames, then ${slow.deltas.length} slowed`);
     return {
-      maxMounted: Math.max(found.mounted, flung.maxMounted),
-      frameP95: percentile(flung.deltas, 95),
-      late: flung.deltas.filter((d) => d > 25).length / flung.deltas.length,
+      maxMounted: Math.max(found.mounted, fast.maxMounted, slow.maxMounted),
+      blank: fast.blank / fast.deltas.length,
+      dropped: droppedShare(fast.deltas, idle),
+      slowP95: percentile(slow.deltas, 95),
+      slowIdleP95: percentile(slowIdle, 95),
+      slowDropped: droppedShare(slow.deltas, slowIdle),
       heapAt100,
       heapAtAll,
       rowsServed,
@@ -291,6 +347,7 @@ export async function historySection(
       limit,
       ...(missing ? { missing } : { value: median(list.map(pick)) }),
     }) satisfies Figure;
+  const slowdown = `${b.cpuSlowdown}x CPU slowdown`;
   section.figures.push(
     figure(
       `history: most row views mounted at once over ${ROWS.toLocaleString('en-US')} rows`,
@@ -299,12 +356,31 @@ export async function historySection(
       b.mountedRowsMax,
     ),
     figure(
-      'history: p95 frame time flinging to the end',
-      'ms',
-      (r) => r.frameP95,
-      b.scrollFrameP95Ms,
+      'history: share of scrolling frames with no row on screen, flinging',
+      '',
+      (r) => r.blank,
+      b.blankFrameShare,
+    ),
+    figure('history: share of frames dropped, flinging', '', (r) => r.dropped, b.droppedFrameShare),
+    figure(
+      `history: share of frames dropped, flinging under ${slowdown}`,
+      '',
+      (r) => r.slowDropped,
+      b.slowDroppedFrameShare,
     ),
   );
+  const slowIdleP95 = missing ? undefined : median(list.map((r) => r.slowIdleP95));
+  section.figures.push({
+    name: `history: p95 frame time flinging under ${slowdown}`,
+    unit: 'ms',
+    ...(slowIdleP95 === undefined
+      ? { missing: missing ?? 'no runs' }
+      : {
+          value: median(list.map((r) => r.slowP95)),
+          limit: b.slowP95OverIdleP95 * slowIdleP95,
+          limitText: `${b.slowP95OverIdleP95} x the idle page's p95 ${slowIdleP95.toFixed(1)} ms`,
+        }),
+  });
   const heapAt100 = missing ? undefined : median(list.map((r) => r.heapAt100));
   section.figures.push({
     name: `history: JS heap at ${ROWS.toLocaleString('en-US')} rows`,
@@ -319,11 +395,13 @@ export async function historySection(
   });
   if (!missing) {
     section.notes.push(
-      `  runs (mounted / p95 ms / frames over 25 ms / heap MB at 100 -> all): ` +
+      `  runs (mounted / blank % / dropped % / slowed: p95 ms, dropped % / heap MB at 100 -> all): ` +
         list
           .map(
             (r) =>
-              `${r.maxMounted} / ${r.frameP95.toFixed(1)} / ${(100 * r.late).toFixed(1)} % / ${(r.heapAt100 / 1e6).toFixed(1)} -> ${(r.heapAtAll / 1e6).toFixed(1)}`,
+              `${r.maxMounted} / ${(100 * r.blank).toFixed(1)} / ${(100 * r.dropped).toFixed(1)} / ` +
+              `${r.slowP95.toFixed(1)}, ${(100 * r.slowDropped).toFixed(1)} / ` +
+              `${(r.heapAt100 / 1e6).toFixed(1)} -> ${(r.heapAtAll / 1e6).toFixed(1)}`,
           )
           .join(', '),
     );

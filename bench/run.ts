@@ -4,7 +4,9 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { carouselSection } from './carousel';
 import { decodingSection } from './decoding';
+import { firstScreenSection } from './first_screen';
 import { handOverSection } from './handover';
 import { historySection } from './history';
 import { launch } from './lib/browser';
@@ -20,15 +22,28 @@ import { weightSection } from './weight';
 
 const ROOT = join(__dirname, '..');
 const DIST = process.env.BENCH_DIST_DIR ?? join(tmpdir(), 'velkin-bench-dist');
+const DIST_NATIVE = process.env.BENCH_NATIVE_DIST_DIR ?? join(tmpdir(), 'velkin-bench-dist-native');
 // Never fewer than five runs per figure; BENCH_RUNS may ask for more.
 const RUNS = Math.max(5, budgets.runs, Number(process.env.BENCH_RUNS ?? 0) || 0);
 
-const BENCHES = ['weight', 'decoding', 'server', 'startup', 'history', 'soak'] as const;
+const BENCHES = [
+  'weight',
+  'decoding',
+  'server',
+  'startup',
+  'firstscreen',
+  'history',
+  'carousel',
+  'soak',
+] as const;
 type Bench = (typeof BENCHES)[number];
-const NEEDS_EXPORT: readonly Bench[] = ['weight', 'startup', 'history'];
-const NEEDS_BROWSER: readonly Bench[] = ['startup', 'history'];
+const NEEDS_EXPORT: readonly Bench[] = ['weight', 'startup', 'firstscreen', 'history', 'carousel'];
+const NEEDS_BROWSER: readonly Bench[] = ['startup', 'firstscreen', 'history', 'carousel'];
 
 function exportPreview(): void {
+  // The font faces the export bundles are cut by a build step that npm install runs too.
+  const fonts = spawnSync('npm', ['run', '--silent', 'fonts'], { cwd: ROOT, stdio: 'inherit' });
+  if (fonts.status !== 0) throw new Error('cutting the font faces failed');
   process.stdout.write(`exporting the web preview to ${DIST} ...\n`);
   const result = spawnSync(
     'npx',
@@ -42,10 +57,35 @@ function exportPreview(): void {
   if (result.status !== 0) throw new Error('the web export failed');
 }
 
+/** The phones' bundles, only to print their size. */
+function exportNative(): void {
+  process.stdout.write(`exporting the Android and iOS bundles to ${DIST_NATIVE} ...\n`);
+  const result = spawnSync(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--platform',
+      'ios',
+      '--output-dir',
+      DIST_NATIVE,
+      '--clear',
+    ],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error('the native export failed');
+}
+
 async function runBench(bench: Bench, browser: Browser | undefined): Promise<Section[]> {
   switch (bench) {
     case 'weight':
-      return [weightSection(DIST)];
+      return [weightSection(DIST, DIST_NATIVE)];
     case 'decoding':
       return [await decodingSection(RUNS)];
     case 'server':
@@ -55,8 +95,12 @@ async function runBench(bench: Bench, browser: Browser | undefined): Promise<Sec
         await startupSection(browser as Browser, DIST, RUNS),
         await handOverSection(browser as Browser, DIST),
       ];
+    case 'firstscreen':
+      return [await firstScreenSection(browser as Browser, DIST, RUNS)];
     case 'history':
       return [await historySection(browser as Browser, DIST, RUNS)];
+    case 'carousel':
+      return [await carouselSection(browser as Browser, DIST, RUNS)];
     case 'soak':
       // Its own export and browser: it reads the diagnostic lines that only such a build prints.
       return [await soakSection()];
@@ -73,6 +117,7 @@ async function main(): Promise<number> {
   const chosen = BENCHES.filter((b) => asked.length === 0 || asked.includes(b));
   if (chosen.some((b) => NEEDS_EXPORT.includes(b)) && process.env.BENCH_SKIP_EXPORT !== '1') {
     exportPreview();
+    if (chosen.includes('weight')) exportNative();
   }
   const browser = chosen.some((b) => NEEDS_BROWSER.includes(b)) ? await launch() : undefined;
   let over = 0;

@@ -64,7 +64,20 @@ export function measureWeight(distDir: string): WeightFigures {
   };
 }
 
-export function weightSection(distDir: string): Section {
+/** Every JS bundle file (JavaScript or Hermes bytecode) of one phone platform's export. */
+function nativeBundles(nativeDir: string, platform: string): { bytes: number; gzip: number } {
+  const dir = join(nativeDir, '_expo', 'static', 'js', platform);
+  let bytes = 0;
+  let gzip = 0;
+  for (const file of readdirSync(dir).filter((f) => /\.(js|hbc)$/.test(f))) {
+    const data = readFileSync(join(dir, file));
+    bytes += data.length;
+    gzip += gzipSize(data);
+  }
+  return { bytes, gzip };
+}
+
+export function weightSection(distDir: string, nativeDir?: string): Section {
   const section = emptySection();
   const w = measureWeight(distDir);
   section.figures.push({
@@ -89,6 +102,14 @@ export function weightSection(distDir: string): Section {
       `  library ${l.name}: ${kb(l.gzipAlone)} gzip (${kb(l.bytes)} raw) = ` +
         `${(l.gzipAlone / w.totalGzip).toFixed(2)} of the total`,
     );
+  }
+  // Printed, not judged: the phones load their bundle from the app, yet a change that grows
+  // it shows here.
+  if (nativeDir && existsSync(join(nativeDir, '_expo'))) {
+    for (const platform of ['android', 'ios']) {
+      const n = nativeBundles(nativeDir, platform);
+      section.notes.push(`  ${platform} JS bundle: ${kb(n.bytes)} (${kb(n.gzip)} gzip)`);
+    }
   }
   const rest = w.libraries.filter((l) => l.gzipAlone < 2000);
   if (rest.length > 0) {

@@ -1,43 +1,21 @@
-import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { loadAsync } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
 import { debugLog } from '../utils/log';
+import { FONT_FACES, type FontFace, MAIN_TAB_FACES } from './font_faces';
+import { fontFiles } from '../platform/font_files';
+import { loadFontFile } from '../platform/font_loader';
+
+export type { FontFace };
 
 /** Font files bundled with the app; nothing is downloaded from elsewhere at run time. */
-export const fontAssets = {
-  Poppins_300Light,
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  Poppins_800ExtraBold,
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Roboto_600SemiBold,
-  Roboto_700Bold,
-};
-
-export type FontFace = keyof typeof fontAssets;
+export const fontAssets = fontFiles;
 
 /**
- * The faces of the main tabs (tab bar, home, history rows), the screen the splash hands over
- * to. The splash itself draws no text, so nothing waits before it; these load while it shows.
+ * The faces of the main tabs, the screens the splash hands over to. The splash itself draws no
+ * text, so nothing waits before it; these load while it shows, so no text on the tabs changes
+ * face after the hand-over.
  */
-export const mainTabFaces: readonly FontFace[] = [
-  'Poppins_400Regular',
-  'Poppins_500Medium',
-  'Poppins_600SemiBold',
-];
+export const mainTabFaces: readonly FontFace[] = MAIN_TAB_FACES;
 
 const requested = new Map<FontFace, Promise<void>>();
 
@@ -45,7 +23,7 @@ const requested = new Map<FontFace, Promise<void>>();
 export function loadFace(face: FontFace): Promise<void> {
   let loading = requested.get(face);
   if (!loading) {
-    loading = loadAsync({ [face]: fontAssets[face] }).catch((error: unknown) => {
+    loading = loadFontFile(face, fontAssets[face]).catch((error: unknown) => {
       debugLog(`font ${face}: ${String(error)}`);
     });
     requested.set(face, loading);
@@ -57,12 +35,29 @@ export function loadFaces(faces: readonly FontFace[]): Promise<void> {
   return Promise.all(faces.map(loadFace)).then(() => undefined);
 }
 
-/** Every face no one has asked for yet: each one is a separate file in the web preview. */
+/** How long the other faces wait after the main tabs' faces, so the first screen has the line. */
+export const REMAINING_FACES_DELAY_MS = 1000;
+
+let remaining: Promise<void> | undefined;
+
+/**
+ * Every face no one has asked for yet, once the main tabs' faces are in and a moment later: in
+ * the web preview each is a file of its own, which must not hold up the first screen.
+ */
 export function loadRemainingFaces(): Promise<void> {
-  return loadFaces((Object.keys(fontAssets) as FontFace[]).filter((f) => !requested.has(f)));
+  remaining ??= loadFaces(mainTabFaces)
+    .then(() => new Promise((resolve) => setTimeout(resolve, REMAINING_FACES_DELAY_MS)))
+    .then(() => loadFaces(FONT_FACES.filter((f) => !requested.has(f))));
+  return remaining;
 }
 
 export type FontWeight = 300 | 400 | 500 | 600 | 700 | 800;
+
+/**
+ * "Heavy" type is read one way everywhere: 800, the weight above bold (what iOS calls heavy),
+ * in whichever family the text is set.
+ */
+export const HEAVY: FontWeight = 800;
 
 const POPPINS: Record<FontWeight, FontFace> = {
   300: 'Poppins_300Light',
@@ -79,7 +74,7 @@ const ROBOTO: Record<FontWeight, FontFace> = {
   500: 'Roboto_500Medium',
   600: 'Roboto_600SemiBold',
   700: 'Roboto_700Bold',
-  800: 'Roboto_700Bold',
+  800: 'Roboto_800ExtraBold',
 };
 
 // A view asking for a face is the moment it is first needed: its load starts then, if nothing

@@ -35,7 +35,11 @@ export class JsonNumber {
   }
 }
 
-export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
+/**
+ * A decoded JSON value. A number is a `JsonNumber` with its literal, or a plain number where the
+ * literal was an integer that the number writes back exactly (`String(n)` is the literal).
+ */
+export type JsonValue = null | boolean | string | number | JsonNumber | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
 }
@@ -47,15 +51,32 @@ export interface PlainJsonObject {
 }
 
 /**
- * Parses JSON text. Numbers become `JsonNumber`; a repeated key keeps its last value, as the
- * platform's own reader does. Throws a SyntaxError for text that is not JSON.
+ * Parses JSON text. Every number keeps its literal: a `JsonNumber`, or a plain number where
+ * the literal is the integer it writes back (see `JsonValue`). A repeated key keeps its last
+ * value, as the platform's own reader does. Throws a SyntaxError for text that is not JSON.
  */
 export function parseJson(text: string): JsonValue {
   // The platform's reader is several times faster than any reader written in JavaScript, so it
-  // builds the tree and only the number literals are put back. Where that cannot be exact
-  // (a repeated key, a key that looks like an index), the lossless reader reads the text again.
-  const tree: unknown = JSON.parse(text);
+  // builds the tree. Where the text holds no literal a plain number could change, its numbers
+  // stay plain; else the literals are put back, and where that cannot be exact (a repeated
+  // key, a key that looks like an index) the lossless reader reads the text again.
+  const tree = JSON.parse(text) as JsonValue;
+  if (!mayHoldInexactNumber(text)) return tree;
   return withLiterals(text, tree) ?? parseLossless(text);
+}
+
+// Wherever a number literal may not be the integer its plain number writes: a fraction or an
+// exponent (a digit then ".", "e" or "E"), minus zero, or sixteen digits in a row (past the
+// safe integers). Tested on the whole text, strings included: a match inside a string only
+// costs the slower exact reading. The platform's regular expressions do this far faster than a
+// loop written in JavaScript on an engine without a JIT, and each pattern is kept simple (a
+// counted repeat or an alternation of the three is ten times slower there).
+const FRACTION_OR_EXPONENT = /[0-9][.eE]/;
+const MINUS_ZERO = /-0(?![0-9])/;
+const SIXTEEN_DIGITS = new RegExp('[0-9]'.repeat(16));
+
+function mayHoldInexactNumber(text: string): boolean {
+  return FRACTION_OR_EXPONENT.test(text) || MINUS_ZERO.test(text) || SIXTEEN_DIGITS.test(text);
 }
 
 function parseLossless(text: string): JsonValue {
@@ -180,6 +201,7 @@ function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
   if (value instanceof JsonNumber) return `number ${value.literal}`;
+  if (typeof value === 'number') return `number ${value}`;
   return typeof value;
 }
 
@@ -191,21 +213,48 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
 
 /** The top level of a record: must be a JSON object. */
 export function asObject(json: unknown, record: string): Record<string, unknown> {
-  if (!isJsonObject(json)) {
-    throw new JsonTypeError(`${record}: expected an object, got ${kindOf(json)}`);
+  // The test of isJsonObject, written out: every row of a list comes through here.
+  if (json !== null && typeof json === 'object' && !Array.isArray(json)) {
+    const proto: unknown = Object.getPrototypeOf(json);
+    if (proto === Object.prototype || proto === null) return json as Record<string, unknown>;
   }
-  return json;
+  throw new JsonTypeError(`${record}: expected an object, got ${kindOf(json)}`);
 }
 
-/** The value under `key`, or undefined when the key is missing or holds null. */
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/**
+ * The value under `key`, or undefined when the key is missing or holds null. `obj` is a JSON
+ * object (see `asObject`), so all it can inherit is Object.prototype's: functions and the
+ * "__proto__" accessor. Only those need the ownership test, a call per field on an engine
+ * without a JIT.
+ */
 function own(obj: Record<string, unknown>, key: string): unknown {
-  if (!Object.prototype.hasOwnProperty.call(obj, key)) return undefined;
   const value = obj[key];
-  return value === null ? undefined : value;
+  if (value === undefined || value === null) return undefined;
+  if ((typeof value === 'function' || key === '__proto__') && !hasOwn.call(obj, key)) {
+    return undefined;
+  }
+  return value;
 }
 
 function fail(key: string, expected: string, value: unknown): never {
   throw new JsonTypeError(`"${key}": expected ${expected}, got ${kindOf(value)}`);
+}
+
+/** A value read under `key` as a text field: absent for a missing value or null. */
+export function textField(value: unknown, key: string): string | undefined {
+  if (value === undefined || value === null || typeof value === 'string') return value ?? undefined;
+  return fail(key, 'a string', value);
+}
+
+/** A value read under `key` as an integer field: absent for a missing value or null. */
+export function intField(value: unknown, key: string): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  // Most integers fit 32 bits: the test needs no call then.
+  if (typeof value === 'number' && (value | 0) === value) return value || 0;
+  const n = toInteger(value);
+  return n === undefined ? fail(key, 'an integer', value) : n;
 }
 
 export function readText(obj: Record<string, unknown>, key: string): string | undefined {
@@ -216,12 +265,12 @@ export function readText(obj: Record<string, unknown>, key: string): string | un
 
 /** An integer literal (or, from code, a safe integer number); 7.0, 7e0 and "7" are refused. */
 export function toInteger(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value || 0 : undefined;
   if (value instanceof JsonNumber) {
     // A literal too long for a double would come out changed, so it is refused too.
     if (value.isIntegerLiteral && Number.isSafeInteger(value.value)) return value.value || 0;
     return undefined;
   }
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value || 0;
   return undefined;
 }
 
@@ -297,8 +346,20 @@ export function readFields<T extends object>(
   fields: readonly FieldRule<T>[],
 ): T {
   const out = target as Record<string, unknown>;
-  for (const [field, key, kind] of fields) {
-    out[field] = kind === 'text' ? readText(obj, key) : readInt(obj, key);
+  // Indexed, not destructured: every row of a long list comes through here, and an engine
+  // without a JIT pays for each iterator step.
+  for (let i = 0; i < fields.length; i++) {
+    const rule = fields[i] as FieldRule<T>;
+    const key = rule[1];
+    const value = own(obj, key);
+    if (value === undefined) {
+      out[rule[0]] = undefined;
+    } else if (rule[2] === 'text') {
+      out[rule[0]] = typeof value === 'string' ? value : fail(key, 'a string', value);
+    } else {
+      const n = toInteger(value);
+      out[rule[0]] = n === undefined ? fail(key, 'an integer', value) : n;
+    }
   }
   return target;
 }

@@ -3,10 +3,11 @@ import {
   type FieldRule,
   type FieldsOf,
   type PlainJsonObject,
+  intField,
   readArray,
-  readFields,
   readInt,
   readText,
+  textField,
   writeFields,
 } from './json';
 
@@ -17,8 +18,9 @@ export class DataTransaction {
   datetime?: string;
   cabang?: string;
 
-  constructor(init: FieldsOf<DataTransaction> = {}) {
-    Object.assign(this, init);
+  constructor(init?: FieldsOf<DataTransaction>) {
+    // No object to copy when a reader builds it: one per row of a long history.
+    if (init) Object.assign(this, init);
   }
 
   static readonly fields: readonly FieldRule<DataTransaction>[] = [
@@ -28,12 +30,25 @@ export class DataTransaction {
     ['cabang', 'cabang', 'text'],
   ];
 
+  /**
+   * Reads the same keys as `fields`, written out: a history holds thousands of rows, and on an
+   * engine without a JIT the table's keyed reads and writes cost several times these.
+   */
   static fromJson(json: unknown): DataTransaction {
-    return readFields(
-      new DataTransaction(),
-      asObject(json, 'DataTransaction'),
-      DataTransaction.fields,
-    );
+    const obj = asObject(json, 'DataTransaction');
+    const row = new DataTransaction();
+    // None of these names is one an object inherits, so a plain read is the own value. The
+    // usual values are taken here without a call; anything else goes to the field readers.
+    const { total_transaction: qty, total_amount: amount, datetime, cabang } = obj;
+    row.totalTransaction =
+      typeof qty === 'number' && (qty | 0) === qty ? qty || 0 : intField(qty, 'total_transaction');
+    row.totalAmount =
+      typeof amount === 'number' && (amount | 0) === amount
+        ? amount || 0
+        : intField(amount, 'total_amount');
+    row.datetime = typeof datetime === 'string' ? datetime : textField(datetime, 'datetime');
+    row.cabang = typeof cabang === 'string' ? cabang : textField(cabang, 'cabang');
+    return row;
   }
 
   /** "cabang" is not written. */
@@ -56,7 +71,7 @@ export class Transaction {
   static fromJson(json: unknown): Transaction {
     const obj = asObject(json, 'Transaction');
     return new Transaction({
-      data: readArray(obj, 'data')?.map((row) => DataTransaction.fromJson(row)),
+      data: readArray(obj, 'data')?.map(DataTransaction.fromJson),
       totalPage: readInt(obj, 'total_page'),
       totalData: readInt(obj, 'total_data'),
       message: readText(obj, 'message'),

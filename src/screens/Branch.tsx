@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import MapsIcon from '../../assets/icons/maps.svg';
 import WhatsappIcon from '../../assets/icons/whatsapp.svg';
 import { ColorsValue, Palette } from '../config/colors';
-import { poppins, roboto } from '../config/fonts';
+import { HEAVY, poppins, roboto } from '../config/fonts';
 import { Settings } from '../config/settings';
 import { createScaledStyles } from '../framework/scaling';
 import type { branch_model } from '../models/branch_model';
@@ -63,7 +63,7 @@ function BranchCard({
       )}
       <View style={s.body}>
         <View style={s.nameLine}>
-          <Text style={[s.name, poppins(700)]}>{name}</Text>
+          <Text style={[s.name, poppins(HEAVY)]}>{name}</Text>
           <Text style={[s.phone, poppins(600)]}>
             {BRANCH_TEXTS.countryCode}
             {branch.mobileNumber ?? ''}

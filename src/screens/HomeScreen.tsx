@@ -76,6 +76,7 @@ const Banners = observer(function Banners({ controller }: { controller: HomeScre
         onIndexChange={(index) => controller.onBannerChanged(index)}
         accessibilityLabel={HOME_TEXTS.banners}
         positionText={bannerPosition}
+        itemKey={(index) => banners[index]?.image ?? ''}
         renderItem={(index) => (
           <NetworkImage
             uri={banners[index]?.image ?? Settings.placeholderImageUrl}

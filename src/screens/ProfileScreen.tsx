@@ -8,7 +8,7 @@ import LaptopAndMan from '../../assets/icons/laptop_and_man.svg';
 import ShareIcon from '../../assets/icons/share.svg';
 import ShiningStar from '../../assets/icons/shining_star.svg';
 import { ColorsValue, Palette } from '../config/colors';
-import { poppins } from '../config/fonts';
+import { HEAVY, poppins } from '../config/fonts';
 import { createScaledStyles } from '../framework/scaling';
 import {
   MEMBERSHIP_TAB,
@@ -149,7 +149,7 @@ const MembershipTab = observer(function MembershipTab({
           {PROFILE_SCREEN_TEXTS.yearTotal}
           {data.year ?? ''}
         </Text>
-        <Text style={[s.summaryTotal, poppins(800)]}>
+        <Text style={[s.summaryTotal, poppins(HEAVY)]}>
           {Functions.formatCurrency(data.totalTransactionThisYear ?? 0)} /{' '}
           {data.totalQtyTransaction ?? 0}
           {PROFILE_SCREEN_TEXTS.transactions}

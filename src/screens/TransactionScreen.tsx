@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ColorsValue } from '../config/colors';
@@ -7,7 +7,11 @@ import { createScaledStyles } from '../framework/scaling';
 import type { TransactionController } from '../modules/TransactionScreen/TransactionScreen_controller';
 import type { DataTransaction } from '../models/transaction';
 import { LIST_TAB_TEXTS, ListTabPage } from '../widgets/list_tab_page';
-import { TransactionRow } from '../widgets/transaction_row';
+import {
+  TransactionRow,
+  transactionRowTexts,
+  useTransactionRowLength,
+} from '../widgets/transaction_row';
 
 export const TRANSACTION_TEXTS = {
   logo: LIST_TAB_TEXTS.logo,
@@ -35,26 +39,52 @@ const LoadingMore = observer(function LoadingMore({
   );
 });
 
+/**
+ * Works out the texts of the rows that arrived since the last page, right after it arrives: a
+ * new page lands past the end of what is drawn, so by the time the member scrolls there the
+ * rows only draw. A longer list that begins with the same row is the last one with a page
+ * appended.
+ */
+function useRowTextsOnArrival(rows: readonly DataTransaction[]): void {
+  const seen = useRef<{ first: DataTransaction | undefined; count: number }>({
+    first: undefined,
+    count: 0,
+  });
+  useEffect(() => {
+    const last = seen.current;
+    const from = rows[0] === last.first && rows.length >= last.count ? last.count : 0;
+    for (let i = from; i < rows.length; i++) transactionRowTexts(rows[i] as DataTransaction);
+    seen.current = { first: rows[0], count: rows.length };
+  }, [rows]);
+}
+
 /** The member's whole history, twenty rows at a time, the next page at the end of the list. */
 export const TransactionScreen = observer(function TransactionScreen({
   controller,
 }: {
   controller: TransactionController;
 }) {
+  const rows = controller.transactionList;
+  useRowTextsOnArrival(rows);
+  const rowLength = useTransactionRowLength();
   return (
     <ListTabPage
       testID="transaction-page"
       loading={controller.isLoading}
       onRefresh={() => void controller.getData()}
-      data={controller.transactionList}
+      data={rows}
+      rowLength={rowLength}
       keyExtractor={keyOf}
       renderItem={renderRow}
       onEndReached={() => controller.onEndReached()}
       onEndReachedThreshold={0.05}
       ListFooterComponent={<LoadingMore controller={controller} />}
-      initialNumToRender={12}
-      // Five screens' worth of rows around the visible ones keeps the mounted rows under 60.
-      windowSize={5}
+      initialNumToRender={10}
+      // Seven screens' worth of rows around the visible ones (under 60 mounted), filled in
+      // large batches every frame, so a hard fling meets rows that are already drawn.
+      windowSize={7}
+      maxToRenderPerBatch={16}
+      updateCellsBatchingPeriod={16}
     />
   );
 });

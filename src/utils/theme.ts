@@ -117,7 +117,8 @@ export function createTheme(): AppTheme {
         regular: { fontFamily: 'System', fontWeight: '400' },
         medium: { fontFamily: 'System', fontWeight: '500' },
         bold: { fontFamily: 'System', fontWeight: '600' },
-        heavy: { fontFamily: 'System', fontWeight: '700' },
+        // Heavy is 800 here as in every view's style (HEAVY in config/fonts).
+        heavy: { fontFamily: 'System', fontWeight: '800' },
       },
     },
   };

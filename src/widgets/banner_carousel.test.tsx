@@ -1,8 +1,8 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 
 import { act, renderInApp, screen } from '../../test/test-utils';
-import { BannerCarousel } from './banner_carousel';
+import { AUTOPLAY_INTERVAL_MS, BannerCarousel, SLIDE_MS } from './banner_carousel';
 
 const WIDTH = 300;
 
@@ -103,4 +103,76 @@ it('a single banner does not move', () => {
   props.onMoveShouldSetResponderCapture(touch(200, 100, 250, 250));
   expect(props.onMoveShouldSetResponder(touch(200, 100, 250, 250))).toBe(false);
   expect(screen.getAllByText('banner 0').length).toBeGreaterThan(0);
+});
+
+describe('autoplay', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('turns every 5 s with a 1 s slide, on the native driver', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    shown = [];
+    renderInApp(
+      <BannerCarousel
+        count={3}
+        height={160}
+        running
+        onIndexChange={(index) => shown.push(index)}
+        accessibilityLabel="Banner promosi"
+        positionText={(position, total) => `${position} dari ${total}`}
+        renderItem={(index) => <Text>banner {index}</Text>}
+      />,
+    );
+    act(() => {
+      carousel().props.onLayout({
+        nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 160 } },
+      });
+    });
+    act(() => jest.advanceTimersByTime(AUTOPLAY_INTERVAL_MS - 1));
+    expect(shown).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(shown).toEqual([1]);
+    expect(timing).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 1, duration: SLIDE_MS, useNativeDriver: true }),
+    );
+    act(() => jest.advanceTimersByTime(AUTOPLAY_INTERVAL_MS));
+    expect(shown).toEqual([1, 2]);
+    timing.mockRestore();
+  });
+
+  it.each<[string, boolean, number]>([
+    ['with item keys only the slide coming into reach is drawn', true, 1],
+    ['without them every slide is drawn again', false, 5],
+  ])('at a turn that redraws the screen around it, %s', (_n, keyed, drawnAtTurn) => {
+    let drawn = 0;
+    // As the home tab does: the turn moves its dots, and the screen draws a new function.
+    function Host() {
+      const [, setActive] = React.useState(0);
+      return (
+        <BannerCarousel
+          count={3}
+          height={160}
+          running
+          onIndexChange={setActive}
+          accessibilityLabel="Banner promosi"
+          positionText={(position, total) => `${position} dari ${total}`}
+          itemKey={keyed ? (index) => `banner-${index}` : undefined}
+          renderItem={(index) => {
+            drawn++;
+            return <Text>banner {index}</Text>;
+          }}
+        />
+      );
+    }
+    renderInApp(<Host />);
+    act(() => {
+      carousel().props.onLayout({
+        nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 160 } },
+      });
+    });
+    drawn = 0;
+    act(() => jest.advanceTimersByTime(AUTOPLAY_INTERVAL_MS));
+    expect(drawn).toBe(drawnAtTurn);
+  });
 });

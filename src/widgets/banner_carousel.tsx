@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import {
   type AccessibilityActionEvent,
   Animated,
@@ -11,6 +11,7 @@ import {
 
 import { ColorsValue, Palette } from '../config/colors';
 import { createScaledStyles } from '../framework/scaling';
+import { USE_NATIVE_DRIVER } from '../platform/native_driver';
 
 export const AUTOPLAY_INTERVAL_MS = 5000;
 export const SLIDE_MS = 1000;
@@ -28,6 +29,11 @@ export interface BannerCarouselProps {
   height: number;
   /** Draws the item at `index` (0 to count - 1). */
   renderItem: (index: number) => React.ReactNode;
+  /**
+   * What the item at `index` shows, as a key: a slide is drawn again only when its key
+   * changes, not at every turn. Without it every draw of the carousel draws its items again.
+   */
+  itemKey?: (index: number) => string;
   /** Autoplay is allowed (the screen is on top and uncovered). */
   running: boolean;
   initialIndex?: number;
@@ -48,6 +54,7 @@ export function BannerCarousel({
   count,
   height,
   renderItem,
+  itemKey,
   running,
   initialIndex = 0,
   onIndexChange,
@@ -97,22 +104,78 @@ export function BannerCarousel({
       {...engine.pan.panHandlers}
     >
       {shown.map((virtual) => {
-        const translateX = Animated.multiply(Animated.subtract(virtual, position), width);
-        const scale = position.interpolate({
-          inputRange: [virtual - 1, virtual, virtual + 1],
-          outputRange: [SIDE_SCALE, 1, SIDE_SCALE],
-          extrapolate: 'clamp',
-        });
+        const index = wrap(virtual, count);
         return (
-          <Animated.View
+          <Slide
             key={virtual}
-            style={[styles.item, { width, height, transform: [{ translateX }, { scale }] }]}
-          >
-            {renderItem(wrap(virtual, count))}
-          </Animated.View>
+            virtual={virtual}
+            position={position}
+            width={width}
+            height={height}
+            index={index}
+            renderItem={renderItem}
+            contentKey={itemKey?.(index)}
+          />
         );
       })}
     </View>
+  );
+}
+
+/**
+ * One item at its place relative to the position. Its animated values are made once per place
+ * and size, not at every draw of the carousel: a turn then only adds one slide and drops one.
+ */
+interface SlideProps {
+  virtual: number;
+  position: Animated.Value;
+  width: number;
+  height: number;
+  index: number;
+  renderItem: (index: number) => React.ReactNode;
+  contentKey: string | undefined;
+}
+
+const Slide = React.memo(function Slide({
+  virtual,
+  position,
+  width,
+  height,
+  index,
+  renderItem,
+}: SlideProps) {
+  const transform = useMemo(
+    () => [
+      { translateX: Animated.multiply(Animated.subtract(virtual, position), width) },
+      {
+        scale: position.interpolate({
+          inputRange: [virtual - 1, virtual, virtual + 1],
+          outputRange: [SIDE_SCALE, 1, SIDE_SCALE],
+          extrapolate: 'clamp',
+        }),
+      },
+    ],
+    [virtual, position, width],
+  );
+  const style = useMemo(
+    () => [styles.item, { width, height, transform }],
+    [width, height, transform],
+  );
+  return <Animated.View style={style}>{renderItem(index)}</Animated.View>;
+}, sameSlide);
+
+// With a content key the drawing function may be a new one at every draw of the parent: the
+// key says whether what it draws changed.
+function sameSlide(a: SlideProps, b: SlideProps): boolean {
+  return (
+    a.virtual === b.virtual &&
+    a.position === b.position &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.index === b.index &&
+    (a.contentKey !== undefined && b.contentKey !== undefined
+      ? a.contentKey === b.contentKey
+      : a.renderItem === b.renderItem)
   );
 }
 
@@ -174,7 +237,9 @@ class SlideEngine {
       toValue: next,
       duration,
       easing: SLIDE_EASING,
-      useNativeDriver: false,
+      // Only transforms move, so on a phone the slide runs on the UI thread and a busy JS
+      // thread cannot make it stutter.
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
   }
 

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import {
   FlatList,
   type FlatListProps,
@@ -27,19 +27,44 @@ export type ListTabPageProps<T> = Pick<
   | 'ListFooterComponent'
   | 'initialNumToRender'
   | 'windowSize'
+  | 'maxToRenderPerBatch'
+  | 'updateCellsBatchingPeriod'
 > & {
   testID: string;
   /** A plain load runs: the placeholder stands in for the whole list. */
   loading: boolean;
   onRefresh: () => void;
+  /**
+   * The height of every row, space below included, when all rows have the same: the list then
+   * places rows without measuring them, and a fling lands on drawn rows.
+   */
+  rowLength?: number;
 };
 
 /**
  * A dashboard tab that is one long list: the logo, then a virtualised list that the member
  * pulls down to refresh, or the loading placeholder while a plain load runs.
  */
-export function ListTabPage<T>({ testID, loading, onRefresh, ...list }: ListTabPageProps<T>) {
+export function ListTabPage<T>({
+  testID,
+  loading,
+  onRefresh,
+  rowLength,
+  ...list
+}: ListTabPageProps<T>) {
   const s = useStyles();
+  const top = s.content.paddingTop;
+  const getItemLayout = useMemo(
+    () =>
+      rowLength === undefined
+        ? undefined
+        : (_data: ArrayLike<T> | null | undefined, index: number) => ({
+            length: rowLength,
+            offset: top + rowLength * index,
+            index,
+          }),
+    [rowLength, top],
+  );
   return (
     <SafeAreaView style={s.root} edges={['top', 'left', 'right']} testID={testID}>
       {loading ? (
@@ -58,6 +83,7 @@ export function ListTabPage<T>({ testID, loading, onRefresh, ...list }: ListTabP
             style={s.list}
             contentContainerStyle={s.content}
             {...list}
+            getItemLayout={getItemLayout}
             refreshControl={
               <RefreshControl
                 refreshing={false}

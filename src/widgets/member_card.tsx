@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../config/colors';
-import { roboto } from '../config/fonts';
+import { HEAVY, roboto } from '../config/fonts';
 import { createScaledStyles } from '../framework/scaling';
 import { NetworkImage } from './network_image';
 
@@ -24,7 +24,7 @@ export function MemberCard({ imageUrl, name, accessibilityLabel }: MemberCardPro
         spinnerColor={Palette.white}
         accessibilityLabel={accessibilityLabel}
       />
-      <Text style={[s.name, roboto(700)]} numberOfLines={1}>
+      <Text style={[s.name, roboto(HEAVY)]} numberOfLines={1}>
         {name}
       </Text>
     </View>

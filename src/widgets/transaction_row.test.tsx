@@ -1,8 +1,11 @@
 import React from 'react';
+import * as ReactNative from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderInApp, screen } from '../../test/test-utils';
 import { DataTransaction } from '../models/transaction';
-import { TransactionRow } from './transaction_row';
+import { Functions } from '../utils/function';
+import { TransactionRow, transactionRowTexts, useTransactionRowLength } from './transaction_row';
 
 const textOf = () =>
   screen.UNSAFE_root.findAll((node) => typeof node.props.children === 'string').map(
@@ -48,4 +51,40 @@ describe('TransactionRow', () => {
     // The date line is there, empty.
     expect(screen.queryByText(/\d\d \w{3} \d{4}/)).toBeNull();
   });
+});
+
+describe('a row for a long list', () => {
+  const row = () =>
+    new DataTransaction({ datetime: '2024-03-05 14:30:00', cabang: 'Dago', totalAmount: 5 });
+
+  it('works out its texts once, however often it is drawn', () => {
+    const convert = jest.spyOn(Functions, 'convertDateOnlyOrEmpty');
+    const one = row();
+    const first = transactionRowTexts(one);
+    const { rerender } = renderInApp(<TransactionRow row={one} />);
+    rerender(<TransactionRow row={one} />);
+    expect(transactionRowTexts(one)).toBe(first);
+    expect(convert).toHaveBeenCalledTimes(1);
+    convert.mockRestore();
+  });
+
+  it.each([1, 2])(
+    'is as tall as the length the list places it by, at text size %p',
+    (fontScale) => {
+      const dims = jest
+        .spyOn(ReactNative, 'useWindowDimensions')
+        .mockReturnValue({ width: 360, height: 800, scale: 1, fontScale });
+      let length = 0;
+      function Probe() {
+        length = useTransactionRowLength();
+        return <TransactionRow row={row()} />;
+      }
+      renderInApp(<Probe />);
+      const card = screen.getByLabelText(/Dago/);
+      const style = StyleSheet.flatten(card.props.style);
+      expect(Number(style.height) + Number(style.marginBottom)).toBeCloseTo(length);
+      expect(length).toBeGreaterThan(fontScale === 2 ? 150 : 80);
+      dims.mockRestore();
+    },
+  );
 });

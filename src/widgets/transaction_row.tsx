@@ -1,10 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ColorsValue, Palette } from '../config/colors';
 import { poppins } from '../config/fonts';
-import { createScaledStyles } from '../framework/scaling';
+import { createScaledStyles, useScale } from '../framework/scaling';
 import type { DataTransaction } from '../models/transaction';
 import { Functions } from '../utils/function';
 
@@ -20,26 +19,70 @@ function wholeNumber(value: number | null | undefined): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
 }
 
-function CalendarIcon({ size }: { size: number }) {
+/** What a row shows, worked out once per row rather than at every draw. */
+export interface TransactionRowTexts {
+  date: string;
+  branch: string;
+  quantity: string;
+  amount: string;
+  label: string;
+}
+
+const textsByRow = new WeakMap<DataTransaction, TransactionRowTexts>();
+
+/**
+ * The texts of a row, computed the first time they are asked for and kept with the row. A list
+ * asks for a page's rows when the page arrives, so scrolling only draws.
+ */
+export function transactionRowTexts(row: DataTransaction): TransactionRowTexts {
+  let texts = textsByRow.get(row);
+  if (!texts) {
+    const date = Functions.convertDateOnlyOrEmpty(row.datetime);
+    const branch = `${TRANSACTION_ROW_TEXTS.branch}${row.cabang ?? ''}`;
+    const quantity = `${TRANSACTION_ROW_TEXTS.quantity}${wholeNumber(row.totalTransaction)}`;
+    const amount = Functions.formatCurrency(wholeNumber(row.totalAmount));
+    texts = { date, branch, quantity, amount, label: `${date}, ${branch}, ${quantity}, ${amount}` };
+    textsByRow.set(row, texts);
+  }
+  return texts;
+}
+
+// Every row's height is fixed, so a list can place rows without measuring them: each text is
+// one line of a set line height, grown by the system's text size as the text itself is.
+const LINE = 18;
+const PADDING = 12;
+const GAP = 10;
+const ICON = 16;
+
+/** The height of one row including the space below it, as the list lays it out. */
+export function useTransactionRowLength(): number {
+  const sc = useScale();
+  const { fontScale } = useWindowDimensions();
+  return rowLength(sc.h, sc.sp(LINE) * fontScale, sc.r(ICON));
+}
+
+function rowLength(h: (x: number) => number, line: number, icon: number): number {
+  return cardHeight(h, line, icon) + h(GAP);
+}
+
+function cardHeight(h: (x: number) => number, line: number, icon: number): number {
+  return 2 * h(PADDING) + Math.max(line, icon) + h(GAP) + 2 * line;
+}
+
+/**
+ * A calendar drawn with plain views: the same few boxes for every row, nothing to parse or
+ * paint as a path.
+ */
+function CalendarIcon() {
+  const s = useStyles();
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Rect
-        x={3}
-        y={5}
-        width={18}
-        height={16}
-        rx={2}
-        fill="none"
-        stroke={Palette.white}
-        strokeWidth={1.8}
-      />
-      <Path
-        d="M3 10h18M8 3v4M16 3v4"
-        stroke={Palette.white}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-      />
-    </Svg>
+    <View style={s.icon}>
+      <View style={s.iconBody}>
+        <View style={s.iconBar} />
+      </View>
+      <View style={[s.iconPeg, s.iconPegLeft]} />
+      <View style={[s.iconPeg, s.iconPegRight]} />
+    </View>
   );
 }
 
@@ -53,61 +96,112 @@ export const TransactionRow = React.memo(function TransactionRow({
   row: DataTransaction;
 }) {
   const s = useStyles();
-  const date = Functions.convertDateOnlyOrEmpty(row.datetime);
-  const branch = `${TRANSACTION_ROW_TEXTS.branch}${row.cabang ?? ''}`;
-  const quantity = `${TRANSACTION_ROW_TEXTS.quantity}${wholeNumber(row.totalTransaction)}`;
-  const amount = Functions.formatCurrency(wholeNumber(row.totalAmount));
+  const { fontScale } = useWindowDimensions();
+  const { date, branch, quantity, amount, label } = transactionRowTexts(row);
   return (
     <View
-      style={s.card}
+      style={[s.card, { height: s.cardHeightAt(fontScale) }]}
       accessible
-      accessibilityLabel={`${date}, ${branch}, ${quantity}, ${amount}`}
+      accessibilityLabel={label}
     >
       <View style={s.line}>
         <View style={s.dateHalf}>
-          <CalendarIcon size={s.icon.width} />
-          <Text style={[s.text, s.date, poppins(400)]} numberOfLines={1}>
+          <CalendarIcon />
+          <Text style={[s.text, s.date, s.regular]} numberOfLines={1}>
             {date}
           </Text>
         </View>
-        <Text style={[s.text, s.right, s.shrink, poppins(400)]} numberOfLines={1}>
+        <Text style={[s.text, s.right, s.shrink, s.regular]} numberOfLines={1}>
           {branch}
         </Text>
       </View>
       <View style={[s.line, s.second]}>
         <View>
-          <Text style={[s.text, poppins(600)]} numberOfLines={1}>
+          <Text style={[s.text, s.semiBold]} numberOfLines={1}>
             {TRANSACTION_ROW_TEXTS.purchase}
           </Text>
-          <Text style={[s.text, poppins(400)]}>{quantity}</Text>
+          <Text style={[s.text, s.regular]} numberOfLines={1}>
+            {quantity}
+          </Text>
         </View>
         <View style={s.shrink}>
-          <Text style={[s.text, s.right, poppins(600)]} numberOfLines={1}>
+          <Text style={[s.text, s.right, s.semiBold]} numberOfLines={1}>
             {TRANSACTION_ROW_TEXTS.amount}
           </Text>
-          <Text style={[s.text, s.right, poppins(400)]}>{amount}</Text>
+          <Text style={[s.text, s.right, s.regular]} numberOfLines={1}>
+            {amount}
+          </Text>
         </View>
       </View>
     </View>
   );
 });
 
-const useStyles = createScaledStyles((sc) => ({
-  ...StyleSheet.create({
-    card: {
-      backgroundColor: ColorsValue.backgroundCard,
-      borderRadius: sc.r(10),
-      paddingHorizontal: sc.w(14),
-      paddingVertical: sc.h(12),
-      marginBottom: sc.h(10),
-    },
-    line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-    second: { marginTop: sc.h(10), alignItems: 'flex-start' },
-    dateHalf: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: sc.w(8) },
-    date: { marginLeft: sc.w(6), flexShrink: 1 },
-    shrink: { flexShrink: 1 },
-    right: { textAlign: 'right' },
-    text: { color: Palette.white, fontSize: sc.sp(12) },
-  }),
-  icon: { width: sc.r(16) },
-}));
+const useStyles = createScaledStyles((sc) => {
+  const icon = sc.r(ICON);
+  // The icon's lines, from its 24-unit drawing: a box 18 by 16 at (3, 5), a bar at 10, two
+  // pegs from 3 to 7 at 8 and 16.
+  const unit = icon / 24;
+  const stroke = Math.max(1, 1.8 * unit);
+  return {
+    ...StyleSheet.create({
+      card: {
+        backgroundColor: ColorsValue.backgroundCard,
+        borderRadius: sc.r(10),
+        paddingHorizontal: sc.w(14),
+        paddingTop: sc.h(PADDING),
+        marginBottom: sc.h(GAP),
+        overflow: 'hidden',
+      },
+      line: {
+        flexDirection: 'row',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        minHeight: Math.max(sc.sp(LINE), icon),
+      },
+      second: { marginTop: sc.h(GAP), alignItems: 'flex-start' },
+      dateHalf: {
+        flexDirection: 'row',
+        alignItems: 'center',
+        flexShrink: 1,
+        marginRight: sc.w(8),
+      },
+      date: { marginLeft: sc.w(6), flexShrink: 1 },
+      shrink: { flexShrink: 1 },
+      right: { textAlign: 'right' },
+      text: { color: Palette.white, fontSize: sc.sp(12), lineHeight: sc.sp(LINE) },
+      regular: poppins(400),
+      semiBold: poppins(600),
+      icon: { width: icon, height: icon },
+      iconBody: {
+        position: 'absolute',
+        left: 3 * unit,
+        top: 5 * unit,
+        width: 18 * unit,
+        height: 16 * unit,
+        borderWidth: stroke,
+        borderColor: Palette.white,
+        borderRadius: 2 * unit,
+      },
+      iconBar: {
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 5 * unit - stroke,
+        height: stroke,
+        backgroundColor: Palette.white,
+      },
+      iconPeg: {
+        position: 'absolute',
+        top: 3 * unit - stroke / 2,
+        width: stroke,
+        height: 4 * unit + stroke,
+        borderRadius: stroke / 2,
+        backgroundColor: Palette.white,
+      },
+      iconPegLeft: { left: 8 * unit - stroke / 2 },
+      iconPegRight: { left: 16 * unit - stroke / 2 },
+    }),
+    cardHeightAt: (fontScale: number) => cardHeight(sc.h, sc.sp(LINE) * fontScale, icon),
+  };
+});

@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import { prng } from '../../models/__fixtures__/random_json';
-import { JsonNumber } from '../../models/json';
 import { setLogSink } from '../../utils/log';
 import {
   appHeaders,
@@ -51,7 +50,7 @@ describe('statuses', () => {
   it.each([200, 400, 401, 403, 404, 422])('reads the JSON of a %i answer', async (status) => {
     server.reply({ status, contentType: 'application/json', body: '{"message":"m","code":7}' });
     const result = await handler.get(`${server.baseUrl}/profile`, 't');
-    expect(result).toEqual({ message: 'm', code: new JsonNumber('7') });
+    expect(result).toEqual({ message: 'm', code: 7 });
     expect(catchLines()).toEqual([]);
   });
 

@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startApp, type RunningApp } from '../support/app_server';
+import { closeBrowser, openApp } from '../support/browser';
+import { waitForMain } from '../support/flows';
+
+// The faces are cut to Latin script. The main tabs must show in them from their first frame,
+// and a name in another script must still show, in the browser's fallback face.
+
+const TAB_FACES = [
+  'Poppins_400Regular',
+  'Poppins_500Medium',
+  'Poppins_600SemiBold',
+  'Poppins_700Bold',
+  'Poppins_800ExtraBold',
+  'Roboto_800ExtraBold',
+];
+
+// Width of `text` drawn in `font`, measured in the page with the faces the app has loaded.
+const WIDTH_OF = `([text, font]) => {
+  const ctx = document.createElement('canvas').getContext('2d');
+  ctx.font = font;
+  return ctx.measureText(text).width;
+}`;
+
+describe('font faces', () => {
+  let app: RunningApp;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await closeBrowser();
+    await app.close();
+  });
+
+  it('the main tabs show with their faces already loaded, each a WOFF2 file', async () => {
+    const { page, unexpectedErrors, close } = await openApp(app.url);
+    const fontFiles: string[] = [];
+    page.on('requestfinished', (request) => {
+      if (/\.(woff2?|ttf|otf)$/.test(new URL(request.url()).pathname))
+        fontFiles.push(request.url());
+    });
+    await waitForMain(page);
+    // At the moment the tab bar is there, without waiting any further.
+    const loaded = (await page.evaluate(
+      (faces) => faces.filter((f) => document.fonts.check(`12px "${f}"`)),
+      TAB_FACES,
+    )) as string[];
+    assert.deepEqual(loaded, TAB_FACES);
+    const family = await page
+      .getByRole('tab', { name: 'Home' })
+      .getByText('Home')
+      .evaluate((el) => getComputedStyle(el).fontFamily);
+    assert.match(family, /Poppins_500Medium/);
+    assert.ok(fontFiles.length >= TAB_FACES.length, `font files: ${fontFiles.join(', ')}`);
+    for (const url of fontFiles) assert.match(url, /\.woff2$/);
+    assert.deepEqual(unexpectedErrors, []);
+    await close();
+  });
+
+  it('Latin names show in the app face, names in other scripts in the fallback face', async () => {
+    const { page, unexpectedErrors, close } = await openApp(app.url);
+    await waitForMain(page);
+    const face = 'Poppins_400Regular';
+    await page.evaluate((f) => document.fonts.load(`32px "${f}"`), face);
+    const width = async (text: string, font: string) =>
+      (await page.evaluate(`(${WIDTH_OF})(${JSON.stringify([text, font])})`)) as number;
+    const cases: [string, string, 'app face' | 'fallback'][] = [
+      ['Basic Latin', 'Budi Santoso', 'app face'],
+      ['Latin-1', 'José Ñandú Çelik', 'app face'],
+      ['Latin Extended-A', 'Łukasz Dvořák Şahin', 'app face'],
+      ['Cyrillic', 'Дмитрий Иванов', 'fallback'],
+      ['Greek', 'Νίκος Παπαδόπουλος', 'fallback'],
+    ];
+    for (const [script, name, drawnIn] of cases) {
+      // Word by word: the space between them is Latin, in the app's face either way.
+      for (const word of name.split(' ')) {
+        const inFace = await width(word, `32px "${face}", sans-serif`);
+        const inFallback = await width(word, '32px sans-serif');
+        assert.ok(inFace > 0, `${script}: nothing drawn for ${word}`);
+        if (drawnIn === 'fallback') {
+          // Every letter comes from the fallback face: no empty box of the app's face among them.
+          assert.equal(inFace, inFallback, `${script} ${word}: ${inFace} against ${inFallback}`);
+        } else {
+          assert.notEqual(inFace, inFallback, `${script} ${word}: drawn in the fallback face`);
+        }
+      }
+    }
+    assert.deepEqual(unexpectedErrors, []);
+    await close();
+  });
+});

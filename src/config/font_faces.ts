@@ -1,0 +1,45 @@
+// Kept free of imports: the build script that cuts the font files reads this list too.
+
+/** Every face the app sets text in, by the name the styles and the font files use. */
+export const FONT_FACES = [
+  'Poppins_300Light',
+  'Poppins_400Regular',
+  'Poppins_500Medium',
+  'Poppins_600SemiBold',
+  'Poppins_700Bold',
+  'Poppins_800ExtraBold',
+  'Roboto_400Regular',
+  'Roboto_500Medium',
+  'Roboto_600SemiBold',
+  'Roboto_700Bold',
+  'Roboto_800ExtraBold',
+] as const;
+
+export type FontFace = (typeof FONT_FACES)[number];
+
+/**
+ * The faces the four main tabs and their bar set text in, for guests and members alike: they
+ * load while the splash shows. The bench checks this list against the faces the tabs draw with.
+ */
+export const MAIN_TAB_FACES: readonly FontFace[] = [
+  'Poppins_400Regular',
+  'Poppins_500Medium',
+  'Poppins_600SemiBold',
+  'Poppins_700Bold',
+  'Poppins_800ExtraBold',
+  'Roboto_800ExtraBold',
+];
+
+/**
+ * Inclusive code point ranges kept in every face: the Latin script the app's texts and the
+ * members' data are written in. Anything else shows in the platform's fallback face.
+ */
+export const KEPT_RANGES: readonly (readonly [number, number])[] = [
+  [0x0020, 0x007e], // Basic Latin
+  [0x00a0, 0x00ff], // Latin-1 Supplement
+  [0x0100, 0x017f], // Latin Extended-A
+  [0x2000, 0x206f], // General Punctuation: dashes, quotes, bullet, ellipsis, spaces
+  [0x20a0, 0x20cf], // Currency Symbols
+  [0x2122, 0x2122], // trade mark
+  [0x25cf, 0x25cf], // the black circle that masks typed codes
+];
