@@ -56,6 +56,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/logo/logo.png',
+  // Applied on Android by expo-system-ui, which must be installed for it.
   userInterfaceStyle: 'automatic',
   backgroundColor: '#000000',
   ios: {

@@ -24,6 +24,7 @@ function keptText(): string {
   return text;
 }
 
+/** The published faces, from @expo-google-fonts/poppins and @expo-google-fonts/roboto. */
 function sourceOf(face: string): string {
   const [family, weight] = face.split('_') as [string, string];
   return join(

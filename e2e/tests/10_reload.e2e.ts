@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_MEMBER } from '../../devserver/testing';
-import { startApp, type RunningApp } from '../support/app_server';
-import { closeBrowser, openApp } from '../support/browser';
-import { signInByEmail, visibleText, waitForMain } from '../support/flows';
+import { openApp } from '../support/browser';
+import { visibleText, waitForMain } from '../support/flows';
 import { recordStartup, startupMarks } from '../support/startup';
+import { appSuite } from '../support/suite';
 
 // Every route's address, written out here rather than read from the app.
 const ADDRESSES = [
@@ -35,14 +35,8 @@ async function reloadAt(page: Page, base: string, address: string): Promise<void
 }
 
 describe('a reload at any address', () => {
-  let app: RunningApp;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await closeBrowser();
-    await app.close();
-  });
+  // A short splash: what is checked is which route comes first, not how long it stays.
+  const app = appSuite('quick-splash');
 
   it('as a guest starts at the splash, then the main screen', async () => {
     const a = await openApp(app.url, '/', { beforeLoad: recordStartup });
@@ -56,14 +50,11 @@ describe('a reload at any address', () => {
   });
 
   it('as a signed-in member starts at the splash, then his home tab', async () => {
-    const a = await openApp(app.url, '/', { beforeLoad: recordStartup });
-    await waitForMain(a.page);
-    await signInByEmail(a.page);
+    const a = await app.openSignedIn({ beforeLoad: recordStartup });
     for (const address of ADDRESSES) {
       await reloadAt(a.page, app.url, address);
       await visibleText(a.page, `Hi ${DEMO_MEMBER.name}, welcome to velki`).waitFor();
     }
     assert.deepEqual(a.unexpectedErrors, []);
-    await a.close();
   });
 });

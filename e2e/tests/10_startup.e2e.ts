@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startApp, type RunningApp } from '../support/app_server';
-import { closeBrowser, openApp } from '../support/browser';
+import { openApp } from '../support/browser';
 import { waitForMain } from '../support/flows';
 import { recordStartup, startupMarks } from '../support/startup';
+import { appSuite } from '../support/suite';
 
 /** How a member's phone and network may treat the page while it starts. */
 interface Condition {
@@ -62,14 +62,8 @@ const CONDITIONS: Condition[] = [
 const SPLASH_MS = 2000;
 
 describe('start-up under members\u2019 conditions', () => {
-  let app: RunningApp;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await closeBrowser();
-    await app.close();
-  });
+  // The preview as shipped: these cells time the splash itself.
+  const app = appSuite();
 
   for (const condition of CONDITIONS) {
     it(`${condition.name}: the splash its 2 s, then the main tabs`, async () => {
