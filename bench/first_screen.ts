@@ -17,7 +17,7 @@ const TABS = ['Home', 'Transaction', 'Notification', 'Profile'] as const;
 
 // Runs in the page before its scripts: the time of the first frame drawn with the tab bar in
 // it. A rAF callback comes before its frame is drawn; a task queued from it runs after.
-const WATCH_FOR_TABS = `
+export const WATCH_FOR_TABS_DRAWN = `
   new MutationObserver((_, observer) => {
     if (document.querySelector('[role="tab"]')) {
       observer.disconnect();
@@ -70,7 +70,7 @@ async function oneFirstScreen(browser: Browser, url: string, session: Session) {
         ),
       });
     });
-    await page.addInitScript({ content: WATCH_FOR_TABS });
+    await page.addInitScript({ content: WATCH_FOR_TABS_DRAWN });
     if (session) {
       await page.addInitScript({
         content: `

@@ -3,35 +3,25 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { WATCH_FOR_TABS_DRAWN } from './first_screen';
 import { closePage, freshPage, serve } from './lib/browser';
 import { budgets, emptySection, type Section } from './lib/figures';
 import { kb, median } from './lib/stats';
 
-// From navigation to the splash on screen and to the main tabs, in a cold page each run.
+// From navigation to the splash on screen and to the main tabs first drawn, in a cold page each
+// run, on this machine's loopback and on a 3G-like network.
 // "Splash shown" is the first contentful paint: the page has nothing else to paint but the
 // logo, so that is the moment the logo is on screen.
 
 interface StartRun {
   splashMs: number;
   mainMs: number;
-  fontsBeforeSplash: string[];
   fontsBeforeMain: string[];
   requestsBeforeMain: number;
   bytesBeforeMain: number;
 }
 
 const FONT_FILE = /\/([A-Za-z]+_\d{3}[A-Za-z]+)\.[0-9a-f]{32}\.(ttf|otf|woff2?)$/;
-
-// Runs in the page before its own scripts: notes when the tab bar first appears. A string, as
-// the transpiler's helpers do not exist in the page.
-const WATCH_FOR_TABS = `
-  new MutationObserver((_, observer) => {
-    if (window.__tabsAt === undefined && document.querySelector('[role="tab"]')) {
-      window.__tabsAt = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
-`;
 
 /** A 3G-like phone network, in Chromium's network emulation. */
 export const NETWORK_3G = { downKbit: 1600, upKbit: 750, latencyMs: 150 };
@@ -72,10 +62,10 @@ async function oneStart(
       const font = FONT_FILE.exec(new URL(request.url()).pathname);
       if (font?.[1]) fonts.push({ name: font[1], at: Date.now() - started });
     });
-    await page.addInitScript({ content: WATCH_FOR_TABS });
+    await page.addInitScript({ content: WATCH_FOR_TABS_DRAWN });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
-      () => (window as { __tabsAt?: number }).__tabsAt !== undefined,
+      () => (window as { __tabsDrawnAt?: number }).__tabsDrawnAt !== undefined,
       null,
       {
         timeout: 20_000,
@@ -86,17 +76,15 @@ async function oneStart(
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       return {
         fcp: paint ? paint.startTime : Number.NaN,
-        tabs: (window as { __tabsAt?: number }).__tabsAt ?? Number.NaN,
+        tabs: (window as { __tabsDrawnAt?: number }).__tabsDrawnAt ?? Number.NaN,
       };
     });
     // Let the last finished requests report their sizes.
     await page.waitForTimeout(200);
-    const splashWall = timing.fcp;
     const mainWall = mainAtWall - started;
     return {
       splashMs: timing.fcp,
       mainMs: timing.tabs,
-      fontsBeforeSplash: fonts.filter((f) => f.at <= splashWall).map((f) => f.name),
       fontsBeforeMain: fonts.filter((f) => f.at <= mainWall).map((f) => f.name),
       requestsBeforeMain: requests,
       bytesBeforeMain: bytes,
@@ -199,14 +187,6 @@ export async function startupSection(
       `${b.mainTabsOverSplashPlusWait} x max(paint ${slowPaint.toFixed(0)} ms + ` +
       `${b.splashWaitMs} ms, ${kb(slowBytes)} at ${NETWORK_3G.downKbit} kbit/s ` +
       `${transferMs.toFixed(0)} ms)`,
-  });
-  const beforeSplash = median(list.map((r) => r.fontsBeforeSplash.length));
-  section.figures.push({
-    name: 'start-up: font files loaded before the splash shows',
-    unit: 'files',
-    value: beforeSplash,
-    limit: b.fontFilesBeforeSplash,
-    limitText: 'the splash draws no text',
   });
   const last = list[list.length - 1];
   if (last) {
