@@ -84,6 +84,17 @@ const STRANGER = '127.0.0.2';
 const register = (fields: Record<string, string>, from?: string) =>
   post(api('/register'), fields, '', from);
 const tokenOf = (answer: Answer) => (answer.json as { access_token: string }).access_token;
+/** The reset page's form, sent with the token of `link` and `password` typed twice. */
+const submitNewPassword = (link: string, password: string) =>
+  http(`${server.url}/reset-password`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      token: new URL(link).searchParams.get('token') ?? '',
+      password,
+      confirmation: password,
+    }).toString(),
+  });
 
 describe('guessing a one-time code', () => {
   it('kills the code at the fifth wrong try, so the right one no longer signs in', async () => {
@@ -192,16 +203,6 @@ describe('the reset link', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
       body: new URLSearchParams({ email: DEMO_MEMBER.email }).toString(),
     });
-  const newPassword = (link: string, password: string) =>
-    http(`${server.url}/reset-password`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
-        token: new URL(link).searchParams.get('token') ?? '',
-        password,
-        confirmation: password,
-      }).toString(),
-    });
 
   it("points at the server's own origin whichever of its names the request used", async () => {
     const port = new URL(server.url).port;
@@ -231,8 +232,8 @@ describe('the reset link', () => {
     const newer = await lastResetLinkFor(server.url, DEMO_MEMBER.email);
     expect(newer).not.toBe(older);
     expect((await http(older)).status).toBe(404);
-    expect((await newPassword(older, 'lewat-lama-1')).status).toBe(404);
-    expect((await newPassword(newer, 'lewat-baru-1')).status).toBe(200);
+    expect((await submitNewPassword(older, 'lewat-lama-1')).status).toBe(404);
+    expect((await submitNewPassword(newer, 'lewat-baru-1')).status).toBe(200);
     expect((await http(newer)).status).toBe(404);
     expect((await login(DEMO_MEMBER.email, 'lewat-baru-1')).status).toBe(200);
   });
@@ -936,16 +937,6 @@ describe('the reset page', () => {
     await post(api('/send-verification'), { email: DEMO_MEMBER.email }, 'null');
     return lastResetLinkFor(server.url, DEMO_MEMBER.email);
   };
-  const submit = (link: string, password: string) =>
-    http(`${server.url}/reset-password`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
-        token: new URL(link).searchParams.get('token') ?? '',
-        password,
-        confirmation: password,
-      }).toString(),
-    });
 
   it('keeps its fields inside the page and leaves the length to the server', async () => {
     const page = (await http(await resetLink())).text();
@@ -954,14 +945,14 @@ describe('the reset page', () => {
   });
 
   it('answers a short password in Indonesian, with the form again', async () => {
-    const answer = await submit(await resetLink(), 'pendek');
+    const answer = await submitNewPassword(await resetLink(), 'pendek');
     expect(answer.status).toBe(422);
     expect(answer.text()).toContain(RESET_TEXT.short);
     expect(answer.text()).toContain('name="password"');
   });
 
   it('links back to the app once saved', async () => {
-    const answer = await submit(await resetLink(), 'rahasia-baru-1');
+    const answer = await submitNewPassword(await resetLink(), 'rahasia-baru-1');
     expect(answer.text()).toContain(`<a href="${server.url}/">${RESET_TEXT.backToApp}</a>`);
   });
 });

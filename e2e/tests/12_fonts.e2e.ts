@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startApp, type RunningApp } from '../support/app_server';
-import { closeBrowser, openApp } from '../support/browser';
+import { openApp } from '../support/browser';
 import { waitForMain } from '../support/flows';
+import { appSuite } from '../support/suite';
 
 // The faces are cut to Latin script. The main tabs must show in them from their first frame,
 // and a name in another script must still show, in the browser's fallback face.
@@ -25,14 +25,7 @@ const WIDTH_OF = `([text, font]) => {
 }`;
 
 describe('font faces', () => {
-  let app: RunningApp;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await closeBrowser();
-    await app.close();
-  });
+  const app = appSuite();
 
   it('the main tabs show with their faces already loaded, each a WOFF2 file', async () => {
     const { page, unexpectedErrors, close } = await openApp(app.url);
