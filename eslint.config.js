@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const { layerZones, TESTS } = require('./layers');
 
 module.exports = defineConfig([
   expoConfig,
@@ -49,44 +50,11 @@ module.exports = defineConfig([
     },
   },
   {
-    // Imports point one way: screens -> controllers -> services -> network. The framework,
-    // the platform seams, the records and the network layer know nothing of the app's routes,
-    // modules or screens, and a view never reaches past its controller.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Imports point down the layers of layers.js, and only to the layers each one names.
+    files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TESTS,
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          basePath: __dirname,
-          zones: [
-            ...['src/framework', 'src/platform', 'src/models', 'src/data'].map((target) => ({
-              target,
-              from: ['src/routes', 'src/modules', 'src/screens'],
-              message: 'This layer must not depend on the app above it.',
-            })),
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // Component tests may hand a controller a fake service; the views themselves may not.
-    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          basePath: __dirname,
-          zones: [
-            {
-              target: 'src/screens',
-              from: ['src/data/**', 'src/modules/**/*_service.ts'],
-              message: 'Screens reach services and the network only through their controller.',
-            },
-          ],
-        },
-      ],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones() }],
     },
   },
 ]);

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { signInDemo } from '../devserver/testing';
-import { FONT_FACES, MAIN_TAB_FACES } from '../src/config/font_faces';
+import { FONT_FACES, MAIN_TAB_FACES } from '../src/theme/font_faces';
 import { closePage, freshPage, serve } from './lib/browser';
 import { budgets, emptySection, type Section } from './lib/figures';
 import { kb, median } from './lib/stats';

@@ -13,7 +13,7 @@ import type * as ProductModule from '../src/models/product_model';
 import type * as RegisterModule from '../src/models/register_model';
 import type * as TransactionModule from '../src/models/transaction';
 import type * as LogModule from '../src/utils/log';
-import type * as PrefsModule from '../src/utils/prefs';
+import type * as PrefsModule from '../src/data/local/prefs';
 import { installRealFetch } from './__fixtures__/real_fetch';
 import { DEMO_TRANSACTIONS_LAST_YEAR, DEMO_TRANSACTIONS_THIS_YEAR, OTHER_MEMBER } from './seed';
 import {
@@ -59,7 +59,7 @@ beforeAll(async () => {
   jest.isolateModules(() => {
     const load = <T extends object>(path: string): T => jest.requireActual<T>(path);
     Api = load<typeof ApiModule>('../src/data/network/api').Api;
-    ({ Prefs, PrefKeys } = load<typeof PrefsModule>('../src/utils/prefs'));
+    ({ Prefs, PrefKeys } = load<typeof PrefsModule>('../src/data/local/prefs'));
     ({ FetchDataException } = load<typeof ApiExceptionModule>('../src/data/network/api_exception'));
     ({ readList } = load<typeof JsonModule>('../src/models/json'));
     ({ login_model } = load<typeof LoginModule>('../src/models/login_model'));

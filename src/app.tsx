@@ -19,13 +19,13 @@ import { ScaleHost } from './framework/scaling';
 import { AppFrame } from './platform/app_frame';
 import { exposeTestNavigation } from './platform/test_hooks';
 import { releaseNativeSplash } from './platform/native_splash';
-import { Nav } from './routes/nav';
-import { type RootParamList, type RouteName, RouteNames } from './routes/route_names';
+import { Nav } from './navigation/nav';
+import { type RootParamList, type RouteName, RouteNames } from './navigation/route_names';
 import { routes } from './routes/routes';
 import { CrashScreen } from './screens/CrashScreen';
 import { reportCrash } from './utils/crash_report';
 import { debugLog } from './utils/log';
-import { appTheme } from './utils/theme';
+import { appTheme } from './theme/theme';
 
 export const APP_TITLE = 'Velkin Orvelt';
 

@@ -3,7 +3,8 @@ import { createElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { App } from './app';
-import { Palette } from './config/colors';
+import { DefaultFirebaseOptions } from './config/firebase_options';
+import { Palette } from './theme/colors';
 import { ApiUrl } from './data/network/api_constant';
 import { HttpOverrides, MyHttpOverrides } from './data/network/http_overrides';
 import { installGlobalErrorHandler } from './platform/global_errors';
@@ -23,7 +24,7 @@ import {
   onForegroundMessage,
   onInitialMessage,
   onOpenedAppMessage,
-} from './utils/notification';
+} from './policy/notification';
 
 /**
  * The start-up work before the first screen. Only Firebase and the orientation lock are waited
@@ -32,7 +33,10 @@ import {
 export async function startUp(): Promise<void> {
   // React Native binds to the platform before any JS runs, so there is nothing to prepare.
   try {
-    await initMessaging({ pushStreamUrl: pushStreamUrl(ApiUrl.baseUrl) });
+    await initMessaging({
+      pushStreamUrl: pushStreamUrl(ApiUrl.baseUrl),
+      firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
+    });
   } catch (error) {
     // Without Firebase the app does not start.
     debugLog(`catch ${String(error)}`);

@@ -2,14 +2,30 @@
  * @jest-environment node
  */
 import { ESLint } from 'eslint';
-import { join } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { dirname, join, relative } from 'node:path';
+import minimatch from 'minimatch';
 
 const root = join(__dirname, '..');
 // The project's own config, handed over directly: ESLint's config loader needs ES modules,
 // which jest does not run.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const config = require('../eslint.config.js') as ESLint.Options['overrideConfig'];
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { LAYERS } = require('../layers.js') as {
+  LAYERS: { name: string; files: string[]; uses: string[] }[];
+};
 const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
+
+const sources = execFileSync('git', ['ls-files', 'index.ts', 'src'], {
+  cwd: root,
+  encoding: 'utf8',
+})
+  .split('\n')
+  .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$|__fixtures__|\.d\.ts$/.test(f));
+
+const layersOf = (file: string): string[] =>
+  LAYERS.filter((l) => l.files.some((glob) => minimatch(file, glob))).map((l) => l.name);
 
 async function layerErrors(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: join(root, filePath) });
@@ -18,34 +34,83 @@ async function layerErrors(filePath: string, code: string): Promise<string[]> {
     .map((m) => m.message);
 }
 
+// An import of `target` as written in `importer`.
+function importLine(importer: string, target: string): string {
+  let path = relative(dirname(importer), target).replace(/(\.web)?\.tsx?$/, '');
+  if (!path.startsWith('.')) path = `./${path}`;
+  return `import * as probe from '${path}';\nexport const value = probe;\n`;
+}
+
+describe('the map of layers', () => {
+  it('puts every source file on exactly one layer', () => {
+    const misplaced = sources
+      .map((file) => [file, layersOf(file)] as const)
+      .filter(([, on]) => on.length !== 1);
+    expect(misplaced).toEqual([]);
+  });
+
+  it('lets a layer use only layers that stand below it', () => {
+    const upward = LAYERS.flatMap((layer, i) =>
+      layer.uses
+        .filter((name) => LAYERS.findIndex((l) => l.name === name) <= i)
+        .map((name) => `${layer.name} -> ${name}`),
+    );
+    expect(upward).toEqual([]);
+  });
+});
+
 describe('the layer rule', () => {
+  // The pairs a newcomer is most likely to write.
   it.each([
-    ['src/framework/probe.ts', "import { RouteNames } from '../routes/route_names';"],
-    ['src/framework/probe.ts', "import { LoginScreen } from '../screens/LoginScreen';"],
-    ['src/platform/probe.ts', "import { Nav } from '../routes/nav';"],
-    [
-      'src/models/probe.ts',
-      "import { MainScreenBindings } from '../modules/MainScreen/MainScreen_bindings';",
-    ],
-    ['src/data/network/probe.ts', "import { routes } from '../../routes/routes';"],
-    ['src/screens/Probe.tsx', "import { Api } from '../data/network/api';"],
-    [
-      'src/screens/Probe.tsx',
-      "import { LoginScreenService } from '../modules/LoginScreen/LoginScreen_service';",
-    ],
-  ])('refuses %s importing %s', async (file, line) => {
-    const errors = await layerErrors(file, `${line}\nexport const probe = 1;\n`);
-    expect(errors).toHaveLength(1);
+    ['src/widgets/button.tsx', 'src/modules/LoginScreen/LoginScreen_controller.ts'],
+    ['src/modules/LoginScreen/LoginScreen_controller.ts', 'src/screens/LoginScreen.tsx'],
+    ['src/utils/log.ts', 'src/routes/routes.tsx'],
+    ['src/data/network/api.ts', 'src/policy/session.ts'],
+    ['src/models/login_model.ts', 'src/data/network/api.ts'],
+    ['src/modules/LoginScreen/LoginScreen_service.ts', 'src/policy/dialog.ts'],
+    ['src/screens/LoginScreen.tsx', 'src/policy/session.ts'],
+    ['src/screens/LoginScreen.tsx', 'src/modules/LoginScreen/LoginScreen_service.ts'],
+    ['src/screens/LoginScreen.tsx', 'src/data/network/api.ts'],
+    ['src/framework/nav.ts', 'src/navigation/route_names.ts'],
+    ['src/platform/share.ts', 'src/config/settings.ts'],
+    ['src/navigation/nav.ts', 'src/modules/MainScreen/MainScreen_bindings.ts'],
+  ])('refuses %s importing %s', async (importer, target) => {
+    expect(await layerErrors(importer, importLine(importer, target))).toHaveLength(1);
   });
 
   it.each([
-    [
-      'src/screens/Probe.tsx',
-      "import type { LoginScreenController } from '../modules/LoginScreen/LoginScreen_controller';",
-    ],
-    ['src/modules/Probe/Probe_controller.ts', "import { Nav } from '../../routes/nav';"],
-    ['src/framework/probe.ts', "import { Overlay } from './overlay';"],
-  ])('allows %s importing %s', async (file, line) => {
-    expect(await layerErrors(file, `${line}\nexport const probe = 1;\n`)).toEqual([]);
+    ['src/screens/LoginScreen.tsx', 'src/modules/LoginScreen/LoginScreen_controller.ts'],
+    ['src/modules/LoginScreen/LoginScreen_controller.ts', 'src/policy/session.ts'],
+    ['src/modules/LoginScreen/LoginScreen_controller.ts', 'src/navigation/nav.ts'],
+    ['src/modules/LoginScreen/LoginScreen_service.ts', 'src/data/network/api.ts'],
+    ['src/framework/overlay_host.tsx', 'src/framework/overlay.ts'],
+  ])('allows %s importing %s', async (importer, target) => {
+    expect(await layerErrors(importer, importLine(importer, target))).toEqual([]);
   });
+
+  // One file stands for each layer; every pair the map does not allow must be refused.
+  const sample = new Map(
+    LAYERS.map((l) => [l.name, sources.find((f) => layersOf(f)[0] === l.name)]),
+  );
+  const pairs = LAYERS.flatMap((layer) =>
+    LAYERS.filter((other) => other !== layer).map(
+      (other) => [layer.name, other.name, layer.uses.includes(other.name)] as const,
+    ),
+  );
+
+  it('has a file on every layer to probe with', () => {
+    expect([...sample].filter(([, file]) => file === undefined)).toEqual([]);
+  });
+
+  it('refuses every pair the map does not allow, and allows the rest', async () => {
+    const wrong: string[] = [];
+    for (const [from, to, allowed] of pairs) {
+      const importer = sample.get(from);
+      const target = sample.get(to);
+      if (!importer || !target) continue;
+      const errors = await layerErrors(importer, importLine(importer, target));
+      if (errors.length !== (allowed ? 0 : 1)) wrong.push(`${from} -> ${to}: ${errors.length}`);
+    }
+    expect(wrong).toEqual([]);
+  }, 120_000);
 });

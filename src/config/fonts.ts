@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { debugLog } from '../utils/log';
-import { FONT_FACES, type FontFace, MAIN_TAB_FACES } from './font_faces';
+import { FONT_FACES, type FontFace, MAIN_TAB_FACES } from '../theme/font_faces';
 import { fontFiles } from '../platform/font_files';
 import { loadFontFile } from '../platform/font_loader';
 

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../config/colors';
+import { Palette } from '../theme/colors';
 import type { AlertEntry, AlertKind, SnackBarEntry } from './overlay';
 import { Overlay } from './overlay';
 import { createScaledStyles } from './scaling';

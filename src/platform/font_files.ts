@@ -1,4 +1,4 @@
-import type { FontFace } from '../config/font_faces';
+import type { FontFace } from '../theme/font_faces';
 
 // The faces cut to Latin by scripts/subset_fonts.ts (run after npm install and before an export),
 // as TrueType for the phones.

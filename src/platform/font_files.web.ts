@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- font files are assets: the bundler takes them by require() */
-import type { FontFace } from '../config/font_faces';
+import type { FontFace } from '../theme/font_faces';
 
 // The faces cut to Latin by scripts/subset_fonts.ts (run after npm install and before an export),
 // as WOFF2 for the browser: a third of the TrueType bytes.

@@ -9,7 +9,6 @@ import {
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
-import { DefaultFirebaseOptions } from '../firebase_options';
 import type { MessagingOptions, PushHandler, PushMessage } from './types';
 
 function toPushMessage(message: RemoteMessage): PushMessage {
@@ -25,10 +24,11 @@ function toPushMessage(message: RemoteMessage): PushMessage {
 }
 
 /** Initialises the default Firebase app with this platform's options. */
-export async function initMessaging(_options: MessagingOptions = {}): Promise<void> {
+export async function initMessaging(options: MessagingOptions = {}): Promise<void> {
   // The native SDK may already have built the default app from the bundled config files.
   if (getApps().length > 0) return;
-  await initializeApp(DefaultFirebaseOptions.currentPlatform);
+  if (!options.firebaseOptions) throw new Error('No Firebase options for this platform.');
+  await initializeApp(options.firebaseOptions());
 }
 
 /**

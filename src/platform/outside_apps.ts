@@ -1,4 +1,4 @@
-import { launchIfPossible } from '../widgets/url_launcher';
+import { launchIfPossible } from './url_launcher';
 import type { OutsideApps } from './types';
 
 /** WhatsApp and Google Maps by their own schemes, opened only when the phone says it can. */

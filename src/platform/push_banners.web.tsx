@@ -1,14 +1,20 @@
 import React, { useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ColorsValue, Palette } from '../config/colors';
-import { poppins } from '../config/fonts';
+import { ColorsValue, Palette } from '../theme/colors';
+import type { FontFace } from '../theme/font_faces';
 
 // Without the browser's notification permission (a headless browser, or one that refused), a
 // banner inside the page does the notification's work, tap included. It is drawn by the app,
 // in its own faces and colours, over whatever screen shows.
 
 const appIcon = require('../../assets/logo/logo.png');
+
+// Both faces are among those loaded during the splash, so a banner never waits for one.
+const faces = {
+  title: { fontFamily: 'Poppins_600SemiBold' satisfies FontFace },
+  body: { fontFamily: 'Poppins_400Regular' satisfies FontFace },
+};
 
 export const BANNER_TEXTS = {
   region: 'Notifikasi',
@@ -70,12 +76,12 @@ export function PushBanners() {
             <Image source={appIcon} style={styles.icon} accessible={false} alt="" />
             <View style={styles.texts}>
               {heading !== '' ? (
-                <Text style={[styles.title, poppins(600)]} numberOfLines={1}>
+                <Text style={[styles.title, faces.title]} numberOfLines={1}>
                   {heading}
                 </Text>
               ) : null}
               {b.body !== '' ? (
-                <Text style={[styles.body, poppins(400)]} numberOfLines={2}>
+                <Text style={[styles.body, faces.body]} numberOfLines={2}>
                   {b.body}
                 </Text>
               ) : null}

@@ -14,9 +14,21 @@ export interface PushMessage {
 export type PushHandler = (message: PushMessage) => void;
 
 /** Where the messaging facility listens; only the web preview's stand-in needs an address. */
+/** A Firebase app's options, as its project issues them. */
+export interface FirebaseAppOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  iosBundleId?: string;
+}
+
 export interface MessagingOptions {
   /** The local server's push stream (Server-Sent Events). */
   pushStreamUrl?: string;
+  /** This platform's Firebase options, read only when the native SDK has not built the app. */
+  firebaseOptions?: () => FirebaseAppOptions;
 }
 
 /** Where uncaught errors go, with a word on how they arrived. */

@@ -35,8 +35,8 @@ import { Product } from '../screens/Product';
 import { ProductCategory } from '../screens/ProductCategory';
 import { RegisterScreen } from '../screens/RegisterScreen';
 import { Splash } from '../screens/Splash';
-import type { RouteName } from './route_names';
-import { RouteNames } from './route_names';
+import type { RouteName } from '../navigation/route_names';
+import { RouteNames } from '../navigation/route_names';
 
 let table: RouteEntry<RouteName>[] | undefined;
 

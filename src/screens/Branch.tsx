@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MapsIcon from '../../assets/icons/maps.svg';
 import WhatsappIcon from '../../assets/icons/whatsapp.svg';
-import { ColorsValue, Palette } from '../config/colors';
+import { ColorsValue, Palette } from '../theme/colors';
 import { HEAVY, poppins, roboto } from '../config/fonts';
 import { Settings } from '../config/settings';
 import { createScaledStyles } from '../framework/scaling';

@@ -9,7 +9,7 @@ import { type RouteEntry, RoutePage } from '../framework/route_host';
 import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
 import { EditProfileScreenBindings } from '../modules/EditProfileScreen/EditProfileScreen_bindings';
 import { EditProfileScreenController } from '../modules/EditProfileScreen/EditProfileScreen_controller';
-import { RouteNames } from '../routes/route_names';
+import { RouteNames } from '../navigation/route_names';
 import { EDIT_PROFILE_TEXTS, EditProfileScreen } from './EditProfileScreen';
 
 const HINTS = [

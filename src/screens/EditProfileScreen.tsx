@@ -6,13 +6,13 @@ import LeftArrow from '../../assets/images/left_arrow.svg';
 import Mail from '../../assets/images/mail.svg';
 import Profile from '../../assets/images/profile.svg';
 import Smartphone from '../../assets/images/smartphone.svg';
-import { ColorsValue, Palette } from '../config/colors';
+import { ColorsValue, Palette } from '../theme/colors';
 import { poppins } from '../config/fonts';
 import { createScaledStyles } from '../framework/scaling';
 import type { EditProfileScreenController } from '../modules/EditProfileScreen/EditProfileScreen_controller';
 import { Button } from '../widgets/button';
-import { Form, InputFieldPrefix } from '../widgets/inputFieldPrefix';
-import { requiredValidator } from '../widgets/validators';
+import { Form, InputFieldPrefix } from '../widgets/input_field_prefix';
+import { requiredValidator } from '../input_rules/validators';
 import { SafeEdges } from '../widgets/safe_edges';
 
 export const EDIT_PROFILE_TEXTS = {

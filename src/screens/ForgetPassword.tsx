@@ -1,13 +1,13 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ColorsValue, Palette } from '../config/colors';
+import { ColorsValue, Palette } from '../theme/colors';
 import { createScaledStyles } from '../framework/scaling';
 import type { ForgetPasswordController } from '../modules/ForgetPassword/ForgetPassword_controller';
-import { _prefixEmail, Form, InputFieldPrefix } from '../widgets/inputFieldPrefix';
-import { requiredValidator } from '../widgets/validators';
+import { _prefixEmail, Form, InputFieldPrefix } from '../widgets/input_field_prefix';
+import { requiredValidator } from '../input_rules/validators';
 import { SafeEdges } from '../widgets/safe_edges';
-import { SignInHeader, SubmitFooter } from './sign_in_parts';
+import { SignInHeader, SubmitFooter } from './SignInParts';
 
 export const RESET_TEXTS = {
   title: 'Reset Password',

@@ -16,9 +16,9 @@ import {
 import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
 import { HomeScreenController } from '../modules/HomeScreen/HomeScreen_controller';
 import { HomeScreenService } from '../modules/HomeScreen/HomeScreen_service';
-import { Nav } from '../routes/nav';
-import { RouteNames } from '../routes/route_names';
-import { Prefs } from '../utils/prefs';
+import { Nav } from '../navigation/nav';
+import { RouteNames } from '../navigation/route_names';
+import { Prefs } from '../data/local/prefs';
 import { AUTOPLAY_INTERVAL_MS, SLIDE_MS } from '../widgets/banner_carousel';
 import { HOME_TEXTS, HomeScreen } from './HomeScreen';
 

@@ -3,14 +3,14 @@ import React from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ColorsValue, Palette } from '../config/colors';
+import { ColorsValue, Palette } from '../theme/colors';
 import { poppins } from '../config/fonts';
 import { Settings } from '../config/settings';
 import { createScaledStyles } from '../framework/scaling';
 import type { HomeScreenController } from '../modules/HomeScreen/HomeScreen_controller';
 import type { LoginData } from '../models/login_model';
 import type { DataTransaction } from '../models/transaction';
-import { Functions } from '../utils/function';
+import { Formats } from '../utils/formats';
 import { BannerCarousel, CarouselDots } from '../widgets/banner_carousel';
 import { NetworkImage } from '../widgets/network_image';
 import { PercentBar } from '../widgets/percent_bar';
@@ -38,7 +38,7 @@ export function greetingText(name: string | undefined): string {
 
 /** What is still to be spent and bought before the next tier. */
 export function progressText(data: LoginData): string {
-  const amount = Functions.formatCurrency(data.remainingTransaction ?? 0);
+  const amount = Formats.formatCurrency(data.remainingTransaction ?? 0);
   const quantity = String(Math.trunc(data.remainingQtyTransaction ?? 0));
   return `Transaksi ${amount} / ${quantity}x lagi ke ${data.nextMembership ?? ''} membership`;
 }

@@ -7,7 +7,7 @@ import { fakeLoginAnswer, fakeOtpSent } from '../modules/__fixtures__/answers';
 import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
 import { LoginScreenController } from '../modules/LoginScreen/LoginScreen_controller';
 import { LoginScreenService } from '../modules/LoginScreen/LoginScreen_service';
-import { RouteNames } from '../routes/route_names';
+import { RouteNames } from '../navigation/route_names';
 import { LOGIN_TEXTS, LoginScreen } from './LoginScreen';
 
 let h: Harness;

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Hide from '../../assets/images/hide.svg';
 import LeftArrow from '../../assets/images/left_arrow.svg';
 import Show from '../../assets/images/show.svg';
-import { ColorsValue, Palette } from '../config/colors';
+import { ColorsValue, Palette } from '../theme/colors';
 import { poppins } from '../config/fonts';
 import { useBackOverride } from '../framework/back';
 import { createScaledStyles } from '../framework/scaling';
@@ -13,7 +13,7 @@ import {
   LOGIN_BY_PHONE,
   type LoginScreenController,
 } from '../modules/LoginScreen/LoginScreen_controller';
-import { RouteNames } from '../routes/route_names';
+import { RouteNames } from '../navigation/route_names';
 import {
   _prefixEmail,
   _prefixNoHp,
@@ -21,11 +21,11 @@ import {
   _suffixPassword,
   Form,
   InputFieldPrefix,
-} from '../widgets/inputFieldPrefix';
-import { phoneInputFilters } from '../widgets/phone_filters';
-import { passwordValidator, requiredValidator } from '../widgets/validators';
+} from '../widgets/input_field_prefix';
+import { phoneInputFilters } from '../input_rules/phone_filters';
+import { passwordValidator, requiredValidator } from '../input_rules/validators';
 import { SafeEdges } from '../widgets/safe_edges';
-import { PASSWORD_HIDE_LABEL, PASSWORD_SHOW_LABEL, SubmitFooter } from './sign_in_parts';
+import { PASSWORD_HIDE_LABEL, PASSWORD_SHOW_LABEL, SubmitFooter } from './SignInParts';
 
 export const LOGIN_TEXTS = {
   back: 'Kembali',

@@ -25,9 +25,9 @@ import { NotificationController } from '../modules/NotificationScreen/Notificati
 import { ProfileScreenController } from '../modules/ProfileScreen/ProfileScreen_controller';
 import { TransactionController } from '../modules/TransactionScreen/TransactionScreen_controller';
 import { exitApp } from '../platform/app_exit';
-import { RouteNames } from '../routes/route_names';
-import { Prefs } from '../utils/prefs';
-import { EXIT_TITLE } from '../widgets/dialog';
+import { RouteNames } from '../navigation/route_names';
+import { Prefs } from '../data/local/prefs';
+import { EXIT_TITLE } from '../policy/dialog';
 import { MainScreen } from './MainScreen';
 
 jest.mock('../platform/app_exit', () => ({ exitApp: jest.fn() }));

@@ -9,13 +9,12 @@ import TransactionActive from '../../assets/icons/transaction_active.svg';
 import TransactionInactive from '../../assets/icons/transaction_inactive.svg';
 import UserActive from '../../assets/icons/user_icon_active.svg';
 import UserInactive from '../../assets/icons/user_icon_inactive.svg';
-import { ColorsValue, Palette } from '../config/colors';
+import { ColorsValue, Palette } from '../theme/colors';
 import { poppins } from '../config/fonts';
 import { useBackOverride } from '../framework/back';
 import { createScaledStyles } from '../framework/scaling';
 import type { MainScreenController } from '../modules/MainScreen/MainScreen_controller';
-import { RouteNames } from '../routes/route_names';
-import { Dialogs } from '../widgets/dialog';
+import { RouteNames } from '../navigation/route_names';
 import { SafeEdges } from '../widgets/safe_edges';
 import { HomeScreen } from './HomeScreen';
 import { NotificationScreen } from './NotificationScreen';
@@ -130,7 +129,7 @@ const BAR_EDGES = ['bottom', 'left', 'right'] as const;
 
 export function MainScreen({ controller }: { controller: MainScreenController }) {
   const s = useStyles();
-  const onBack = useCallback(() => Dialogs.showExitDialog1(), []);
+  const onBack = useCallback(() => controller.onBackPressed(), [controller]);
   useBackOverride(RouteNames.main, onBack);
 
   return (

@@ -3,12 +3,12 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import InfoIcon from '../../assets/icons/info_icon.svg';
-import { ColorsValue, Palette } from '../config/colors';
+import { ColorsValue, Palette } from '../theme/colors';
 import { poppins } from '../config/fonts';
 import { createScaledStyles } from '../framework/scaling';
 import type { NotificationController } from '../modules/NotificationScreen/NotificationScreen_controller';
 import type { notification_model } from '../models/notification_model';
-import { Functions } from '../utils/function';
+import { Formats } from '../utils/formats';
 import { LIST_TAB_TEXTS, ListTabPage } from '../widgets/list_tab_page';
 
 export const NOTIFICATION_TEXTS = {
@@ -25,7 +25,7 @@ const NotificationRow = React.memo(function NotificationRow({
   const title = item.title ?? NOTIFICATION_TEXTS.missing;
   const content = item.content ?? NOTIFICATION_TEXTS.missing;
   // An unreadable date leaves the age empty rather than breaking the list.
-  const age = Functions.formatDateDifferenceOrEmpty(item.datetime);
+  const age = Formats.formatDateDifferenceOrEmpty(item.datetime);
   return (
     <View style={s.card} accessible accessibilityLabel={`${title}, ${content}, ${age}`}>
       <InfoIcon width={s.icon.width} height={s.icon.width} />

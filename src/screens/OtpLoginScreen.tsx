@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { OtpLoginScreenController } from '../modules/OtpLoginScreen/OtpLoginScreen_controller';
-import { OtpEntry } from './sign_in_parts';
+import { OtpEntry } from './SignInParts';
 
 export function OtpLoginScreen({ controller }: { controller: OtpLoginScreenController }) {
   return (

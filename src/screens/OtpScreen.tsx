@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { OtpScreenController } from '../modules/OtpScreen/OtpScreen_controller';
-import { OtpEntry } from './sign_in_parts';
+import { OtpEntry } from './SignInParts';
 
 export function OtpScreen({ controller }: { controller: OtpScreenController }) {
   return (

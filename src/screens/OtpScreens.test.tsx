@@ -7,7 +7,7 @@ import { OtpLoginScreenController } from '../modules/OtpLoginScreen/OtpLoginScre
 import { OtpLoginScreenService } from '../modules/OtpLoginScreen/OtpLoginScreen_service';
 import { OtpScreenController } from '../modules/OtpScreen/OtpScreen_controller';
 import { OtpScreenService } from '../modules/OtpScreen/OtpScreen_service';
-import { RouteNames } from '../routes/route_names';
+import { RouteNames } from '../navigation/route_names';
 import { OtpLoginScreen } from './OtpLoginScreen';
 import { OtpScreen } from './OtpScreen';
 

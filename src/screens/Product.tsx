@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { Palette } from '../config/colors';
+import { Palette } from '../theme/colors';
 import type { product_model } from '../models/product_model';
 import type { ProductController } from '../modules/Product/Product_controller';
 import { GridTile } from '../widgets/grid_tile';

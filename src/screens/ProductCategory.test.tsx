@@ -6,7 +6,7 @@ import { fakeCategory } from '../modules/__fixtures__/catalogue_answers';
 import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
 import { ProductCategoryController } from '../modules/ProductCategory/ProductCategory_controller';
 import { ProductCategoryService } from '../modules/ProductCategory/ProductCategory_service';
-import { RouteNames } from '../routes/route_names';
+import { RouteNames } from '../navigation/route_names';
 import { BACK_LABEL } from '../widgets/title_row';
 import { CATEGORY_TEXTS, ProductCategory } from './ProductCategory';
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { ColorsValue, Palette } from '../config/colors';
+import { ColorsValue, Palette } from '../theme/colors';
 import type { category_product_model } from '../models/category_product_model';
 import type { ProductCategoryController } from '../modules/ProductCategory/ProductCategory_controller';
 import { GridTile } from '../widgets/grid_tile';

@@ -7,7 +7,7 @@ import ArrowRefresh from '../../assets/icons/arrow_refresh.svg';
 import LaptopAndMan from '../../assets/icons/laptop_and_man.svg';
 import ShareIcon from '../../assets/icons/share.svg';
 import ShiningStar from '../../assets/icons/shining_star.svg';
-import { ColorsValue, Palette } from '../config/colors';
+import { ColorsValue, Palette } from '../theme/colors';
 import { HEAVY, poppins } from '../config/fonts';
 import { createScaledStyles } from '../framework/scaling';
 import {
@@ -15,7 +15,7 @@ import {
   PROFILE_TAB,
   type ProfileScreenController,
 } from '../modules/ProfileScreen/ProfileScreen_controller';
-import { Functions } from '../utils/function';
+import { Formats } from '../utils/formats';
 import { MemberCard } from '../widgets/member_card';
 import { PercentBar } from '../widgets/percent_bar';
 import { QrCard, QR_QUIET_ZONE } from '../widgets/qr_card';
@@ -150,7 +150,7 @@ const MembershipTab = observer(function MembershipTab({
           {data.year ?? ''}
         </Text>
         <Text style={[s.summaryTotal, poppins(HEAVY)]}>
-          {Functions.formatCurrency(data.totalTransactionThisYear ?? 0)} /{' '}
+          {Formats.formatCurrency(data.totalTransactionThisYear ?? 0)} /{' '}
           {data.totalQtyTransaction ?? 0}
           {PROFILE_SCREEN_TEXTS.transactions}
         </Text>
@@ -159,7 +159,7 @@ const MembershipTab = observer(function MembershipTab({
         <View style={s.progress}>
           <Text style={[s.progressLine, poppins(500)]}>
             {PROFILE_SCREEN_TEXTS.progressStart}
-            {Functions.formatCurrency(data.remainingTransaction ?? 0)} /{' '}
+            {Formats.formatCurrency(data.remainingTransaction ?? 0)} /{' '}
             {data.remainingQtyTransaction ?? 0}
             {PROFILE_SCREEN_TEXTS.progressTo}
             {data.nextMembership ?? ''}

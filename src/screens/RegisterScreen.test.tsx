@@ -6,7 +6,7 @@ import { fakeRegisterAnswer, fakeRegisterErrors } from '../modules/__fixtures__/
 import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
 import { RegisterScreenController } from '../modules/RegisterScreen/RegisterScreen_controller';
 import { RegisterScreenService } from '../modules/RegisterScreen/RegisterScreen_service';
-import { RouteNames } from '../routes/route_names';
+import { RouteNames } from '../navigation/route_names';
 import { REGISTER_TEXTS, RegisterScreen } from './RegisterScreen';
 
 let h: Harness;

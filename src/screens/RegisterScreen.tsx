@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import Hide from '../../assets/images/hide.svg';
 import Show from '../../assets/images/show.svg';
-import { ColorsValue, Palette } from '../config/colors';
+import { ColorsValue, Palette } from '../theme/colors';
 import { createScaledStyles } from '../framework/scaling';
 import type { RegisterScreenController } from '../modules/RegisterScreen/RegisterScreen_controller';
 import {
@@ -15,16 +15,16 @@ import {
   _suffixPassword,
   Form,
   InputFieldPrefix,
-} from '../widgets/inputFieldPrefix';
-import { phoneInputFilters } from '../widgets/phone_filters';
-import { passwordValidator, requiredValidator } from '../widgets/validators';
+} from '../widgets/input_field_prefix';
+import { phoneInputFilters } from '../input_rules/phone_filters';
+import { passwordValidator, requiredValidator } from '../input_rules/validators';
 import { SafeEdges } from '../widgets/safe_edges';
 import {
   PASSWORD_HIDE_LABEL,
   PASSWORD_SHOW_LABEL,
   SignInHeader,
   SubmitFooter,
-} from './sign_in_parts';
+} from './SignInParts';
 
 export const REGISTER_TEXTS = {
   title: 'Daftar',

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../config/colors';
+import { Palette } from '../theme/colors';
 import { createScaledStyles } from '../framework/scaling';
 
 const logo = require('../../assets/logo/logo.png');

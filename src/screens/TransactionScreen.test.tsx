@@ -10,7 +10,7 @@ import {
   TransactionController,
 } from '../modules/TransactionScreen/TransactionScreen_controller';
 import { TransactionService } from '../modules/TransactionScreen/TransactionScreen_service';
-import { Prefs } from '../utils/prefs';
+import { Prefs } from '../data/local/prefs';
 import { SHIMMER_LABEL } from '../widgets/shimmer';
 import { TRANSACTION_TEXTS, TransactionScreen } from './TransactionScreen';
 

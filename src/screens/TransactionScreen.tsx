@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ColorsValue } from '../config/colors';
+import { ColorsValue } from '../theme/colors';
 import { createScaledStyles } from '../framework/scaling';
 import type { TransactionController } from '../modules/TransactionScreen/TransactionScreen_controller';
 import type { DataTransaction } from '../models/transaction';

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { ColorsValue, Palette } from '../config/colors';
+import { ColorsValue, Palette } from '../theme/colors';
 import { createScaledStyles } from '../framework/scaling';
 import { USE_NATIVE_DRIVER } from '../platform/native_driver';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ColorsValue } from '../config/colors';
+import { ColorsValue } from '../theme/colors';
 import { type FontWeight, poppins } from '../config/fonts';
 import { createScaledStyles } from '../framework/scaling';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../config/colors';
+import { Palette } from '../theme/colors';
 import { HEAVY, roboto } from '../config/fonts';
 import { createScaledStyles } from '../framework/scaling';
 import { NetworkImage } from './network_image';

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import ImageError from '../../assets/icons/image_error.svg';
-import { ColorsValue } from '../config/colors';
+import { ColorsValue } from '../theme/colors';
 
 export interface NetworkImageProps {
   /** The picture's address; "" or absent shows the error icon (callers pick a placeholder). */

@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, type TextInput, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
-import { ColorsValue, Palette } from '../config/colors';
+import { ColorsValue, Palette } from '../theme/colors';
 import type { FieldKey, TextHolder } from '../framework/forms';
 import { useRefocusAfterDialogs } from '../framework/overlay_host';
 import { createScaledStyles } from '../framework/scaling';

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { ColorsValue } from '../config/colors';
+import { ColorsValue } from '../theme/colors';
 
 export const PERCENT_BAR_ANIMATION_MS = 2000;
 

@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import QRCode, { type QRCodeProps } from 'react-native-qrcode-svg';
 
-import { Palette } from '../config/colors';
+import { Palette } from '../theme/colors';
 import { debugLog } from '../utils/log';
 
 /** The white margin around the modules at the design's size, and the least it may shrink to. */

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ColorsValue, Palette } from '../config/colors';
+import { ColorsValue, Palette } from '../theme/colors';
 import { createScaledStyles } from '../framework/scaling';
 
 export const SHIMMER_LABEL = 'Memuat data';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import LeftArrow from '../../assets/images/left_arrow.svg';
-import { Palette } from '../config/colors';
+import { Palette } from '../theme/colors';
 import { poppins } from '../config/fonts';
 import { createScaledStyles } from '../framework/scaling';
 

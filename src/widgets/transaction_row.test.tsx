@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderInApp, screen } from '../../test/test-utils';
 import { DataTransaction } from '../models/transaction';
-import { Functions } from '../utils/function';
+import { Formats } from '../utils/formats';
 import { TransactionRow, transactionRowTexts, useTransactionRowLength } from './transaction_row';
 
 const textOf = () =>
@@ -58,7 +58,7 @@ describe('a row for a long list', () => {
     new DataTransaction({ datetime: '2024-03-05 14:30:00', cabang: 'Dago', totalAmount: 5 });
 
   it('works out its texts once, however often it is drawn', () => {
-    const convert = jest.spyOn(Functions, 'convertDateOnlyOrEmpty');
+    const convert = jest.spyOn(Formats, 'convertDateOnlyOrEmpty');
     const one = row();
     const first = transactionRowTexts(one);
     const { rerender } = renderInApp(<TransactionRow row={one} />);

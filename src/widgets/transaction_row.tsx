@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { ColorsValue, Palette } from '../config/colors';
+import { ColorsValue, Palette } from '../theme/colors';
 import { poppins } from '../config/fonts';
 import { createScaledStyles, useScale } from '../framework/scaling';
 import type { DataTransaction } from '../models/transaction';
-import { Functions } from '../utils/function';
+import { Formats } from '../utils/formats';
 
 export const TRANSACTION_ROW_TEXTS = {
   branch: 'Cabang: ',
@@ -37,10 +37,10 @@ const textsByRow = new WeakMap<DataTransaction, TransactionRowTexts>();
 export function transactionRowTexts(row: DataTransaction): TransactionRowTexts {
   let texts = textsByRow.get(row);
   if (!texts) {
-    const date = Functions.convertDateOnlyOrEmpty(row.datetime);
+    const date = Formats.convertDateOnlyOrEmpty(row.datetime);
     const branch = `${TRANSACTION_ROW_TEXTS.branch}${row.cabang ?? ''}`;
     const quantity = `${TRANSACTION_ROW_TEXTS.quantity}${wholeNumber(row.totalTransaction)}`;
-    const amount = Functions.formatCurrency(wholeNumber(row.totalAmount));
+    const amount = Formats.formatCurrency(wholeNumber(row.totalAmount));
     texts = { date, branch, quantity, amount, label: `${date}, ${branch}, ${quantity}, ${amount}` };
     textsByRow.set(row, texts);
   }

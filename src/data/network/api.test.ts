@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type * as LogModule from '../../utils/log';
-import type * as PrefsModule from '../../utils/prefs';
+import type * as PrefsModule from '../local/prefs';
 import {
   appHeaders,
   installRealFetch,
@@ -24,7 +24,7 @@ beforeAll(async () => {
   jest.isolateModules(() => {
     Api = jest.requireActual<typeof ApiModule>('./api').Api;
     ApiUrl = jest.requireActual<typeof ApiConstantModule>('./api_constant').ApiUrl;
-    Prefs = jest.requireActual<typeof PrefsModule>('../../utils/prefs').Prefs;
+    Prefs = jest.requireActual<typeof PrefsModule>('../local/prefs').Prefs;
     restoreLog = jest
       .requireActual<typeof LogModule>('../../utils/log')
       .setLogSink(() => undefined);

@@ -1,4 +1,4 @@
-import { Prefs, PrefKeys } from '../../utils/prefs';
+import { Prefs, PrefKeys } from '../local/prefs';
 import { ApiHandler, type ApiResult } from './api_handler';
 import { ApiUrl } from './api_constant';
 

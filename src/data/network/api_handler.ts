@@ -1,4 +1,5 @@
 import { parseJson, type JsonValue } from '../../models/json';
+import { errorText, UNKNOWN_ERROR } from '../../utils/error_text';
 import { debugLog, describe, isLogging } from '../../utils/log';
 
 import { FetchDataException } from './api_exception';
@@ -248,9 +249,9 @@ function checkUrl(url: string): void {
   }
 }
 
-function textOf(error: unknown): string {
+function textWithCause(error: unknown): string {
   try {
-    const text = String(error);
+    const text = errorText(error);
     // Runtimes hide the reason (refused, reset, unknown host) in the cause.
     const cause: unknown =
       error !== null && typeof error === 'object'
@@ -261,7 +262,7 @@ function textOf(error: unknown): string {
     const detail = [code, message].filter((p) => typeof p === 'string' && p !== '').join(' ');
     return detail ? `${text} (${detail})` : text;
   } catch {
-    return 'unknown error';
+    return UNKNOWN_ERROR;
   }
 }
 
@@ -305,7 +306,7 @@ export class _ApiHandlerImpl extends ApiHandler {
       return await this._exchange(method, url, body, token);
     } catch (error) {
       try {
-        debugLog(`catch ${textOf(error)}`);
+        debugLog(`catch ${textWithCause(error)}`);
       } catch {
         // A failing log must not turn a failed exchange into a thrown one.
       }

@@ -3,12 +3,12 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { Controller } from '../../framework/controller';
 import type { branch_model } from '../../models/branch_model';
 import { outsideApps } from '../../platform/outside_apps';
-import { Nav } from '../../routes/nav';
-import { Functions } from '../../utils/function';
+import { Nav } from '../../navigation/nav';
+import { Functions } from '../../policy/function';
 import { debugLog } from '../../utils/log';
-import { couldNotLaunch } from '../../widgets/url_launcher';
+import { couldNotLaunch } from '../../platform/url_launcher';
 import type { BranchService } from './Branch_service';
-import { navigationAddress, readCoordinate, whatsappAddress } from './branch_links';
+import { navigationAddress, readCoordinate, whatsappAddress } from './Branch_links';
 
 export class BranchController extends Controller {
   branches: branch_model[] = [];

@@ -1,6 +1,6 @@
 import { Controller } from '../../framework/controller';
 import { FieldKey, FormKey, TextHolder } from '../../framework/forms';
-import { Nav } from '../../routes/nav';
+import { Nav } from '../../navigation/nav';
 
 /**
  * The edit-profile form. Its fields always start empty (nothing is filled from the profile)

@@ -1,9 +1,9 @@
 import { Controller } from '../../framework/controller';
 import { FieldKey, FormKey, TextHolder } from '../../framework/forms';
-import { Nav } from '../../routes/nav';
+import { Nav } from '../../navigation/nav';
 import { showAlert } from '../../framework/overlay';
-import { Functions } from '../../utils/function';
-import { Dialogs } from '../../widgets/dialog';
+import { Functions } from '../../policy/function';
+import { Dialogs } from '../../policy/dialog';
 import type { ForgetPasswordService } from './ForgetPassword_service';
 
 export const RESET_SENT_MESSAGE = 'Check your email inbox!';

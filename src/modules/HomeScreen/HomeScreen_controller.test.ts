@@ -3,9 +3,9 @@ import { Overlay, showAlert } from '../../framework/overlay';
 import type { banners_model } from '../../models/banners_model';
 import type { login_model } from '../../models/login_model';
 import { Transaction } from '../../models/transaction';
-import { Nav } from '../../routes/nav';
-import { RouteNames } from '../../routes/route_names';
-import { Prefs } from '../../utils/prefs';
+import { Nav } from '../../navigation/nav';
+import { RouteNames } from '../../navigation/route_names';
+import { Prefs } from '../../data/local/prefs';
 import {
   fakeBanners,
   fakeMemberData,

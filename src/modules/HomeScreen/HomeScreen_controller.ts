@@ -6,10 +6,10 @@ import { Overlay } from '../../framework/overlay';
 import type { banners_model } from '../../models/banners_model';
 import { LoginData, type login_model } from '../../models/login_model';
 import type { DataTransaction, Transaction } from '../../models/transaction';
-import { Nav } from '../../routes/nav';
-import { RouteNames } from '../../routes/route_names';
-import { Functions } from '../../utils/function';
-import { Session } from '../../utils/session';
+import { Nav } from '../../navigation/nav';
+import { RouteNames } from '../../navigation/route_names';
+import { Functions } from '../../policy/function';
+import { Session } from '../../policy/session';
 import type { HomeScreenService } from './HomeScreen_service';
 
 export const TRANSACTION_TAB_INDEX = 1;

@@ -1,7 +1,7 @@
 import { Overlay } from '../../framework/overlay';
 import { LoginData } from '../../models/login_model';
-import { RouteNames } from '../../routes/route_names';
-import { Prefs } from '../../utils/prefs';
+import { RouteNames } from '../../navigation/route_names';
+import { Prefs } from '../../data/local/prefs';
 import { fakeLoginAnswer, fakeOtpSent } from '../__fixtures__/answers';
 import { expectOneErrorPopup, type Reply, transportFailures } from '../__fixtures__/failures';
 import { deferred, dialogKinds, type Harness, setUpHarness } from '../__fixtures__/harness';

@@ -2,14 +2,14 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { Controller } from '../../framework/controller';
 import { FieldKey, FormKey, TextHolder } from '../../framework/forms';
-import { Nav } from '../../routes/nav';
+import { Nav } from '../../navigation/nav';
 import type { LoginData } from '../../models/login_model';
-import { RouteNames } from '../../routes/route_names';
-import { Functions } from '../../utils/function';
+import { RouteNames } from '../../navigation/route_names';
+import { Functions } from '../../policy/function';
 import { debugLog } from '../../utils/log';
-import { loadPushToken } from '../../utils/notification';
-import { Session } from '../../utils/session';
-import { Dialogs } from '../../widgets/dialog';
+import { loadPushToken } from '../../policy/notification';
+import { Session } from '../../policy/session';
+import { Dialogs } from '../../policy/dialog';
 import type { LoginScreenService } from './LoginScreen_service';
 
 export const LOGIN_BY_PHONE = 1;
@@ -121,7 +121,7 @@ export class LoginScreenController extends Controller {
   }
 
   setSharePreferences(token: string, data: LoginData): Promise<void> {
-    return Session.storeSignIn(token, data.loginId);
+    return Session.storeSignInThenOpenMain(token, data.loginId);
   }
 
   // Not awaited by the submit: the store step ends the screen by replacing every route.

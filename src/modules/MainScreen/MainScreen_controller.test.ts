@@ -1,5 +1,5 @@
-import { RouteNames } from '../../routes/route_names';
-import { Prefs } from '../../utils/prefs';
+import { RouteNames } from '../../navigation/route_names';
+import { Prefs } from '../../data/local/prefs';
 import { type Harness, setUpHarness } from '../__fixtures__/harness';
 import { HomeScreenController } from '../HomeScreen/HomeScreen_controller';
 import { HomeScreenService } from '../HomeScreen/HomeScreen_service';

@@ -1,16 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { Controller } from '../../framework/controller';
-import { Nav } from '../../routes/nav';
-import { RouteNames } from '../../routes/route_names';
+import { Nav } from '../../navigation/nav';
+import { RouteNames } from '../../navigation/route_names';
 import { debugLog } from '../../utils/log';
-import { Prefs } from '../../utils/prefs';
-import { Session } from '../../utils/session';
+import { Dialogs } from '../../policy/dialog';
+import { Notifications } from '../../policy/notification';
+import { Session } from '../../policy/session';
 import type { HomeScreenController } from '../HomeScreen/HomeScreen_controller';
 import type { NotificationController } from '../NotificationScreen/NotificationScreen_controller';
 import type { ProfileScreenController } from '../ProfileScreen/ProfileScreen_controller';
 import type { TransactionController } from '../TransactionScreen/TransactionScreen_controller';
-import { PageController } from './page_controller';
+import { PageController } from './MainScreen_page_controller';
 
 export const HOME_TAB = 0;
 export const TRANSACTION_TAB = 1;
@@ -50,10 +51,10 @@ export class MainScreenController extends Controller {
   private async _init(): Promise<void> {
     this.pageController = new PageController(HOME_TAB, (page) => this.onPageChanged(page));
     this._setVerifiedToken(await Session.verifiedToken());
-    const notification = await Prefs.getString('notification');
+    const pendingTap = await Notifications.hasPendingTap();
     // A pending push is shown only to a verified member; a visitor's flag waits in the store.
-    if (notification === '1' && this.verifiedToken !== '' && !this.isClosed) {
-      void Prefs.remove('notification');
+    if (pendingTap && this.verifiedToken !== '' && !this.isClosed) {
+      Notifications.forgetPendingTap();
       this.navigationTapped(NOTIFICATION_TAB);
     }
   }
@@ -74,6 +75,11 @@ export class MainScreenController extends Controller {
       return;
     }
     this.navigationTapped(index);
+  }
+
+  /** Android's back on the main screen asks before leaving the app. */
+  onBackPressed(): void {
+    Dialogs.showExitDialog1();
   }
 
   /** The page view's report: highlight the tab and refresh what it shows. */

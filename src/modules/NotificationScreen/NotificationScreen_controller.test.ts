@@ -1,5 +1,5 @@
 import type { notification_model } from '../../models/notification_model';
-import { Prefs } from '../../utils/prefs';
+import { Prefs } from '../../data/local/prefs';
 import { fakeNotification } from '../__fixtures__/dashboard_answers';
 import { expectOneErrorPopup } from '../__fixtures__/failures';
 import { deferred, type Harness, setUpHarness } from '../__fixtures__/harness';

@@ -2,8 +2,8 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 
 import { Controller } from '../../framework/controller';
 import type { notification_model } from '../../models/notification_model';
-import { Functions } from '../../utils/function';
-import { Session } from '../../utils/session';
+import { Functions } from '../../policy/function';
+import { Session } from '../../policy/session';
 import type { NotificationService } from './NotificationScreen_service';
 
 /** The Notification tab. Built by the main route's bindings and living as long as the main route. */

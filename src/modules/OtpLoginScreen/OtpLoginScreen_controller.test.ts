@@ -3,7 +3,7 @@ import { getToken } from '@react-native-firebase/messaging';
 import { Overlay } from '../../framework/overlay';
 import type { login_model } from '../../models/login_model';
 import type { only_message_model } from '../../models/only_message_model';
-import { RouteNames } from '../../routes/route_names';
+import { RouteNames } from '../../navigation/route_names';
 import { fakeLoginAnswer, fakeOtpSent } from '../__fixtures__/answers';
 import { expectOneErrorPopup, type Reply, transportFailures } from '../__fixtures__/failures';
 import { deferred, type Harness, setUpHarness } from '../__fixtures__/harness';

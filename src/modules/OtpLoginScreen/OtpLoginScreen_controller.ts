@@ -1,11 +1,11 @@
 import { Controller } from '../../framework/controller';
 import { FieldKey, TextHolder } from '../../framework/forms';
 import { showAlert } from '../../framework/overlay';
-import { Functions } from '../../utils/function';
+import { Functions } from '../../policy/function';
 import { debugLog } from '../../utils/log';
-import { loadPushToken } from '../../utils/notification';
-import { Session } from '../../utils/session';
-import { Dialogs } from '../../widgets/dialog';
+import { loadPushToken } from '../../policy/notification';
+import { Session } from '../../policy/session';
+import { Dialogs } from '../../policy/dialog';
 import type { OtpLoginScreenService } from './OtpLoginScreen_service';
 
 export class OtpLoginScreenController extends Controller {
@@ -77,7 +77,7 @@ export class OtpLoginScreenController extends Controller {
         return;
       }
       if (!record.data) throw new Error('The sign-in answer holds no member data');
-      Session.storeSignIn(token, record.data.loginId).catch((error: unknown) =>
+      Session.storeSignInThenOpenMain(token, record.data.loginId).catch((error: unknown) =>
         Functions.checkErrorPopup(error),
       );
     } catch (error) {

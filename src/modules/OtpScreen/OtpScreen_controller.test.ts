@@ -1,6 +1,6 @@
 import { Overlay } from '../../framework/overlay';
 import type { NoData } from '../../models/no_data';
-import { RouteNames } from '../../routes/route_names';
+import { RouteNames } from '../../navigation/route_names';
 import { fakeNoData } from '../__fixtures__/answers';
 import { expectOneErrorPopup, transportFailures } from '../__fixtures__/failures';
 import { dialogKinds, type Harness, setUpHarness } from '../__fixtures__/harness';

@@ -1,10 +1,10 @@
 import { Controller } from '../../framework/controller';
 import { FieldKey, TextHolder } from '../../framework/forms';
 import { showAlert } from '../../framework/overlay';
-import { Functions } from '../../utils/function';
+import { Functions } from '../../policy/function';
 import { debugLog } from '../../utils/log';
-import { Session } from '../../utils/session';
-import { Dialogs } from '../../widgets/dialog';
+import { Session } from '../../policy/session';
+import { Dialogs } from '../../policy/dialog';
 import type { OtpScreenService } from './OtpScreen_service';
 
 /** The server's exact words for a confirmed number; nothing else counts as success. */
@@ -64,7 +64,7 @@ export class OtpScreenController extends Controller {
         return;
       }
       if (record.message === PHONE_VERIFIED_MESSAGE) {
-        await Session.storeVerified();
+        await Session.storeVerifiedThenOpenMain();
         return;
       }
       showAlert({ kind: 'info', text: record.message ?? '' });

@@ -2,10 +2,10 @@ import { action, makeObservable, observableRef } from 'mobx';
 
 import { Controller } from '../../framework/controller';
 import type { product_model } from '../../models/product_model';
-import { Nav } from '../../routes/nav';
-import { Functions } from '../../utils/function';
+import { Nav } from '../../navigation/nav';
+import { Functions } from '../../policy/function';
 import { debugLog } from '../../utils/log';
-import { couldNotLaunch, isWebAddress, launchIfPossible } from '../../widgets/url_launcher';
+import { couldNotLaunch, isWebAddress, launchIfPossible } from '../../platform/url_launcher';
 import type { ProductService } from './Product_service';
 
 /** The route was opened with something other than [category id, category name]. */

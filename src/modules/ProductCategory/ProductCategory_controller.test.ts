@@ -1,4 +1,4 @@
-import { RouteNames } from '../../routes/route_names';
+import { RouteNames } from '../../navigation/route_names';
 import { fakeCategory } from '../__fixtures__/catalogue_answers';
 import { type Harness, setUpHarness } from '../__fixtures__/harness';
 import { ProductCategoryController } from './ProductCategory_controller';

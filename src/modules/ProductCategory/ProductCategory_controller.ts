@@ -2,9 +2,9 @@ import { action, makeObservable, observableRef } from 'mobx';
 
 import { Controller } from '../../framework/controller';
 import type { category_product_model } from '../../models/category_product_model';
-import { Nav } from '../../routes/nav';
-import { RouteNames } from '../../routes/route_names';
-import { Functions } from '../../utils/function';
+import { Nav } from '../../navigation/nav';
+import { RouteNames } from '../../navigation/route_names';
+import { Functions } from '../../policy/function';
 import type { ProductCategoryService } from './ProductCategory_service';
 
 export class ProductCategoryController extends Controller {

@@ -9,8 +9,8 @@ import { Registry } from '../../framework/registry';
 import { LoginData, type login_model } from '../../models/login_model';
 import type { NoData } from '../../models/no_data';
 import { windowBrightness } from '../../platform/brightness';
-import { RouteNames } from '../../routes/route_names';
-import { Prefs } from '../../utils/prefs';
+import { RouteNames } from '../../navigation/route_names';
+import { Prefs } from '../../data/local/prefs';
 import { fakeNoData } from '../__fixtures__/answers';
 import { expectOneErrorPopup, transportFailures } from '../__fixtures__/failures';
 import { dialogKinds, type Harness, setUpHarness } from '../__fixtures__/harness';
@@ -23,7 +23,7 @@ import {
 } from '../MainScreen/MainScreen_controller';
 import { NotificationController } from '../NotificationScreen/NotificationScreen_controller';
 import { TransactionController } from '../TransactionScreen/TransactionScreen_controller';
-import type { LocalTime } from './member_card_text';
+import type { LocalTime } from './ProfileScreen_member_card_text';
 import {
   MEMBERSHIP_TAB,
   PROFILE_TAB,

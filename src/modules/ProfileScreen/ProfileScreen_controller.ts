@@ -1,21 +1,22 @@
 import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { Palette } from '../../config/colors';
+import { Palette } from '../../theme/colors';
 import { Settings } from '../../config/settings';
 import { Controller } from '../../framework/controller';
 import { Overlay, showAlert } from '../../framework/overlay';
 import { LoginData } from '../../models/login_model';
 import { windowBrightness } from '../../platform/brightness';
 import { shareText } from '../../platform/share';
-import { Nav } from '../../routes/nav';
-import { errorText, Functions } from '../../utils/function';
+import { Nav } from '../../navigation/nav';
+import { Functions } from '../../policy/function';
+import { errorText } from '../../utils/error_text';
 import { debugLog } from '../../utils/log';
-import { Session } from '../../utils/session';
-import { Dialogs } from '../../widgets/dialog';
-import { type Clock, memberCardText, systemClock } from './member_card_text';
+import { Session } from '../../policy/session';
+import { Dialogs } from '../../policy/dialog';
+import { type Clock, memberCardText, systemClock } from './ProfileScreen_member_card_text';
 import type { ProfileScreenService } from './ProfileScreen_service';
-import { TabController } from './tab_controller';
+import { TabController } from './ProfileScreen_tab_controller';
 
 export const PROFILE_TAB = 0;
 export const MEMBERSHIP_TAB = 1;
@@ -269,7 +270,7 @@ export class ProfileScreenController extends Controller {
   }
 
   private _endSession(): void {
-    Session.clear().catch((error: unknown) => Functions.checkErrorPopup(error));
+    Session.clearThenRestart().catch((error: unknown) => Functions.checkErrorPopup(error));
   }
 
   /** "Share": the platform's share sheet with the app's store link; no subject. */

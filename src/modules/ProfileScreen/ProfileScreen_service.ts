@@ -1,7 +1,7 @@
 import { Api } from '../../data/network/api';
 import { login_model } from '../../models/login_model';
 import { NoData } from '../../models/no_data';
-import { errorText } from '../../utils/function';
+import { errorText } from '../../utils/error_text';
 import { debugLog } from '../../utils/log';
 import { readAnswer } from '../service_answer';
 

@@ -1,7 +1,7 @@
 import { Overlay } from '../../framework/overlay';
 import type { register_model } from '../../models/register_model';
 import { RegisterData } from '../../models/register_model';
-import { RouteNames } from '../../routes/route_names';
+import { RouteNames } from '../../navigation/route_names';
 import { fakeRegisterAnswer, fakeRegisterErrors } from '../__fixtures__/answers';
 import { expectOneErrorPopup, type Reply, transportFailures } from '../__fixtures__/failures';
 import { type Harness, setUpHarness } from '../__fixtures__/harness';

@@ -2,15 +2,15 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { Controller } from '../../framework/controller';
 import { FieldKey, FormKey, TextHolder } from '../../framework/forms';
-import { Nav } from '../../routes/nav';
+import { Nav } from '../../navigation/nav';
 import type { RegisterData, register_model } from '../../models/register_model';
-import { RouteNames } from '../../routes/route_names';
-import { Functions } from '../../utils/function';
+import { RouteNames } from '../../navigation/route_names';
+import { Functions } from '../../policy/function';
 import { debugLog } from '../../utils/log';
-import { loadPushToken } from '../../utils/notification';
-import { Session } from '../../utils/session';
-import { Dialogs } from '../../widgets/dialog';
-import { confirmPasswordValidator } from '../../widgets/validators';
+import { loadPushToken } from '../../policy/notification';
+import { Session } from '../../policy/session';
+import { Dialogs } from '../../policy/dialog';
+import { confirmPasswordValidator } from '../../input_rules/validators';
 import type { RegisterScreenService } from './RegisterScreen_service';
 
 export const INVALID_PHONE_MESSAGE = 'Phone number is not valid';

@@ -1,7 +1,7 @@
-import { Nav } from '../../routes/nav';
+import { Nav } from '../../navigation/nav';
 import { androidSdkLevel } from '../../platform/device';
-import { RouteNames } from '../../routes/route_names';
-import { Functions } from '../../utils/function';
+import { RouteNames } from '../../navigation/route_names';
+import { Functions } from '../../policy/function';
 import { msSinceFirstFrame } from '../../platform/launch_clock';
 import { SPLASH_DELAY_MS, Splash_screenController } from './Splash_screen_controller';
 
@@ -9,7 +9,7 @@ jest.mock('../../platform/device', () => ({
   androidSdkLevel: jest.fn(),
   platformName: jest.fn(() => 'android'),
 }));
-jest.mock('../../routes/nav', () => ({ Nav: { offAll: jest.fn() } }));
+jest.mock('../../navigation/nav', () => ({ Nav: { offAll: jest.fn() } }));
 jest.mock('../../platform/launch_clock', () => ({ msSinceFirstFrame: jest.fn(() => 0) }));
 
 const sdk = androidSdkLevel as jest.MockedFunction<typeof androidSdkLevel>;

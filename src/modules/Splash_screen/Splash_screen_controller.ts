@@ -1,10 +1,10 @@
 import { Settings } from '../../config/settings';
 import { Controller } from '../../framework/controller';
-import { Nav } from '../../routes/nav';
+import { Nav } from '../../navigation/nav';
 import { androidSdkLevel } from '../../platform/device';
 import { msSinceFirstFrame } from '../../platform/launch_clock';
-import { RouteNames } from '../../routes/route_names';
-import { Functions } from '../../utils/function';
+import { RouteNames } from '../../navigation/route_names';
+import { Functions } from '../../policy/function';
 
 export const SPLASH_DELAY_MS = 2000;
 /** From Android 13 (SDK 33) posting notifications needs a run-time permission. */

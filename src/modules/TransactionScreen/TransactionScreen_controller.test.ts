@@ -1,6 +1,6 @@
 import { Transaction } from '../../models/transaction';
-import { RouteNames } from '../../routes/route_names';
-import { Prefs } from '../../utils/prefs';
+import { RouteNames } from '../../navigation/route_names';
+import { Prefs } from '../../data/local/prefs';
 import { fakeTransactionPage } from '../__fixtures__/dashboard_answers';
 import { deferred, type Harness, setUpHarness } from '../__fixtures__/harness';
 import {

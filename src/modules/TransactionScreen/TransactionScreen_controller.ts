@@ -2,8 +2,8 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 
 import { Controller } from '../../framework/controller';
 import type { DataTransaction, Transaction } from '../../models/transaction';
-import { Functions } from '../../utils/function';
-import { Session } from '../../utils/session';
+import { Functions } from '../../policy/function';
+import { Session } from '../../policy/session';
 import type { TransactionService } from './TransactionScreen_service';
 
 export const PAGE_SIZE = 20;

@@ -1,8 +1,8 @@
 import { Nav } from '../../framework/nav';
 import { Overlay } from '../../framework/overlay';
-import { Functions } from '../../utils/function';
+import { Functions } from '../../policy/function';
 import { setLogSink } from '../../utils/log';
-import { Prefs } from '../../utils/prefs';
+import { Prefs } from '../../data/local/prefs';
 
 export interface Harness {
   /** What each error popup was given, and whether a loading dialog was still open then. */

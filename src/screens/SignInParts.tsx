@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import CloseIcon from '../../assets/images/x.svg';
-import { ColorsValue, Palette } from '../config/colors';
+import { ColorsValue, Palette } from '../theme/colors';
 import { poppins } from '../config/fonts';
 import type { FieldKey, TextHolder } from '../framework/forms';
 import { createScaledStyles } from '../framework/scaling';

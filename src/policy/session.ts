@@ -1,6 +1,6 @@
-import { Nav } from '../routes/nav';
-import { RouteNames } from '../routes/route_names';
-import { Prefs } from './prefs';
+import { Nav } from '../navigation/nav';
+import { RouteNames } from '../navigation/route_names';
+import { Prefs } from '../data/local/prefs';
 
 const EXPIRED = 'unauthenticated.';
 
@@ -25,7 +25,7 @@ export const Session = {
   },
 
   /** A sign-in by password or by WhatsApp code: token, verified flag, id, then the main screen. */
-  async storeSignIn(token: string, memberId: string | null | undefined): Promise<void> {
+  async storeSignInThenOpenMain(token: string, memberId: string | null | undefined): Promise<void> {
     await Prefs.setString('token', token);
     await Prefs.setString('tokenVerified', '1');
     await Prefs.setString('id', memberId ?? '');
@@ -42,7 +42,7 @@ export const Session = {
   },
 
   /** The phone is confirmed: the member is signed in from here on. */
-  async storeVerified(): Promise<void> {
+  async storeVerifiedThenOpenMain(): Promise<void> {
     await Prefs.setString('tokenVerified', '1');
     Nav.offAll(RouteNames.main);
   },
@@ -67,7 +67,7 @@ export const Session = {
   },
 
   /** Logout and account deletion: forget everything, then start again at the splash. */
-  async clear(): Promise<void> {
+  async clearThenRestart(): Promise<void> {
     await Prefs.clear();
     Nav.offAll(RouteNames.splash);
   },

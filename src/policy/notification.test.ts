@@ -1,8 +1,8 @@
 import { platformName } from '../platform/device';
 import { presentLocalNotification, setUpLocalNotifications } from '../platform/local_notifications';
 import type { PushMessage } from '../platform/types';
-import { Nav } from '../routes/nav';
-import { setLogSink } from './log';
+import { Nav } from '../navigation/nav';
+import { setLogSink } from '../utils/log';
 import {
   _firebaseMessagingBackgroundHandler,
   Notifications,
@@ -11,14 +11,14 @@ import {
   onOpenedAppMessage,
   payloadText,
 } from './notification';
-import { Prefs } from './prefs';
+import { Prefs } from '../data/local/prefs';
 
 jest.mock('../platform/device', () => ({ platformName: jest.fn(() => 'android') }));
 jest.mock('../platform/local_notifications', () => ({
   presentLocalNotification: jest.fn(async () => undefined),
   setUpLocalNotifications: jest.fn(async () => undefined),
 }));
-jest.mock('../routes/nav', () => ({ Nav: { offAll: jest.fn() } }));
+jest.mock('../navigation/nav', () => ({ Nav: { offAll: jest.fn() } }));
 
 const present = jest.mocked(presentLocalNotification);
 const PROMO: PushMessage = {

@@ -1,9 +1,9 @@
-import { Nav } from '../routes/nav';
-import { RouteNames } from '../routes/route_names';
-import { Prefs } from './prefs';
+import { Nav } from '../navigation/nav';
+import { RouteNames } from '../navigation/route_names';
+import { Prefs } from '../data/local/prefs';
 import { isSessionExpired, Session } from './session';
 
-jest.mock('../routes/nav', () => ({ Nav: { offAll: jest.fn() } }));
+jest.mock('../navigation/nav', () => ({ Nav: { offAll: jest.fn() } }));
 
 describe('the session-expiry rule', () => {
   beforeEach(() => jest.clearAllMocks());

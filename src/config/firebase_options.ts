@@ -1,13 +1,7 @@
-import { platformName } from './platform/device';
+import { platformName } from '../platform/device';
+import type { FirebaseAppOptions } from '../platform/types';
 
-export interface FirebaseOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-  iosBundleId?: string;
-}
+export type FirebaseOptions = FirebaseAppOptions;
 
 // Issued for the app's Firebase project and supplied at build time; nothing is built in.
 const env = {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { setLogSink } from './log';
+import { setLogSink } from '../../utils/log';
 import type * as PrefsModule from './prefs';
 import { PrefKeys, PrefsStore } from './prefs';
 

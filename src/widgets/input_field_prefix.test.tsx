@@ -2,18 +2,18 @@ import React from 'react';
 import { Text, TextInput } from 'react-native';
 
 import { act, AppFrame, fireEvent, render, screen } from '../../test/test-utils';
-import { ColorsValue, Palette } from '../config/colors';
+import { ColorsValue, Palette } from '../theme/colors';
 import { FieldKey, FormKey, TextHolder, type Validator } from '../framework/forms';
 import { Overlay, showAlert } from '../framework/overlay';
 import { Button } from './button';
-import { _prefixEmail, _prefixNoHp, Form, InputFieldPrefix } from './inputFieldPrefix';
-import { phoneInputFilters } from './phone_filters';
+import { _prefixEmail, _prefixNoHp, Form, InputFieldPrefix } from './input_field_prefix';
+import { phoneInputFilters } from '../input_rules/phone_filters';
 import {
   PASSWORD_LENGTH_MESSAGE,
   passwordValidator,
   REQUIRED_MESSAGE,
   requiredValidator,
-} from './validators';
+} from '../input_rules/validators';
 
 function field(overrides: Partial<React.ComponentProps<typeof InputFieldPrefix>> = {}) {
   return {

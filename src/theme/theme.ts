@@ -1,6 +1,6 @@
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 
-import { ColorsValue, Palette } from '../config/colors';
+import { ColorsValue, Palette } from './colors';
 
 const ORANGE = ColorsValue.backgroundColor;
 const YELLOW = Palette.brandYellow;

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { deleteSecureItem, getSecureItem, setSecureItem } from '../platform/secure_store';
-import { debugLog } from './log';
+import { deleteSecureItem, getSecureItem, setSecureItem } from '../../platform/secure_store';
+import { errorText } from '../../utils/error_text';
+import { debugLog } from '../../utils/log';
 
 /** The four values the app keeps on the phone. */
 export const PrefKeys = {
@@ -18,14 +19,6 @@ const PLAIN_KEYS: readonly PrefKey[] = [PrefKeys.tokenVerified, PrefKeys.id, Pre
 
 function isSecure(key: PrefKey): boolean {
   return key === PrefKeys.token;
-}
-
-function errorText(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return 'unknown error';
-  }
 }
 
 /**

@@ -1,5 +1,5 @@
-import { FormatException } from '../../utils/function';
-import { decimalText, navigationAddress, readCoordinate, whatsappAddress } from './branch_links';
+import { FormatException } from '../../utils/formats';
+import { decimalText, navigationAddress, readCoordinate, whatsappAddress } from './Branch_links';
 
 describe('whatsappAddress', () => {
   it.each([

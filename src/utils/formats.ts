@@ -1,22 +1,4 @@
-import { Palette } from '../config/colors';
-import { Overlay, showAlert } from '../framework/overlay';
-import {
-  notificationPermissionStatus,
-  requestNotificationPermission,
-} from '../platform/permissions';
 import { debugLog } from './log';
-
-export const ErrorTexts = {
-  connection: 'Kesalahan Koneksi Internet',
-  noAnswer: 'Koneksi error',
-  /** For a caught value that has no text of its own. */
-  unknown: 'Unknown error',
-} as const;
-
-export const PermissionTexts = {
-  denied: 'Notification permission denied.',
-  permanentlyDenied: 'Notification permissions are permanently denied.',
-} as const;
 
 /** A text that cannot be read as a date. */
 export class FormatException extends Error {
@@ -81,23 +63,6 @@ function requireValid(date: Date, text: string): Date {
   return date;
 }
 
-/** The text form of any caught value, for a dialog: never empty, never "[object Object]". */
-export function errorText(error: unknown): string {
-  try {
-    if (typeof error === 'string') return error;
-    if (error instanceof Error) return String(error) || error.name || ErrorTexts.unknown;
-    if (error !== null && typeof error === 'object') {
-      const own = String(error);
-      if (own !== '[object Object]' && own !== '') return own;
-      const json = JSON.stringify(error);
-      return json && json !== '{}' ? json : ErrorTexts.unknown;
-    }
-    return String(error);
-  } catch {
-    return ErrorTexts.unknown;
-  }
-}
-
 /** Writes a fraction the way the membership code has always logged it: 1.0, 0.25. */
 function decimalText(x: number): string {
   return Number.isInteger(x) ? x.toFixed(1) : String(x);
@@ -135,59 +100,8 @@ function readIsoDateTime(text: string): ReadTime {
   return { date: requireValid(date, text), micros };
 }
 
-/** The app's static helpers: failure popups, the permission gate and display formats. */
-export const Functions = {
-  /** True for a socket-level failure or a failed TLS handshake, judged by the error's text. */
-  checkConnectionError(error: unknown): boolean {
-    const text = errorText(error);
-    return text.includes('SocketException') || text.includes('HandshakeException');
-  },
-
-  /** Shows one error dialog for whatever failure a controller met, and returns at once. */
-  checkErrorPopup(error: unknown): void {
-    let text: string;
-    if (Functions.checkConnectionError(error)) text = ErrorTexts.connection;
-    else if (error === undefined || error === null || error === '') text = ErrorTexts.noAnswer;
-    else text = errorText(error);
-    showAlert({ kind: 'error', text });
-  },
-
-  /** Whether posting notifications is granted; asks when the answer is still open. */
-  async checkAndRequestPermission(): Promise<boolean> {
-    let status;
-    try {
-      status = await notificationPermissionStatus();
-      if (status === 'denied') status = await requestNotificationPermission();
-    } catch (error) {
-      debugLog(`debug: ${errorText(error)}`);
-      return false;
-    }
-    switch (status) {
-      case 'denied':
-        Functions.showSnackBar(PermissionTexts.denied);
-        return false;
-      case 'permanentlyDenied':
-        Functions.showSnackBar(PermissionTexts.permanentlyDenied);
-        return false;
-      case 'granted':
-        return true;
-      default:
-        return false;
-    }
-  },
-
-  showSnackBar(text: string): void {
-    Overlay.showSnackBar({
-      title: text,
-      position: 'bottom',
-      padding: 15,
-      margin: 25,
-      textColor: Palette.white,
-      backgroundColor: Palette.snackGrey,
-      durationMs: 3000,
-    });
-  },
-
+/** Display formats for amounts, progress and dates. */
+export const Formats = {
   /** Progress towards a target as a fraction from 0.0 to 1.0; a value past the target is full. */
   calculatePercentage(value: number, target: number): number {
     if (!(target > 0) || !Number.isFinite(value)) return 0.0;
@@ -243,7 +157,7 @@ export const Functions = {
   convertDateOnlyOrEmpty(text: string | null | undefined): string {
     if (!text) return '';
     try {
-      return Functions.convertDateOnly(text);
+      return Formats.convertDateOnly(text);
     } catch {
       return '';
     }
@@ -253,7 +167,7 @@ export const Functions = {
   formatDateDifferenceOrEmpty(text: string | null | undefined, now?: Date): string {
     if (!text) return '';
     try {
-      return Functions.formatDateDifference(text, now);
+      return Formats.formatDateDifference(text, now);
     } catch {
       return '';
     }

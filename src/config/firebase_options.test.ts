@@ -1,7 +1,7 @@
 import { DefaultFirebaseOptions } from './firebase_options';
-import { platformName } from './platform/device';
+import { platformName } from '../platform/device';
 
-jest.mock('./platform/device', () => ({ platformName: jest.fn() }));
+jest.mock('../platform/device', () => ({ platformName: jest.fn() }));
 
 const mockedPlatform = platformName as jest.MockedFunction<typeof platformName>;
 

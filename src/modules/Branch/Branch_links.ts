@@ -2,7 +2,7 @@
 // without a launcher; the platform decides which scheme carries them.
 
 import { outsideApps } from '../../platform/outside_apps';
-import { FormatException } from '../../utils/function';
+import { FormatException } from '../../utils/formats';
 
 /** The WhatsApp chat with a branch: the number exactly as stored, "+62" always in front. */
 export function whatsappAddress(number: string): string {

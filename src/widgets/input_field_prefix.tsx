@@ -20,13 +20,13 @@ import {
 import LaptopAndMan from '../../assets/icons/laptop_and_man.svg';
 import Lock from '../../assets/images/lock.svg';
 import Mail from '../../assets/images/mail.svg';
-import { ColorsValue, Palette } from '../config/colors';
+import { ColorsValue, Palette } from '../theme/colors';
 import { type FontWeight, poppins } from '../config/fonts';
 import type { FieldKey, FormKey, TextHolder, Validator } from '../framework/forms';
 import { useRefocusAfterDialogs } from '../framework/overlay_host';
 import { createScaledStyles } from '../framework/scaling';
-import { appTheme } from '../utils/theme';
-import { applyInputFilters, type InputFilter } from './phone_filters';
+import { appTheme } from '../theme/theme';
+import { applyInputFilters, type InputFilter } from '../input_rules/phone_filters';
 
 export type KeyboardKind = 'text' | 'emailAddress' | 'phone' | 'visiblePassword';
 export type KeyboardAction = 'next' | 'done';

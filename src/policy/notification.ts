@@ -1,11 +1,11 @@
-import { Nav } from '../routes/nav';
+import { Nav } from '../navigation/nav';
 import { platformName } from '../platform/device';
 import { presentLocalNotification, setUpLocalNotifications } from '../platform/local_notifications';
 import { getPushToken } from '../platform/messaging';
 import type { PushMessage } from '../platform/types';
-import { RouteNames } from '../routes/route_names';
-import { debugLog, REDACTED } from './log';
-import { Prefs } from './prefs';
+import { RouteNames } from '../navigation/route_names';
+import { debugLog, REDACTED } from '../utils/log';
+import { Prefs } from '../data/local/prefs';
 
 /** A data map in its text form: {key: value, key: value}. */
 export function payloadText(data: Record<string, string>): string {
@@ -43,6 +43,16 @@ export const Notifications = {
     } catch (error) {
       debugLog(`catch ${String(error)}`);
     }
+  },
+
+  /** Whether a notification tap is waiting for the main screen (the flag the handlers leave). */
+  async hasPendingTap(): Promise<boolean> {
+    return (await Prefs.getString('notification')) === '1';
+  },
+
+  /** The main screen took the tap: forget it, without waiting for the store. */
+  forgetPendingTap(): void {
+    void Prefs.remove('notification');
   },
 
   async showNotification(message: PushMessage): Promise<void> {

@@ -5,8 +5,9 @@ import {
 } from '../platform/permissions';
 import type { PermissionStatus } from '../platform/types';
 import { FetchDataException } from '../data/network/api_exception';
-import { ErrorTexts, errorText, FormatException, Functions } from './function';
-import { setLogSink } from './log';
+import { errorText } from '../utils/error_text';
+import { Functions } from './function';
+import { setLogSink } from '../utils/log';
 
 jest.mock('../platform/permissions', () => ({
   notificationPermissionStatus: jest.fn(),
@@ -53,7 +54,7 @@ describe('checkErrorPopup', () => {
       'Connection Error: Error occured while connecting to server with StatusCode : 500',
     ],
     ['a plain object', { code: 3 }, '{"code":3}'],
-    ['an empty object', {}, ErrorTexts.unknown],
+    ['an empty object', {}, 'Unknown error'],
     ['a number', 42, '42'],
   ])('shows one error dialog for %s', (_, error, text) => {
     Functions.checkErrorPopup(error);
@@ -81,7 +82,7 @@ describe('checkErrorPopup', () => {
         throw new Error('no');
       },
     };
-    expect(errorText(hostile)).toBe(ErrorTexts.unknown);
+    expect(errorText(hostile)).toBe('Unknown error');
   });
 });
 
@@ -137,107 +138,7 @@ describe('checkAndRequestPermission', () => {
   });
 });
 
-describe('calculatePercentage', () => {
-  it.each([
-    [3, 12, 0.25, '0.25'],
-    [12, 12, 1.0, '1.0'],
-    [0, 40, 0.0, '0.0'],
-    [13, 12, 1.0, null],
-    [5000001, 5000000, 1.0, null],
-    [5, 0, 0.0, null],
-    [5, -3, 0.0, null],
-    [-5, 10, 0.0, '0.0'],
-  ])('(%p, %p) is %p', (value, target, expected, logged) => {
-    expect(Functions.calculatePercentage(value, target)).toBe(expected);
-    expect(lines).toEqual(logged === null ? [] : [logged]);
-  });
-});
-
-describe('formatCurrency', () => {
-  it.each([
-    [0, 'Rp 0'],
-    [950, 'Rp 950'],
-    [1000, 'Rp 1.000'],
-    [1_500_000, 'Rp 1.500.000'],
-    [12_345_678, 'Rp 12.345.678'],
-    [-2_500, '-Rp 2.500'],
-    [-999, '-Rp 999'],
-    [9_007_199_254_740_991, 'Rp 9.007.199.254.740.991'],
-  ])('%p is %p', (amount, text) => {
-    expect(Functions.formatCurrency(amount)).toBe(text);
-  });
-});
-
-describe('convertDateOnly', () => {
-  it.each([
-    ['2024-03-05 14:30:00', '05 Mar 2024'],
-    ['2023-12-31 23:59:59', '31 Dec 2023'],
-    ['2024-03-05 14:30:00.000000', '05 Mar 2024'],
-    ['2024-03-05 14:30:00Z', '05 Mar 2024'],
-    ['2024-02-30 00:00:00', '01 Mar 2024'],
-    ['2024-13-01 00:00:00', '01 Jan 2025'],
-    ['2024-01-01 24:00:00', '02 Jan 2024'],
-    ['2024-1-5 1:2:3', '05 Jan 2024'],
-    ['0987-06-01 00:00:00', '01 Jun 0987'],
-  ])('%p gives %p', (text, expected) => {
-    expect(Functions.convertDateOnly(text)).toBe(expected);
-  });
-
-  it.each(['', '2024-03-05', '2024/03/05 14:30:00', '2024-03-05T14:30:00', 'soon'])(
-    'fails on %p with a format error',
-    (text) => {
-      expect(() => Functions.convertDateOnly(text)).toThrow(FormatException);
-    },
-  );
-});
-
-describe('formatDateDifference', () => {
-  // Ages count elapsed hours, so the examples sit in June, clear of any daylight-saving change.
-  const now = new Date(2024, 5, 10, 9, 0, 0);
-
-  it.each([
-    ['2024-06-10 08:00:00', '10 June 2024 08:00'],
-    ['2024-06-09 10:00:00', '9 June 2024 10:00'],
-    ['2024-06-09 08:00:00', '1 day ago'],
-    ['2024-06-01 09:00:00', '9 days ago'],
-    ['2024-06-11 09:00:00', '11 June 2024 09:00'],
-    ['2024-06-09 09:00:00', '1 day ago'],
-    ['2024-06-08 09:00:00', '2 days ago'],
-    ['2024-06-09 09:00:00.000001', '9 June 2024 09:00'],
-    ['2024-06-09T09:00:00', '1 day ago'],
-    ['20240608T090000', '2 days ago'],
-    ['2024-06-10', '10 June 2024 00:00'],
-    ['2024-05-40 09:00:00', '1 day ago'],
-    ['2024-01-05 07:05:00', '157 days ago'],
-  ])('%p gives %p', (text, expected) => {
-    expect(Functions.formatDateDifference(text, now)).toBe(expected);
-  });
-
-  it('reads a time with a zone as that instant', () => {
-    const utcNow = new Date(Date.UTC(2024, 2, 10, 9, 0, 0));
-    expect(Functions.formatDateDifference('2024-03-08T09:00:00Z', utcNow)).toBe('2 days ago');
-    expect(Functions.formatDateDifference('2024-03-08T11:00:00+02:00', utcNow)).toBe('2 days ago');
-    expect(Functions.formatDateDifference('2024-03-08T09:00:01-00:00', utcNow)).toBe('1 day ago');
-  });
-
-  it.each(['', 'yesterday', '2024-03-10 9:00', '10-03-2024'])(
-    'fails on %p with a format error',
-    (text) => {
-      expect(() => Functions.formatDateDifference(text, now)).toThrow(FormatException);
-    },
-  );
-});
-
-describe('safe wrappers for rows', () => {
-  it.each([undefined, null, '', 'not a date'])('give an empty text for %p', (text) => {
-    expect(Functions.convertDateOnlyOrEmpty(text)).toBe('');
-    expect(Functions.formatDateDifferenceOrEmpty(text)).toBe('');
-  });
-
-  it('pass a readable date through', () => {
-    expect(Functions.convertDateOnlyOrEmpty('2024-03-05 14:30:00')).toBe('05 Mar 2024');
-    expect(
-      Functions.formatDateDifferenceOrEmpty('2024-06-01 09:00:00', new Date(2024, 5, 10, 9)),
-    ).toBe('9 days ago');
-  });
+it('carries the display formats for the controllers', () => {
+  expect(Functions.formatCurrency(1500000)).toBe('Rp 1.500.000');
+  expect(Functions.convertDateOnly('2024-01-31 10:00:00')).toBe('31 Jan 2024');
 });
