@@ -83,7 +83,11 @@ it('each eye shows and hides its own field', () => {
   fireEvent.press(confirmEye!);
   expect(screen.getByLabelText('Konfirmasi Kata Sandi').props.secureTextEntry).toBe(false);
   expect(screen.getByLabelText('Kata Sandi').props.secureTextEntry).toBe(true);
-  expect(passwordEye).toBeTruthy();
+  fireEvent.press(passwordEye!);
+  expect(screen.getByLabelText('Kata Sandi').props.secureTextEntry).toBe(false);
+  fireEvent.press(confirmEye!);
+  expect(screen.getByLabelText('Konfirmasi Kata Sandi').props.secureTextEntry).toBe(true);
+  expect(screen.getByLabelText('Kata Sandi').props.secureTextEntry).toBe(false);
 });
 
 it.each(['Tutup', 'Masuk'])('"%s" goes back to the login screen', (name) => {
