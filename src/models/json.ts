@@ -2,7 +2,7 @@
 // JsonTypeError. The text itself is parsed in json_parser.ts.
 import { JsonNumber } from './json_parser';
 
-// Records and their tests build numbers with literals through the readers' module.
+// The readers hand out numbers of this type, so it is exported with them too.
 export { JsonNumber };
 
 /** What the records write back: ordinary JSON with plain numbers. */
