@@ -2,8 +2,9 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { _ApiHandlerImpl, decodeBody, decodeLenient } from '../src/data/network/api_handler';
-import { parseJson } from '../src/models/json';
+import { _ApiHandlerImpl } from '../src/data/network/api_handler';
+import { decodeBody, decodeLenient } from '../src/data/network/charset';
+import { parseJson } from '../src/models/json_parser';
 import { Transaction } from '../src/models/transaction';
 import { redactText } from '../src/utils/log';
 import { budgets, emptySection, type Figure, type Section } from './lib/figures';

@@ -2,7 +2,8 @@ import { banners_model } from './banners_model';
 import { branch_model } from './branch_model';
 import { category_product_model } from './category_product_model';
 import { jsonOfKind, type Kind, prng, randomKind } from './__fixtures__/random_json';
-import { type FieldRule, JsonTypeError, parseJson } from './json';
+import { JsonTypeError } from './json';
+import { parseJson } from './json_parser';
 import { Data as LoginData, login_model } from './login_model';
 import { NoData } from './no_data';
 import { notification_model } from './notification_model';
@@ -15,8 +16,9 @@ import { DataTransaction, Transaction } from './transaction';
 type Shape = 'text' | 'int' | 'anything' | 'list' | { object: Schema } | { listOf: Schema };
 type Schema = Record<string, Shape>;
 
-const flat = <T>(fields: readonly FieldRule<T>[]): Schema =>
-  Object.fromEntries(fields.map(([, key, kind]) => [key, kind]));
+/** Keys that hold text (or null), written as one list separated by blanks. */
+const texts = (...lines: string[]): Schema =>
+  Object.fromEntries(lines.flatMap((line) => line.split(' ')).map((key) => [key, 'text']));
 
 const member: Schema = {
   LoginName: 'text',
@@ -52,6 +54,42 @@ const row: Schema = {
   cabang: 'text',
 };
 
+// The catalogue and message records as the server writes them: every value a text (a price or a
+// flag included) but the record's id.
+const banner: Schema = {
+  ...texts(
+    'AdsName AdsInfo Category ImageUrl FlgPromotion FlgAllBranch FlgActive CreatedBy CreatedIn',
+    'CreatedDate ModifiedBy ModifiedIn ModifiedDate AdsUrl DateStart DateEnd image',
+  ),
+  AdsId: 'int',
+};
+const notification: Schema = texts('title content datetime');
+const category: Schema = {
+  Id: 'int',
+  ...texts(
+    'CategoryName CategoryFor CreatedBy CreatedIn CreatedDate ModifiedBy ModifiedIn ModifiedDate',
+    'ImageUrl FlgActive Image',
+  ),
+};
+const product: Schema = {
+  ...texts(
+    'ProductName ImageURLs ProductURLs ProductDescription CategoriesId TagId Price UnitId',
+    'DiscountPctg DiscountRp PriceAfterDiscount TaxPctg TaxRp PriceWithTax InvSKU InvBrand InvQty',
+    'InvWidth InvHeight InvDepth InvWeight InvShippingFee RewardPoint FlgActive CreatedBy',
+    'CreatedIn CreatedDate ModifiedBy ModifiedIn ModifiedDate image',
+  ),
+  ProductId: 'int',
+};
+const branch: Schema = {
+  BranchId: 'int',
+  ...texts(
+    'BranchName BranchCode BranchDescription Features Flg24Hours FlgHead FlgOrvelt Rating',
+    'LocAddress LocCity LocProvince LocLatitude LocLongtitude OfficeNumber MobileNumber Whatsapp',
+    'Fax Email Website PhotoPath FlgActive CreatedBy CreatedIn CreatedDate ModifiedBy ModifiedIn',
+    'ModifiedDate image latlon',
+  ),
+};
+
 const readers: [string, (json: unknown) => object, object, Schema][] = [
   [
     'login_model',
@@ -81,7 +119,7 @@ const readers: [string, (json: unknown) => object, object, Schema][] = [
     { message: 'text', code: 'int' },
   ],
   ['NoData', NoData.fromJson, NoData, { success: 'int', message: 'text', data: 'text' }],
-  ['banners_model', banners_model.fromJson, banners_model, flat(banners_model.fields)],
+  ['banners_model', banners_model.fromJson, banners_model, banner],
   [
     'Transaction',
     Transaction.fromJson,
@@ -89,20 +127,10 @@ const readers: [string, (json: unknown) => object, object, Schema][] = [
     { data: { listOf: row }, total_page: 'int', total_data: 'int', message: 'text' },
   ],
   ['DataTransaction', DataTransaction.fromJson, DataTransaction, row],
-  [
-    'notification_model',
-    notification_model.fromJson,
-    notification_model,
-    flat(notification_model.fields),
-  ],
-  [
-    'category_product_model',
-    category_product_model.fromJson,
-    category_product_model,
-    flat(category_product_model.fields),
-  ],
-  ['product_model', product_model.fromJson, product_model, flat(product_model.fields)],
-  ['branch_model', branch_model.fromJson, branch_model, flat(branch_model.fields)],
+  ['notification_model', notification_model.fromJson, notification_model, notification],
+  ['category_product_model', category_product_model.fromJson, category_product_model, category],
+  ['product_model', product_model.fromJson, product_model, product],
+  ['branch_model', branch_model.fromJson, branch_model, branch],
 ];
 
 const NOT_OBJECTS: readonly Kind[] = ['null', 'bool', 'string', 'int', 'fraction', 'array'];

@@ -10,7 +10,7 @@ import { fakeBranch } from '../modules/__fixtures__/catalogue_answers';
 import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
 import { BranchController } from '../modules/Branch/Branch_controller';
 import { BranchService } from '../modules/Branch/Branch_service';
-import { Branch, BRANCH_TEXTS } from './Branch';
+import { Branch } from './Branch';
 
 let h: Harness;
 let service: BranchService;
@@ -40,12 +40,12 @@ it('shows each branch with its number after +62 and its address and city', async
     fakeBranch(),
     fakeBranch({ branchName: 'Velkin Malioboro', mobileNumber: undefined, locCity: undefined }),
   ]);
-  expect(screen.getByRole('header', { name: BRANCH_TEXTS.title })).toBeTruthy();
-  expect(screen.getByText('Velkin Dago')).toBeTruthy();
-  expect(screen.getByText('+6281122334455')).toBeTruthy();
-  expect(screen.getByText('Jl. Ir. H. Juanda No. 120 - Bandung')).toBeTruthy();
-  expect(screen.getByText('+62')).toBeTruthy();
-  expect(screen.getByText('Jl. Ir. H. Juanda No. 120 - ')).toBeTruthy();
+  screen.getByRole('header', { name: 'Lokasi Cabang' });
+  screen.getByText('Velkin Dago');
+  screen.getByText('+6281122334455');
+  screen.getByText('Jl. Ir. H. Juanda No. 120 - Bandung');
+  screen.getByText('+62');
+  screen.getByText('Jl. Ir. H. Juanda No. 120 - ');
 });
 
 it.each([

@@ -10,14 +10,9 @@ import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
 import { EditProfileScreenBindings } from '../modules/EditProfileScreen/EditProfileScreen_bindings';
 import { EditProfileScreenController } from '../modules/EditProfileScreen/EditProfileScreen_controller';
 import { RouteNames } from '../navigation/route_names';
-import { EDIT_PROFILE_TEXTS, EditProfileScreen } from './EditProfileScreen';
+import { EditProfileScreen } from './EditProfileScreen';
 
-const HINTS = [
-  EDIT_PROFILE_TEXTS.nameHint,
-  EDIT_PROFILE_TEXTS.phoneHint,
-  EDIT_PROFILE_TEXTS.emailHint,
-  EDIT_PROFILE_TEXTS.addressHint,
-];
+const HINTS = ['Nama Lengkap', 'Nomor Telepon cth.8xxxxxxxx', 'Email', 'Alamat'];
 
 let h: Harness;
 
@@ -43,7 +38,7 @@ afterEach(() => {
 
 it('opens with its title and four empty fields', () => {
   open('edit-1');
-  expect(screen.getByRole('header', { name: 'Edit Profile' })).toBeTruthy();
+  screen.getByRole('header', { name: 'Edit Profile' });
   expect(HINTS.map((hint) => field(hint).props.value)).toEqual(['', '', '', '']);
 });
 
@@ -60,34 +55,34 @@ it('keeps what is typed, the phone field taking any characters', () => {
   expect(HINTS.map((hint) => field(hint).props.value)).toEqual(typed);
 });
 
-it.each([[EDIT_PROFILE_TEXTS.save], [EDIT_PROFILE_TEXTS.resetPassword]])(
+it.each([['Save Edit'], ['Kirim Atur Ulang Sandi']])(
   '"%s" does nothing, with the fields empty or filled',
   (button) => {
     const back = jest.spyOn(Nav, 'back');
     open('edit-1');
     fireEvent.press(screen.getByRole('button', { name: button }));
-    fireEvent.changeText(field(EDIT_PROFILE_TEXTS.emailHint), 'x');
+    fireEvent.changeText(field('Email'), 'x');
     fireEvent.press(screen.getByRole('button', { name: button }));
     expect(screen.queryByText('Wajib di Isi')).toBeNull();
     expect(Overlay.dialogs).toEqual([]);
     expect(Overlay.snackBar).toBeNull();
     for (const nav of [h.to, h.off, h.offAll, back]) expect(nav).not.toHaveBeenCalled();
-    expect(field(EDIT_PROFILE_TEXTS.emailHint).props.value).toBe('x');
+    expect(field('Email').props.value).toBe('x');
   },
 );
 
 it('the arrow goes back', () => {
   const back = jest.spyOn(Nav, 'back').mockImplementation(() => undefined);
   open('edit-1');
-  fireEvent.press(screen.getByRole('button', { name: EDIT_PROFILE_TEXTS.back }));
+  fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
   expect(back).toHaveBeenCalledTimes(1);
 });
 
 it('what was typed goes with the route: opening it again starts empty', () => {
   const first = open('edit-1');
-  fireEvent.changeText(field(EDIT_PROFILE_TEXTS.nameHint), 'Rina');
+  fireEvent.changeText(field('Nama Lengkap'), 'Rina');
   first.unmount();
   Registry.retainRoutes(new Set());
   open('edit-2');
-  expect(field(EDIT_PROFILE_TEXTS.nameHint).props.value).toBe('');
+  expect(field('Nama Lengkap').props.value).toBe('');
 });

@@ -6,7 +6,7 @@ import { fakeNoData } from '../modules/__fixtures__/answers';
 import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
 import { ForgetPasswordController } from '../modules/ForgetPassword/ForgetPassword_controller';
 import { ForgetPasswordService } from '../modules/ForgetPassword/ForgetPassword_service';
-import { ForgetPassword, RESET_TEXTS } from './ForgetPassword';
+import { ForgetPassword } from './ForgetPassword';
 
 let h: Harness;
 let service: ForgetPasswordService;
@@ -21,13 +21,13 @@ afterEach(() => {
   h.restore();
 });
 
-const submit = () => fireEvent.press(screen.getByRole('button', { name: RESET_TEXTS.submit }));
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
 
 it('shows its title and sends nothing from an empty field', () => {
   const send = jest.spyOn(service, 'sendForgetPasswordVerification');
-  expect(screen.getByRole('header', { name: RESET_TEXTS.title })).toBeTruthy();
+  screen.getByRole('header', { name: 'Reset Password' });
   submit();
-  expect(screen.getByText('Wajib di Isi')).toBeTruthy();
+  screen.getByText('Wajib di Isi');
   expect(send).not.toHaveBeenCalled();
 });
 
@@ -35,20 +35,20 @@ it('sends the address exactly as typed and answers with the inbox text', async (
   const send = jest
     .spyOn(service, 'sendForgetPasswordVerification')
     .mockResolvedValue(fakeNoData({ success: 0, message: 'Email tidak terdaftar' }));
-  fireEvent.changeText(screen.getByLabelText(RESET_TEXTS.emailHint), ' Budi@Example.com');
+  fireEvent.changeText(screen.getByLabelText('Email'), ' Budi@Example.com');
   await act(async () => submit());
   expect(send).toHaveBeenCalledWith(' Budi@Example.com');
-  expect(screen.getByText('Check your email inbox!')).toBeTruthy();
+  screen.getByText('Check your email inbox!');
   expect(screen.queryByText('Email tidak terdaftar')).toBeNull();
   expect(screen.queryByLabelText('Loading')).toBeNull();
 });
 
 it('a dead server shows the connection popup', async () => {
   jest.spyOn(service, 'sendForgetPasswordVerification').mockResolvedValue(undefined);
-  fireEvent.changeText(screen.getByLabelText(RESET_TEXTS.emailHint), 'budi@example.com');
+  fireEvent.changeText(screen.getByLabelText('Email'), 'budi@example.com');
   await act(async () => submit());
-  expect(screen.getByText('Error!!!')).toBeTruthy();
-  expect(screen.getByText('Koneksi error')).toBeTruthy();
+  screen.getByText('Error!!!');
+  screen.getByText('Koneksi error');
 });
 
 it.each(['Tutup', 'Masuk'])('"%s" goes back to the login screen', (name) => {

@@ -20,7 +20,7 @@ import { Nav } from '../navigation/nav';
 import { RouteNames } from '../navigation/route_names';
 import { Prefs } from '../data/local/prefs';
 import { AUTOPLAY_INTERVAL_MS, SLIDE_MS } from '../widgets/banner_carousel';
-import { HOME_TEXTS, HomeScreen } from './HomeScreen';
+import { HomeScreen } from './HomeScreen';
 
 const PLACEHOLDER = 'https://img.example/placeholder.png';
 
@@ -51,7 +51,7 @@ async function open(
   return controller;
 }
 
-const carousel = () => screen.getByRole('adjustable', { name: HOME_TEXTS.banners });
+const carousel = () => screen.getByRole('adjustable', { name: 'Banner promosi' });
 
 // The carousel's pan handlers make testing-library treat it as a touch target that refuses
 // events, so its layout and accessibility actions are handed to it directly.
@@ -92,17 +92,17 @@ afterEach(() => {
 describe('a visitor', () => {
   it('sees the greeting without a name, the banners and the two shortcuts, nothing below', async () => {
     await open();
-    expect(screen.getByText('Hi , welcome to velki')).toBeTruthy();
-    expect(screen.getByRole('adjustable', { name: HOME_TEXTS.banners })).toBeTruthy();
-    expect(screen.getByRole('button', { name: HOME_TEXTS.branches })).toBeTruthy();
-    expect(screen.getByRole('button', { name: HOME_TEXTS.products })).toBeTruthy();
-    expect(screen.queryByText(HOME_TEXTS.latest)).toBeNull();
-    expect(screen.queryByRole('progressbar', { name: HOME_TEXTS.progress })).toBeNull();
+    screen.getByText('Hi , welcome to velki');
+    screen.getByRole('adjustable', { name: 'Banner promosi' });
+    screen.getByRole('button', { name: 'Cari cabang terdekat' });
+    screen.getByRole('button', { name: 'Katalog produk' });
+    expect(screen.queryByText('10 Transaksi terakhir')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Progres membership' })).toBeNull();
   });
 
   it.each<[string, string]>([
-    [HOME_TEXTS.branches, RouteNames.branch],
-    [HOME_TEXTS.products, RouteNames.productCategory],
+    ['Cari cabang terdekat', RouteNames.branch],
+    ['Katalog produk', RouteNames.productCategory],
   ])('touching %s opens %s', async (label, route) => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: label }));
@@ -115,20 +115,18 @@ describe('a verified member', () => {
 
   it('sees his name, his progress and his latest rows', async () => {
     await open();
-    expect(screen.getByText('Hi Budi Santoso, welcome to velki')).toBeTruthy();
-    expect(
-      screen.getByText('Transaksi Rp 1.500.000 / 8x lagi ke Platinum membership'),
-    ).toBeTruthy();
-    const bar = screen.getByRole('progressbar', { name: HOME_TEXTS.progress });
+    screen.getByText('Hi Budi Santoso, welcome to velki');
+    screen.getByText('Transaksi Rp 1.500.000 / 8x lagi ke Platinum membership');
+    const bar = screen.getByRole('progressbar', { name: 'Progres membership' });
     expect(bar.props.accessibilityValue).toMatchObject({ now: 75 });
-    expect(screen.getByRole('header', { name: HOME_TEXTS.latest })).toBeTruthy();
-    expect(screen.getByText('Cabang: Cabang 1')).toBeTruthy();
-    expect(screen.getByText('Cabang: Cabang 10')).toBeTruthy();
+    screen.getByRole('header', { name: '10 Transaksi terakhir' });
+    screen.getByText('Cabang: Cabang 1');
+    screen.getByText('Cabang: Cabang 10');
   });
 
   it('"Lihat semua" opens the Transaction tab', async () => {
     await open();
-    fireEvent.press(screen.getByRole('link', { name: HOME_TEXTS.seeAll }));
+    fireEvent.press(screen.getByRole('link', { name: 'Lihat semua' }));
     expect(showTab).toHaveBeenCalledWith(1);
   });
 
@@ -141,16 +139,16 @@ describe('a verified member', () => {
     ],
   ])('%s', async (_n, nextMembership, text) => {
     await open(fakeProfile({ data: fakeMemberData({ nextMembership }) }));
-    expect(screen.getByText(HOME_TEXTS.latest)).toBeTruthy();
+    screen.getByText('10 Transaksi terakhir');
     if (text === null) expect(screen.queryByText(/lagi ke/)).toBeNull();
-    else expect(screen.getByText(text)).toBeTruthy();
+    else screen.getByText(text);
   });
 
   it('before any profile sees Rp 0, 0 and an empty bar', async () => {
     await open(fakeProfile({ data: undefined }));
-    expect(screen.getByText('Transaksi Rp 0 / 0x lagi ke  membership')).toBeTruthy();
+    screen.getByText('Transaksi Rp 0 / 0x lagi ke  membership');
     expect(
-      screen.getByRole('progressbar', { name: HOME_TEXTS.progress }).props.accessibilityValue,
+      screen.getByRole('progressbar', { name: 'Progres membership' }).props.accessibilityValue,
     ).toMatchObject({ now: 0 });
   });
 });
@@ -163,11 +161,11 @@ it('shows the loading placeholder while a load runs', async () => {
   await act(async () => {
     void controller.getData();
   });
-  expect(screen.getByRole('progressbar', { name: 'Memuat data' })).toBeTruthy();
+  screen.getByRole('progressbar', { name: 'Memuat data' });
   expect(screen.queryByText(/welcome to velki/)).toBeNull();
   await act(async () => finish([]));
   expect(screen.queryByRole('progressbar', { name: 'Memuat data' })).toBeNull();
-  expect(screen.getByText('Hi , welcome to velki')).toBeTruthy();
+  screen.getByText('Hi , welcome to velki');
 });
 
 it('pull-to-refresh loads again', async () => {
@@ -179,7 +177,7 @@ it('pull-to-refresh loads again', async () => {
   await act(async () => {
     screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   });
-  expect(screen.getByText('Hi Rina, welcome to velki')).toBeTruthy();
+  screen.getByText('Hi Rina, welcome to velki');
 });
 
 describe('the carousel', () => {

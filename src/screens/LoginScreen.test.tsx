@@ -8,7 +8,7 @@ import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
 import { LoginScreenController } from '../modules/LoginScreen/LoginScreen_controller';
 import { LoginScreenService } from '../modules/LoginScreen/LoginScreen_service';
 import { RouteNames } from '../navigation/route_names';
-import { LOGIN_TEXTS, LoginScreen } from './LoginScreen';
+import { LoginScreen } from './LoginScreen';
 
 let h: Harness;
 let service: LoginScreenService;
@@ -28,25 +28,25 @@ afterEach(() => {
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 it('opens in phone mode and switches back and forth keeping the number', () => {
-  expect(screen.getByRole('header', { name: LOGIN_TEXTS.title })).toBeTruthy();
-  expect(screen.getByText(LOGIN_TEXTS.welcome)).toBeTruthy();
-  fireEvent.changeText(screen.getByLabelText(LOGIN_TEXTS.phoneHint), '0812-345');
-  expect(screen.getByLabelText(LOGIN_TEXTS.phoneHint).props.value).toBe('812345');
+  screen.getByRole('header', { name: 'Login' });
+  screen.getByText('Selamat Datang');
+  fireEvent.changeText(screen.getByLabelText('Nomor Telepon cth.8xxxxxxxx'), '0812-345');
+  expect(screen.getByLabelText('Nomor Telepon cth.8xxxxxxxx').props.value).toBe('812345');
 
-  press(LOGIN_TEXTS.toEmail);
-  expect(screen.queryByLabelText(LOGIN_TEXTS.phoneHint)).toBeNull();
-  expect(screen.getByLabelText(LOGIN_TEXTS.emailHint)).toBeTruthy();
-  expect(screen.getByLabelText(LOGIN_TEXTS.passwordHint)).toBeTruthy();
+  press('Coba masuk dengan email & password');
+  expect(screen.queryByLabelText('Nomor Telepon cth.8xxxxxxxx')).toBeNull();
+  screen.getByLabelText('Email');
+  screen.getByLabelText('Kata Sandi');
 
-  press(LOGIN_TEXTS.toPhone);
-  expect(screen.getByLabelText(LOGIN_TEXTS.phoneHint).props.value).toBe('812345');
-  expect(screen.getByRole('button', { name: LOGIN_TEXTS.toEmail })).toBeTruthy();
+  press('Coba masuk dengan Whatsapp OTP');
+  expect(screen.getByLabelText('Nomor Telepon cth.8xxxxxxxx').props.value).toBe('812345');
+  screen.getByRole('button', { name: 'Coba masuk dengan email & password' });
 });
 
 it('sends nothing from an empty phone field and says why under it', () => {
   const request = jest.spyOn(service, 'loginUserByOtp');
-  press(LOGIN_TEXTS.submit);
-  expect(screen.getByText('Wajib di Isi')).toBeTruthy();
+  press('Masuk');
+  screen.getByText('Wajib di Isi');
   expect(request).not.toHaveBeenCalled();
 });
 
@@ -58,24 +58,24 @@ it.each([
   'in e-mail mode, e-mail %j and password %j show %j and send nothing',
   (email, password, message) => {
     const login = jest.spyOn(service, 'loginUser');
-    press(LOGIN_TEXTS.toEmail);
-    fireEvent.changeText(screen.getByLabelText(LOGIN_TEXTS.emailHint), email);
-    fireEvent.changeText(screen.getByLabelText(LOGIN_TEXTS.passwordHint), password);
-    press(LOGIN_TEXTS.submit);
-    expect(screen.getByText(message)).toBeTruthy();
+    press('Coba masuk dengan email & password');
+    fireEvent.changeText(screen.getByLabelText('Email'), email);
+    fireEvent.changeText(screen.getByLabelText('Kata Sandi'), password);
+    press('Masuk');
+    screen.getByText(message);
     expect(login).not.toHaveBeenCalled();
   },
 );
 
 it('shows and hides the password with the eye', () => {
-  press(LOGIN_TEXTS.toEmail);
-  const field = () => screen.getByLabelText(LOGIN_TEXTS.passwordHint);
+  press('Coba masuk dengan email & password');
+  const field = () => screen.getByLabelText('Kata Sandi');
   expect(field().props.secureTextEntry).toBe(true);
   press('Tampilkan kata sandi');
   expect(field().props.secureTextEntry).toBe(false);
   press('Sembunyikan kata sandi');
   expect(field().props.secureTextEntry).toBe(true);
-  expect(screen.getByRole('button', { name: 'Tampilkan kata sandi' })).toBeTruthy();
+  screen.getByRole('button', { name: 'Tampilkan kata sandi' });
 });
 
 it('a refused sign-in shows the server message in an error dialog and leaves the form usable', async () => {
@@ -86,16 +86,16 @@ it('a refused sign-in shows the server message in an error dialog and leaves the
       message: 'Email atau password salah',
     }),
   );
-  press(LOGIN_TEXTS.toEmail);
-  fireEvent.changeText(screen.getByLabelText(LOGIN_TEXTS.emailHint), 'budi@example.com');
-  fireEvent.changeText(screen.getByLabelText(LOGIN_TEXTS.passwordHint), 'rahasia-123');
-  await act(async () => press(LOGIN_TEXTS.submit));
-  expect(screen.getByText('Email atau password salah')).toBeTruthy();
-  expect(screen.getByText('Error!!!')).toBeTruthy();
+  press('Coba masuk dengan email & password');
+  fireEvent.changeText(screen.getByLabelText('Email'), 'budi@example.com');
+  fireEvent.changeText(screen.getByLabelText('Kata Sandi'), 'rahasia-123');
+  await act(async () => press('Masuk'));
+  screen.getByText('Email atau password salah');
+  screen.getByText('Error!!!');
   expect(screen.queryByLabelText('Loading')).toBeNull();
   press('Ok');
   expect(screen.queryByText('Error!!!')).toBeNull();
-  expect(screen.getByLabelText(LOGIN_TEXTS.emailHint).props.value).toBe('budi@example.com');
+  expect(screen.getByLabelText('Email').props.value).toBe('budi@example.com');
   expect(h.writes).toEqual([]);
 });
 
@@ -103,9 +103,9 @@ it('a valid number asks for the code and opens the code screen', async () => {
   const request = jest
     .spyOn(service, 'loginUserByOtp')
     .mockResolvedValue(fakeOtpSent({ message: undefined }));
-  fireEvent.changeText(screen.getByLabelText(LOGIN_TEXTS.phoneHint), '+62 812 3456');
-  press(LOGIN_TEXTS.submit);
-  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Nomor Telepon cth.8xxxxxxxx'), '+62 812 3456');
+  press('Masuk');
+  screen.getByLabelText('Loading');
   await act(async () => h.flush());
   expect(h.to).toHaveBeenCalledWith(RouteNames.otpLogin, '8123456');
   expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -113,8 +113,8 @@ it('a valid number asks for the code and opens the code screen', async () => {
 });
 
 it.each([
-  [LOGIN_TEXTS.forgotPassword, RouteNames.forgetPassword],
-  [LOGIN_TEXTS.register, RouteNames.register],
+  ['Lupa Kata Sandi?', RouteNames.forgetPassword],
+  ['Belum punya akun? Daftar sekarang', RouteNames.register],
 ])('%s opens %s', (link, route) => {
   press(link);
   expect(h.to).toHaveBeenCalledWith(route);

@@ -27,7 +27,6 @@ import { TransactionController } from '../modules/TransactionScreen/TransactionS
 import { exitApp } from '../platform/app_exit';
 import { RouteNames } from '../navigation/route_names';
 import { Prefs } from '../data/local/prefs';
-import { EXIT_TITLE } from '../policy/dialog';
 import { MainScreen } from './MainScreen';
 
 jest.mock('../platform/app_exit', () => ({ exitApp: jest.fn() }));
@@ -146,11 +145,11 @@ describe('the back key', () => {
     act(() => {
       expect(handleSystemBack()).toBe(true);
     });
-    expect(screen.getByText(EXIT_TITLE)).toBeTruthy();
+    screen.getByText('Apakah Anda yakin ingin keluar aplikasi?');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    expect(screen.queryByText(EXIT_TITLE)).toBeNull();
+    expect(screen.queryByText('Apakah Anda yakin ingin keluar aplikasi?')).toBeNull();
     expect(exitApp).not.toHaveBeenCalled();
-    expect(tab('Home')).toBeTruthy();
+    tab('Home');
   });
 
   it('Ok asks the platform to close the app', async () => {

@@ -7,8 +7,8 @@ import { fakeNotification, hoursAgo } from '../modules/__fixtures__/dashboard_an
 import { deferred, type Harness, setUpHarness } from '../modules/__fixtures__/harness';
 import { NotificationController } from '../modules/NotificationScreen/NotificationScreen_controller';
 import { NotificationService } from '../modules/NotificationScreen/NotificationScreen_service';
-import { SHIMMER_LABEL } from '../widgets/shimmer';
-import { NOTIFICATION_TEXTS, NotificationScreen } from './NotificationScreen';
+
+import { NotificationScreen } from './NotificationScreen';
 
 let h: Harness;
 let service: NotificationService;
@@ -34,17 +34,17 @@ it('shows title, text and age of each notification', async () => {
     fakeNotification({ title: 'Voucher baru', content: 'Rp 25.000', datetime: hoursAgo(30) }),
     fakeNotification({ title: 'Ulang tahun', datetime: hoursAgo(24 * 9 + 1) }),
   ]);
-  expect(screen.getByText('Voucher baru')).toBeTruthy();
-  expect(screen.getByText('Rp 25.000')).toBeTruthy();
-  expect(screen.getByText('1 day ago')).toBeTruthy();
-  expect(screen.getByText('9 days ago')).toBeTruthy();
+  screen.getByText('Voucher baru');
+  screen.getByText('Rp 25.000');
+  screen.getByText('1 day ago');
+  screen.getByText('9 days ago');
 });
 
 it('a notification sent 3 hours ago shows its date and time', async () => {
   const sent = hoursAgo(3);
   await show([fakeNotification({ datetime: sent })]);
   const [, time] = sent.split(' ');
-  expect(screen.getByText(new RegExp(`\\d{4} ${time!.slice(0, 5)}$`))).toBeTruthy();
+  screen.getByText(new RegExp(`\\d{4} ${time!.slice(0, 5)}$`));
 });
 
 it.each<[string, Partial<notification_model>]>([
@@ -52,13 +52,13 @@ it.each<[string, Partial<notification_model>]>([
   ['an unreadable date', { title: undefined, content: undefined, datetime: 'kemarin' }],
 ])('a notification with %s shows "-" twice and no age', async (_n, fields) => {
   await show([new notification_model(fields)]);
-  expect(screen.getAllByText(NOTIFICATION_TEXTS.missing)).toHaveLength(2);
+  expect(screen.getAllByText('-')).toHaveLength(2);
   expect(screen.queryByText(/ago|\d{4} \d\d:\d\d/)).toBeNull();
 });
 
 it('an empty inbox shows the logo only', async () => {
   await show([]);
-  expect(screen.getByLabelText(NOTIFICATION_TEXTS.logo)).toBeTruthy();
+  screen.getByLabelText('Velkin Orvelt');
   expect(screen.queryByText(/./)).toBeNull();
 });
 
@@ -70,9 +70,9 @@ it('shows the placeholder while loading', async () => {
   await act(async () => {
     void controller.getData();
   });
-  expect(screen.getByRole('progressbar', { name: SHIMMER_LABEL })).toBeTruthy();
+  screen.getByRole('progressbar', { name: 'Memuat data' });
   await act(async () => answer.resolve([]));
-  expect(screen.queryByRole('progressbar', { name: SHIMMER_LABEL })).toBeNull();
+  expect(screen.queryByRole('progressbar', { name: 'Memuat data' })).toBeNull();
 });
 
 it('pull-to-refresh loads the inbox again', async () => {
@@ -81,6 +81,6 @@ it('pull-to-refresh loads the inbox again', async () => {
   await act(async () => {
     screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   });
-  expect(screen.getByText('Baru')).toBeTruthy();
+  screen.getByText('Baru');
   expect(screen.queryByText('Lama')).toBeNull();
 });

@@ -36,7 +36,7 @@ describe('OtpLoginScreen', () => {
   it('checks the code at the sixth digit and signs in', async () => {
     const service = await open();
     const check = jest.spyOn(service, 'otpVerification').mockResolvedValue(fakeLoginAnswer());
-    expect(screen.getByText('Masukkan kode OTP')).toBeTruthy();
+    screen.getByText('Masukkan kode OTP');
     fireEvent.changeText(code(), '12345');
     expect(check).not.toHaveBeenCalled();
     await act(async () => fireEvent.changeText(code(), '123456'));
@@ -50,7 +50,7 @@ describe('OtpLoginScreen', () => {
       .spyOn(service, 'otpVerification')
       .mockResolvedValue(fakeLoginAnswer({ accessToken: undefined, message: 'OTP salah' }));
     await act(async () => fireEvent.changeText(code(), '123456'));
-    expect(screen.getByText('OTP salah')).toBeTruthy();
+    screen.getByText('OTP salah');
     expect(code().props.value).toBe('123456');
     expect(h.writes).toEqual([]);
   });
@@ -81,7 +81,7 @@ describe('OtpScreen', () => {
     renderInApp(<OtpScreen controller={controller} />);
     await act(async () => h.flush());
     expect(request).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Kode dikirim')).toBeTruthy();
+    screen.getByText('Kode dikirim');
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await act(async () => fireEvent.changeText(code(), '654321'));
     expect(check).toHaveBeenCalledWith('654321', '812345');

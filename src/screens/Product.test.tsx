@@ -42,7 +42,7 @@ it('takes its title from the category name and shows each product picture', asyn
       fakeProduct({ productName: 'Gula', image: undefined }),
     ],
   );
-  expect(screen.getByRole('header', { name: 'Sembako' })).toBeTruthy();
+  screen.getByRole('header', { name: 'Sembako' });
   expect(picture(screen.getByRole('button', { name: 'Beras' })).uri).toBe(
     'https://img.velkin.example/p9.png',
   );
@@ -63,6 +63,6 @@ it("a tap opens the product's page", async () => {
 
 it('opened without a category it says so in a popup and shows no products', async () => {
   await show(undefined, [fakeProduct({ productName: 'Wafer' })]);
-  expect(screen.getByText('Error!!!')).toBeTruthy();
+  screen.getByText('Error!!!');
   expect(screen.queryByRole('button', { name: 'Wafer' })).toBeNull();
 });

@@ -7,8 +7,8 @@ import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
 import { ProductCategoryController } from '../modules/ProductCategory/ProductCategory_controller';
 import { ProductCategoryService } from '../modules/ProductCategory/ProductCategory_service';
 import { RouteNames } from '../navigation/route_names';
-import { BACK_LABEL } from '../widgets/title_row';
-import { CATEGORY_TEXTS, ProductCategory } from './ProductCategory';
+
+import { ProductCategory } from './ProductCategory';
 
 const PLACEHOLDER = 'https://img.velkin.example/placeholder.png';
 
@@ -42,7 +42,7 @@ it('shows its title and one tile per category, each with its picture or the plac
     fakeCategory({ id: 1, categoryName: 'Snack', image: 'https://img.velkin.example/1.png' }),
     fakeCategory({ id: 6, categoryName: 'Rumah Tangga', image: undefined }),
   ]);
-  expect(screen.getByRole('header', { name: CATEGORY_TEXTS.title })).toBeTruthy();
+  screen.getByRole('header', { name: 'Product Category' });
   expect(picture(screen.getByRole('button', { name: 'Snack' })).uri).toBe(
     'https://img.velkin.example/1.png',
   );
@@ -73,13 +73,13 @@ it('an unreadable list keeps the grid and says "Koneksi error"', async () => {
   await show([fakeCategory({ categoryName: 'Snack' })]);
   jest.spyOn(service, 'productCategory').mockResolvedValue(undefined);
   await act(async () => controller.loadCategory());
-  expect(screen.getByText('Koneksi error')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Snack' })).toBeTruthy();
+  screen.getByText('Koneksi error');
+  screen.getByRole('button', { name: 'Snack' });
 });
 
 it('the arrow goes back', async () => {
   await show([]);
   const back = jest.spyOn(Nav, 'back');
-  fireEvent.press(screen.getByRole('button', { name: BACK_LABEL }));
+  fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
   expect(back).toHaveBeenCalledTimes(1);
 });

@@ -7,10 +7,7 @@ import type { FieldsOf } from '../models/json';
 import type { LoginData } from '../models/login_model';
 import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
 import { fakeMember, fakeProfileAnswer } from '../modules/__fixtures__/profile_answers';
-import {
-  PROFILE_TEXTS,
-  ProfileScreenController,
-} from '../modules/ProfileScreen/ProfileScreen_controller';
+import { ProfileScreenController } from '../modules/ProfileScreen/ProfileScreen_controller';
 import { ProfileScreenService } from '../modules/ProfileScreen/ProfileScreen_service';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -61,35 +58,35 @@ function allTexts(): string[] {
 
 it('before a profile has loaded shows empty texts and zeros, never "undefined" or "null"', () => {
   renderInApp(<ProfileScreen controller={controller} />);
-  expect(screen.getByRole('image', { name: QR })).toBeTruthy();
+  screen.getByRole('image', { name: QR });
   openMembership();
-  expect(screen.getByText('0 Points')).toBeTruthy();
-  expect(screen.getByText('Total transaksi kamu tahun ', asWritten)).toBeTruthy();
-  expect(screen.getByText('Rp 0 / 0x transaksi')).toBeTruthy();
+  screen.getByText('0 Points');
+  screen.getByText('Total transaksi kamu tahun ', asWritten);
+  screen.getByText('Rp 0 / 0x transaksi');
   // A missing tier name keeps the progress section, with an empty bar.
-  expect(screen.getByText('Transaksi Rp 0 / 0x lagi ke  membership', asWritten)).toBeTruthy();
+  screen.getByText('Transaksi Rp 0 / 0x lagi ke  membership', asWritten);
   expect(screen.getByRole('progressbar', { name: 'Progres membership' })).toHaveAccessibilityValue({
     now: 0,
   });
-  expect(screen.getByTestId('image-error')).toBeTruthy();
+  screen.getByTestId('image-error');
   expect(allTexts().join('|')).not.toMatch(/undefined|null|NaN/);
 });
 
 it("shows the loaded member's data, card and standing", async () => {
   await showMember();
-  expect(screen.getByText('Rina Kusuma')).toBeTruthy();
-  expect(screen.getByText('rina@example.test')).toBeTruthy();
-  expect(screen.getByText('No HP')).toBeTruthy();
-  expect(screen.getByText('81234567890')).toBeTruthy();
+  screen.getByText('Rina Kusuma');
+  screen.getByText('rina@example.test');
+  screen.getByText('No HP');
+  screen.getByText('81234567890');
   openMembership();
-  expect(screen.getByRole('image', { name: 'Kartu membership' })).toBeTruthy();
-  expect(screen.getByText('Total transaksi kamu tahun 2024')).toBeTruthy();
-  expect(screen.getByText('Rp 1.500.000 / 64x transaksi')).toBeTruthy();
-  expect(screen.getByText('Transaksi Rp 3.500.000 / 36x lagi ke Platinum membership')).toBeTruthy();
+  screen.getByRole('image', { name: 'Kartu membership' });
+  screen.getByText('Total transaksi kamu tahun 2024');
+  screen.getByText('Rp 1.500.000 / 64x transaksi');
+  screen.getByText('Transaksi Rp 3.500.000 / 36x lagi ke Platinum membership');
   expect(screen.getByRole('progressbar', { name: 'Progres membership' })).toHaveAccessibilityValue({
     now: 30,
   });
-  expect(screen.getByText('152 Points')).toBeTruthy();
+  screen.getByText('152 Points');
 });
 
 it.each<[string, string | undefined, boolean]>([
@@ -114,11 +111,11 @@ it('keeps both bodies built and shows only the chosen one', async () => {
   expect(screen.queryByText('152 Points')).toBeNull();
   openMembership();
   expect(membershipTab.props.accessibilityState).toEqual({ selected: true });
-  expect(screen.getByText('152 Points')).toBeTruthy();
+  screen.getByText('152 Points');
   expect(screen.queryByRole('image', { name: QR })).toBeNull();
-  expect(screen.getByLabelText(QR, { includeHiddenElements: true })).toBeTruthy();
+  screen.getByLabelText(QR, { includeHiddenElements: true });
   fireEvent.press(profileTab);
-  expect(screen.getByRole('image', { name: QR })).toBeTruthy();
+  screen.getByRole('image', { name: QR });
   expect(controller.selectedTab).toBe(0);
 });
 
@@ -134,15 +131,15 @@ it('the refresh icon loads the profile again, each time with its loading dialog'
 });
 
 it.each([
-  ['Keluar', PROFILE_TEXTS.logoutTitle],
-  ['Hapus Akun', PROFILE_TEXTS.deleteTitle],
+  ['Keluar', 'Apakah Anda yakin ingin keluar akun?'],
+  ['Hapus Akun', 'apakah Anda yakin untuk menghapus akun anda secara permanen?'],
 ])('"%s" asks for confirmation first', async (button, title) => {
   const logout = jest.spyOn(service, 'logout');
   const deletion = jest.spyOn(service, 'deleteAccount');
   await showMember();
   fireEvent.press(screen.getByRole('button', { name: button }));
-  expect(screen.getByText(title)).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+  screen.getByText(title);
+  screen.getByRole('button', { name: 'Cancel' });
   expect(logout).not.toHaveBeenCalled();
   expect(deletion).not.toHaveBeenCalled();
 });

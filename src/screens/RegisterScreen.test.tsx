@@ -7,7 +7,7 @@ import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
 import { RegisterScreenController } from '../modules/RegisterScreen/RegisterScreen_controller';
 import { RegisterScreenService } from '../modules/RegisterScreen/RegisterScreen_service';
 import { RouteNames } from '../navigation/route_names';
-import { REGISTER_TEXTS, RegisterScreen } from './RegisterScreen';
+import { RegisterScreen } from './RegisterScreen';
 
 let h: Harness;
 let service: RegisterScreenService;
@@ -24,16 +24,16 @@ afterEach(() => {
 
 const type = (hint: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(hint), text);
-const submit = () => fireEvent.press(screen.getByRole('button', { name: REGISTER_TEXTS.submit }));
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Daftar' }));
 /** Presses "Daftar" and lets the request and its dialogs settle. */
 const submitAndSettle = () => act(async () => submit());
 
 function fillIn(confirmation = 'rahasia-123') {
-  type(REGISTER_TEXTS.nameHint, '   ');
-  type(REGISTER_TEXTS.phoneHint, '0812 3456');
-  type(REGISTER_TEXTS.emailHint, 'sari@example.com');
-  type(REGISTER_TEXTS.passwordHint, 'rahasia-123');
-  type(REGISTER_TEXTS.confirmPasswordHint, confirmation);
+  type('Nama Lengkap', '   ');
+  type('Nomor Telepon cth.8xxxxxxxx', '0812 3456');
+  type('Email', 'sari@example.com');
+  type('Kata Sandi', 'rahasia-123');
+  type('Konfirmasi Kata Sandi', confirmation);
 }
 
 it('sends nothing from an empty form and marks all five fields', () => {
@@ -47,10 +47,10 @@ it('checks the confirmation only when "Daftar" is pressed', async () => {
   const register = jest.spyOn(service, 'registerUser').mockResolvedValue(undefined);
   fillIn('rahasia-124');
   await submitAndSettle();
-  expect(screen.getByText('Konfirmasi Password tidak Sama')).toBeTruthy();
+  screen.getByText('Konfirmasi Password tidak Sama');
   expect(register).not.toHaveBeenCalled();
-  type(REGISTER_TEXTS.passwordHint, 'rahasia-124');
-  expect(screen.getByText('Konfirmasi Password tidak Sama')).toBeTruthy();
+  type('Kata Sandi', 'rahasia-124');
+  screen.getByText('Konfirmasi Password tidak Sama');
   await submitAndSettle();
   expect(screen.queryByText('Konfirmasi Password tidak Sama')).toBeNull();
   expect(register).toHaveBeenCalledTimes(1);
@@ -71,23 +71,23 @@ it('shows the server field errors joined in one error dialog', async () => {
     .mockResolvedValue(fakeRegisterErrors(['Email sudah dipakai.'], ['Phone number is not valid']));
   fillIn();
   await submitAndSettle();
-  expect(
-    screen.getByText(
-      'Email sudah dipakai.Phone number is not valid, Please use a valid Indonesian phone format.',
-    ),
-  ).toBeTruthy();
-  expect(screen.getByText('Error!!!')).toBeTruthy();
+  screen.getByText(
+    'Email sudah dipakai.Phone number is not valid, Please use a valid Indonesian phone format.',
+  );
+  screen.getByText('Error!!!');
   expect(h.writes).toEqual([]);
 });
 
 it('each eye shows and hides its own field', () => {
   const [passwordEye, confirmEye] = screen.getAllByRole('button', { name: 'Tampilkan kata sandi' });
   fireEvent.press(confirmEye!);
-  expect(screen.getByLabelText(REGISTER_TEXTS.confirmPasswordHint).props.secureTextEntry).toBe(
-    false,
-  );
-  expect(screen.getByLabelText(REGISTER_TEXTS.passwordHint).props.secureTextEntry).toBe(true);
-  expect(passwordEye).toBeTruthy();
+  expect(screen.getByLabelText('Konfirmasi Kata Sandi').props.secureTextEntry).toBe(false);
+  expect(screen.getByLabelText('Kata Sandi').props.secureTextEntry).toBe(true);
+  fireEvent.press(passwordEye!);
+  expect(screen.getByLabelText('Kata Sandi').props.secureTextEntry).toBe(false);
+  fireEvent.press(confirmEye!);
+  expect(screen.getByLabelText('Konfirmasi Kata Sandi').props.secureTextEntry).toBe(true);
+  expect(screen.getByLabelText('Kata Sandi').props.secureTextEntry).toBe(false);
 });
 
 it.each(['Tutup', 'Masuk'])('"%s" goes back to the login screen', (name) => {

@@ -11,8 +11,8 @@ import {
 } from '../modules/TransactionScreen/TransactionScreen_controller';
 import { TransactionService } from '../modules/TransactionScreen/TransactionScreen_service';
 import { Prefs } from '../data/local/prefs';
-import { SHIMMER_LABEL } from '../widgets/shimmer';
-import { TRANSACTION_TEXTS, TransactionScreen } from './TransactionScreen';
+
+import { TransactionScreen } from './TransactionScreen';
 
 let h: Harness;
 let service: TransactionService;
@@ -49,10 +49,10 @@ it('shows the placeholder while the first page loads, then the logo and the rows
   const page = deferred<Transaction | undefined>();
   jest.spyOn(service, 'transaction').mockReturnValue(page.promise);
   await started();
-  expect(screen.getByRole('progressbar', { name: SHIMMER_LABEL })).toBeTruthy();
+  screen.getByRole('progressbar', { name: 'Memuat data' });
   await act(async () => page.resolve(fakeTransactionPage(1)));
-  expect(screen.queryByRole('progressbar', { name: SHIMMER_LABEL })).toBeNull();
-  expect(screen.getByLabelText(TRANSACTION_TEXTS.logo)).toBeTruthy();
+  expect(screen.queryByRole('progressbar', { name: 'Memuat data' })).toBeNull();
+  screen.getByLabelText('Velkin Orvelt');
   expect(rows().length).toBeGreaterThan(0);
 });
 
@@ -65,12 +65,12 @@ it('while a further page loads keeps the list with a loading row at its end', as
     fireEvent(list(), 'endReached', { distanceFromEnd: 0 });
   });
   expect(controller.isLoadingMore).toBe(true);
-  expect(screen.queryByRole('progressbar', { name: SHIMMER_LABEL })).toBeNull();
-  expect(screen.getByLabelText(TRANSACTION_TEXTS.loadingMore)).toBeTruthy();
+  expect(screen.queryByRole('progressbar', { name: 'Memuat data' })).toBeNull();
+  screen.getByLabelText('Memuat halaman berikutnya');
   // The same list, so it keeps its place.
   expect(list()).toBe(before);
   await act(async () => next.resolve(fakeTransactionPage(2, { totalPage: 3 })));
-  expect(screen.queryByLabelText(TRANSACTION_TEXTS.loadingMore)).toBeNull();
+  expect(screen.queryByLabelText('Memuat halaman berikutnya')).toBeNull();
   expect(controller.transactionList).toHaveLength(40);
 });
 

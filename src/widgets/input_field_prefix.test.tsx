@@ -142,14 +142,14 @@ describe('a form of fields', () => {
     expect(screen.queryByText(PASSWORD_LENGTH_MESSAGE)).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
-    expect(screen.getByText(REQUIRED_MESSAGE)).toBeTruthy();
-    expect(screen.getByText(PASSWORD_LENGTH_MESSAGE)).toBeTruthy();
+    screen.getByText(REQUIRED_MESSAGE);
+    screen.getByText(PASSWORD_LENGTH_MESSAGE);
     expect(onValid).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByLabelText('Email'), 'a@b.c');
     fireEvent.changeText(screen.getByLabelText('Kata Sandi'), '12345678');
-    expect(screen.getByText(REQUIRED_MESSAGE)).toBeTruthy();
-    expect(screen.getByText(PASSWORD_LENGTH_MESSAGE)).toBeTruthy();
+    screen.getByText(REQUIRED_MESSAGE);
+    screen.getByText(PASSWORD_LENGTH_MESSAGE);
 
     fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
     expect(screen.queryByText(REQUIRED_MESSAGE)).toBeNull();

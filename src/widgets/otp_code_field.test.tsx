@@ -5,8 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { act, AppFrame, fireEvent, render, screen } from '../../test/test-utils';
 import { FieldKey, TextHolder } from '../framework/forms';
 import { Overlay, showAlert } from '../framework/overlay';
-import { OTP_FIELD_LABEL, OtpCodeField, otpDigits } from './otp_code_field';
-
+import { OtpCodeField, otpDigits } from './otp_code_field';
 describe('otpDigits', () => {
   it.each([
     ['123456', '123456'],
@@ -38,7 +37,7 @@ describe('OtpCodeField', () => {
         wrapper: AppFrame,
       },
     );
-    return { holder, onCompleted, input: screen.getByLabelText(OTP_FIELD_LABEL) };
+    return { holder, onCompleted, input: screen.getByLabelText('Kode OTP') };
   }
 
   it('opens focused, with a numeric keyboard, and masks every digit', () => {
@@ -118,7 +117,7 @@ describe('OtpCodeField', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     act(() => jest.runOnlyPendingTimers());
     expect(focus.mock.contexts.map((c) => (c as TextInput).props.accessibilityLabel)).toEqual([
-      OTP_FIELD_LABEL,
+      'Kode OTP',
     ]);
   });
 

@@ -34,7 +34,7 @@ describe('TransactionRow', () => {
       'Amount',
       'Rp 1.250.000',
     ]) {
-      expect(screen.getByText(text)).toBeTruthy();
+      screen.getByText(text);
     }
   });
 
@@ -45,7 +45,7 @@ describe('TransactionRow', () => {
     ['only an amount', { totalAmount: 950 }, ['Rp 950', 'Qty 0']],
   ])('with %s still draws, with empty and zero values', (_n, fields, shown) => {
     renderInApp(<TransactionRow row={new DataTransaction(fields)} />);
-    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of shown) screen.getByText(text);
     const all = textOf().join(' | ');
     expect(all).not.toMatch(/undefined|null|NaN|Invalid/);
     // The date line is there, empty.

@@ -1,5 +1,7 @@
+/** @jest-environment node */
+import { startTestServer, type TestServer } from '../../../devserver/testing';
 import { setLogSink } from '../../utils/log';
-import { makeApiUrls, resolveBaseUrl } from './api_constant';
+import { type ApiUrls, makeApiUrls, resolveBaseUrl } from './api_constant';
 
 describe('resolveBaseUrl', () => {
   let restore: () => void;
@@ -66,26 +68,62 @@ describe('resolveBaseUrl', () => {
 });
 
 describe('makeApiUrls', () => {
-  it('appends each path to the base address', () => {
-    const urls = makeApiUrls('https://h/public/api');
-    expect(Object.values(urls).map((u) => u.replace('https://h/public/api', ''))).toEqual([
-      '',
-      '/login',
-      '/request-otp-login',
-      '/otp-check-login',
-      '/register',
-      '/otp-request',
-      '/otp',
-      '/send-verification',
-      '/profile',
-      '/banners',
-      '/transaction',
-      '/notification',
-      '/logout',
-      '/delete-account',
-      '/product-categories',
-      '/products/',
-      '/branches',
-    ]);
+  // Each endpoint with the path and method the server answers it on; the product list takes
+  // the category id at the end of its address.
+  const ENDPOINTS: Record<string, { path: string; method: 'GET' | 'POST'; route?: string }> = {
+    loginUrl: { path: '/login', method: 'POST' },
+    otpLoginRequestUrl: { path: '/request-otp-login', method: 'POST' },
+    otpLoginCheckUrl: { path: '/otp-check-login', method: 'POST' },
+    registerUrl: { path: '/register', method: 'POST' },
+    otpRequestUrl: { path: '/otp-request', method: 'GET' },
+    otpVerificationUrl: { path: '/otp', method: 'POST' },
+    resetPasswordUrl: { path: '/send-verification', method: 'POST' },
+    profileUrl: { path: '/profile', method: 'GET' },
+    bannersUrl: { path: '/banners', method: 'GET' },
+    transactionUrl: { path: '/transaction', method: 'POST' },
+    notificationUrl: { path: '/notification', method: 'GET' },
+    logoutUrl: { path: '/logout', method: 'GET' },
+    deleteAccountUrl: { path: '/delete-account', method: 'POST' },
+    productCategoryUrl: { path: '/product-categories', method: 'GET' },
+    productUrl: { path: '/products/', method: 'GET', route: '/products/:id' },
+    branchesUrl: { path: '/branches', method: 'GET' },
+  };
+  const BASE = 'https://h.example/public/api';
+  const urls: Record<string, string> = makeApiUrls(BASE);
+  const endpoints = Object.keys(urls).filter((name) => name !== 'baseUrl');
+
+  it('keeps the base address as given', () => {
+    expect(urls.baseUrl).toBe(BASE);
+  });
+
+  it('names every endpoint this test knows, and no other', () => {
+    expect(endpoints.sort()).toEqual(Object.keys(ENDPOINTS).sort());
+  });
+
+  it.each(Object.entries(ENDPOINTS))('%s is the base address followed by its path', (name, e) => {
+    expect(urls[name]).toBe(`${BASE}${e.path}`);
+  });
+
+  it('gives every endpoint its own well-formed address', () => {
+    const all = endpoints.map((name) => urls[name] as string);
+    expect(new Set(all).size).toBe(all.length);
+    for (const url of all) {
+      expect(url).toMatch(/^https:\/\/h\.example\/public\/api\/[a-z]+(-[a-z]+)*\/?$/);
+      expect(new URL(url).href).toBe(url);
+    }
+  });
+
+  describe('against the local server', () => {
+    let server: TestServer;
+    beforeAll(async () => {
+      server = await startTestServer();
+    });
+    afterAll(() => server.close());
+
+    it.each(Object.entries(ENDPOINTS))('the server answers %s', (name, e) => {
+      const path = new URL(makeApiUrls(server.apiUrl)[name as keyof ApiUrls]).pathname;
+      const route = e.route ? path.replace(e.path, e.route) : path;
+      expect(server.app.hasRoute({ method: e.method, url: route })).toBe(true);
+    });
   });
 });

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { prng } from '../../models/__fixtures__/random_json';
 import { setLogSink } from '../../utils/log';
 import {
   appHeaders,
@@ -10,13 +9,7 @@ import {
   installRealFetch,
 } from './__fixtures__/test_server';
 import { ApiException, FetchDataException } from './api_exception';
-import {
-  _ApiHandlerImpl,
-  ApiHandler,
-  charsetOf,
-  decodeUtf8Strict,
-  encodeForm,
-} from './api_handler';
+import { _ApiHandlerImpl, ApiHandler, encodeForm } from './api_handler';
 
 installRealFetch();
 const lines = captureLog(setLogSink);
@@ -147,48 +140,6 @@ describe('decoding by charset', () => {
     server.reply({ contentType, body });
     expect(await handler.get(`${server.baseUrl}/banners`, '')).toBeUndefined();
     expect(catchLines()).toHaveLength(1);
-  });
-
-  it.each([
-    [undefined, undefined],
-    ['application/json', undefined],
-    ['application/json; charset=', undefined],
-    ['application/json; charset=UTF-8', 'utf-8'],
-    ['application/json; Charset = latin1', 'latin-1'],
-    ['application/json; charset=US-ASCII', 'ascii'],
-    ['application/json; charset=utf-16', undefined],
-    ['application/json; foo=bar; charset=utf-8', 'utf-8'],
-  ])('charsetOf(%p) is %p', (header, charset) => {
-    expect(charsetOf(header)).toBe(charset);
-  });
-
-  it('the fallback UTF-8 decoder agrees with TextDecoder on random bytes', () => {
-    const rand = prng(42);
-    const strict = new TextDecoder('utf-8', { fatal: true });
-    const pool = [
-      0x41, 0x7f, 0x80, 0xbf, 0xc0, 0xc2, 0xdf, 0xe0, 0xa0, 0xed, 0x9f, 0xef, 0xf0, 0x90, 0xf4,
-      0x8f, 0xf5, 0xff,
-    ];
-    for (let i = 0; i < 3000; i++) {
-      const bytes = Uint8Array.from({ length: 1 + Math.floor(rand() * 6) }, () =>
-        rand() < 0.5
-          ? (pool[Math.floor(rand() * pool.length)] as number)
-          : Math.floor(rand() * 256),
-      );
-      let expected: string | Error;
-      try {
-        expected = strict.decode(bytes);
-      } catch {
-        expected = new Error('invalid');
-      }
-      let actual: string | Error;
-      try {
-        actual = decodeUtf8Strict(bytes);
-      } catch {
-        actual = new Error('invalid');
-      }
-      expect([Array.from(bytes), actual]).toEqual([Array.from(bytes), expected]);
-    }
   });
 });
 

@@ -68,40 +68,28 @@ describe('Splash_screenController', () => {
     expect(offAll).toHaveBeenCalledWith(RouteNames.main);
   });
 
-  it('without a permission to ask, leaves after exactly 2 seconds', async () => {
-    sdk.mockResolvedValue(30);
-    new Splash_screenController().onInit();
-    await flush();
-    jest.advanceTimersByTime(SPLASH_DELAY_MS - 1);
-    await flush();
-    expect(offAll).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    await flush();
-    expect(offAll).toHaveBeenCalledTimes(1);
-  });
-
-  it('counts the 2 seconds from the splash first shown, not from the script', async () => {
-    sdk.mockResolvedValue(null);
-    jest.mocked(msSinceFirstFrame).mockReturnValueOnce(450);
-    new Splash_screenController().onInit();
-    await flush();
-    jest.advanceTimersByTime(SPLASH_DELAY_MS - 451);
-    await flush();
-    expect(offAll).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    await flush();
-    expect(offAll).toHaveBeenCalledTimes(1);
-  });
-
-  it('a failing permission request does not keep the app on the splash', async () => {
-    sdk.mockResolvedValue(33);
-    permission.mockRejectedValue(new Error('no activity'));
-    new Splash_screenController().onInit();
-    await flush();
-    jest.advanceTimersByTime(SPLASH_DELAY_MS);
-    await flush();
-    expect(offAll).toHaveBeenCalledWith(RouteNames.main);
-  });
+  // How long the splash stays, counted from its first frame, when nothing holds it up.
+  it.each([
+    ['without a permission to ask', 30, undefined, 0, 2_000],
+    ['counted from the splash first shown, not from the script', null, undefined, 450, 1_550],
+    ['after a failing permission request', 33, new Error('no activity'), 0, 2_000],
+  ])(
+    '%s, leaves after exactly the rest of 2 seconds',
+    async (_name, level, failure, shownMs, waitMs) => {
+      sdk.mockResolvedValue(level);
+      if (failure) permission.mockRejectedValue(failure);
+      jest.mocked(msSinceFirstFrame).mockReturnValueOnce(shownMs);
+      new Splash_screenController().onInit();
+      await flush();
+      jest.advanceTimersByTime(waitMs - 1);
+      await flush();
+      expect(offAll).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      await flush();
+      expect(offAll).toHaveBeenCalledTimes(1);
+      expect(offAll).toHaveBeenCalledWith(RouteNames.main);
+    },
+  );
 
   it('a splash that was removed while waiting navigates nowhere', async () => {
     sdk.mockResolvedValue(null);

@@ -1,0 +1,187 @@
+import { parse } from 'lossless-json';
+
+import { prng } from './__fixtures__/random_json';
+import { JsonNumber, parseJson } from './json_parser';
+
+describe('parseJson', () => {
+  it('keeps the literal of every number', () => {
+    const value = parseJson('[7, 7.0, 7e0, -0, 12345678901234567890]') as JsonNumber[];
+    expect(value.map((n) => n.literal)).toEqual(['7', '7.0', '7e0', '-0', '12345678901234567890']);
+    expect(value.map((n) => n.isIntegerLiteral)).toEqual([true, false, false, true, true]);
+  });
+
+  // Integer-only texts keep plain numbers (the fast way); the literal must still come back.
+  const literalOf = (value: unknown): string =>
+    value instanceof JsonNumber ? value.literal : String(value);
+
+  it.each([
+    ['7', '[7, -42, 0, 15000]'],
+    ['a 15-digit integer', '[123456789012345]'],
+    ['minus zero', '[-0, 1]'],
+    ['minus zero at the end', '[1,-0]'],
+    ['a 16-digit integer', '[1234567890123456]'],
+    ['past the safe integers', '[9007199254740993]'],
+    ['an exponent', '[1E3, 2]'],
+    ['a fraction', '[7.0, 2]'],
+    ['a fraction in a string only', '["v1.5", 7]'],
+  ])('gives back every literal of %s', (_name, text) => {
+    const literals = text
+      .slice(1, -1)
+      .split(',')
+      .map((t) => t.trim());
+    const value = parseJson(text) as unknown[];
+    expect(value.map((v) => (typeof v === 'string' ? JSON.stringify(v) : literalOf(v)))).toEqual(
+      literals,
+    );
+  });
+
+  it('takes the last of a repeated key', () => {
+    expect(parseJson('{"a":"1","a":"2"}')).toEqual({ a: '2' });
+  });
+
+  it('does not let "__proto__" change the prototype', () => {
+    const value = parseJson('{"__proto__":{"polluted":"yes"}}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each(['', '{', '{"a":}', '[1,]', '01', "{'a':1}", '{"a":1} x', 'NaN'])(
+    'refuses %p with a SyntaxError',
+    (text) => {
+      expect(() => parseJson(text)).toThrow(SyntaxError);
+    },
+  );
+});
+
+describe('parseJson against the lossless reader', () => {
+  // The platform's reader builds the tree and the literals are put back; the lossless reader
+  // reads every number as written. On any text both must give the same tree, literal by literal.
+  const NUMBERS = [
+    '0',
+    '-0',
+    '7',
+    '-42',
+    '15000',
+    '123456789012345',
+    '1234567890123456',
+    '9007199254740993',
+    '-9007199254740993',
+    '123456789012345678901234567890',
+    '7.0',
+    '0.1',
+    '-1.25',
+    '7e0',
+    '1E3',
+    '2e-1',
+    '-1.5E+10',
+    '1e400',
+    '0.000001',
+  ];
+  const STRINGS = [
+    '',
+    'abc',
+    '7',
+    '1.5',
+    '-0',
+    'a\\"b',
+    'x\\\\',
+    '\\\\\\"',
+    'Café €',
+    '\\u0031e2',
+    ':',
+  ];
+  // One value written six ways: a literal put back at the wrong place shows only through these.
+  const SEVENS = ['7', '7.0', '7e0', '7.00', '70e-1', '0.7E1'];
+  const KEYS = ['a', 'b', 'k0', 'id', '', '0', '12', '__proto__', 'é', '1.5', 'a:b'];
+  // Few keys, so that they repeat and index-like ones meet others in one object.
+  const FEW_KEYS = ['a', 'b', '0'];
+
+  function pick<T>(rand: () => number, list: readonly T[]): T {
+    return list[Math.floor(rand() * list.length)] as T;
+  }
+
+  function gap(rand: () => number): string {
+    return rand() < 0.8 ? '' : pick(rand, [' ', '\n', '\t ', '\r\n  ']);
+  }
+
+  function text(rand: () => number, depth: number): string {
+    const r = rand();
+    if (depth > 3 || r < 0.45) {
+      const s = rand();
+      if (s < 0.3) return pick(rand, NUMBERS);
+      if (s < 0.55) return pick(rand, SEVENS);
+      if (s < 0.8) return `"${pick(rand, STRINGS)}"`;
+      return pick(rand, ['null', 'true', 'false']);
+    }
+    const n = Math.floor(rand() * 4);
+    if (r < 0.7) {
+      const items = Array.from({ length: n }, () => gap(rand) + text(rand, depth + 1) + gap(rand));
+      return `[${items.join(',')}]`;
+    }
+    // Keys now and then repeat, so the last of them must win.
+    const pairs = Array.from(
+      { length: n },
+      () =>
+        `${gap(rand)}"${pick(rand, rand() < 0.5 ? FEW_KEYS : KEYS)}"${gap(rand)}:${gap(rand)}${text(rand, depth + 1)}`,
+    );
+    return `{${pairs.join(',')}}`;
+  }
+
+  type Shape = null | boolean | string | { n: string } | Shape[] | { entries: [string, Shape][] };
+
+  // Numbers by their literal, objects by their entries in order.
+  function shape(value: unknown): Shape {
+    if (value instanceof JsonNumber) return { n: value.literal };
+    if (typeof value === 'number') return { n: String(value) };
+    if (Array.isArray(value)) return value.map(shape);
+    if (value !== null && typeof value === 'object') {
+      return {
+        entries: Object.keys(value).map((k) => [k, shape((value as Record<string, unknown>)[k])]),
+      };
+    }
+    return value as null | boolean | string;
+  }
+
+  const lossless = (json: string): unknown =>
+    parse(json, null, {
+      parseNumber: (literal) => ({ literal, lossless: true }),
+      onDuplicateKey: ({ newValue }) => newValue,
+    });
+
+  // The reference reader's numbers, marked apart from any object a text could spell.
+  function referenceShape(value: unknown): Shape {
+    if (Array.isArray(value)) return value.map(referenceShape);
+    if (value !== null && typeof value === 'object') {
+      const rec = value as Record<string, unknown>;
+      if (
+        rec.lossless === true &&
+        typeof rec.literal === 'string' &&
+        Object.keys(rec).length === 2
+      ) {
+        return { n: rec.literal };
+      }
+      return { entries: Object.keys(rec).map((k) => [k, referenceShape(rec[k])]) };
+    }
+    return value as null | boolean | string;
+  }
+
+  it('gives the same values and number literals on random texts', () => {
+    const rand = prng(20);
+    let withFraction = 0;
+    for (let i = 0; i < 10000; i++) {
+      const json = gap(rand) + text(rand, 0) + gap(rand);
+      if (/[0-9][.eE]/.test(json)) withFraction++;
+      expect([json, shape(parseJson(json))]).toEqual([json, referenceShape(lossless(json))]);
+    }
+    // Both ways through the reader were taken.
+    expect(withFraction).toBeGreaterThan(1000);
+    expect(withFraction).toBeLessThan(9500);
+  });
+
+  it('keeps the prototype of every object, whichever way the text was read', () => {
+    for (const json of ['{"__proto__":{"a":1}}', '{"__proto__":{"a":1.5}}', '{"__proto__":7.0}']) {
+      const value = parseJson(json) as Record<string, unknown>;
+      expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    }
+  });
+});

@@ -1,0 +1,183 @@
+import { parse } from 'lossless-json';
+
+/**
+ * A decoded JSON number that keeps the literal it was written with, because the records must
+ * tell 7 from 7.0 and 7e0, which a plain JavaScript number cannot.
+ */
+export class JsonNumber {
+  readonly literal: string;
+  readonly value: number;
+
+  constructor(literal: string) {
+    this.literal = literal;
+    this.value = Number(literal);
+  }
+
+  /** Written without fraction part or exponent. */
+  get isIntegerLiteral(): boolean {
+    const { literal } = this;
+    // A loop rather than a pattern: the record readers ask this of every number of an answer.
+    let i = literal.charCodeAt(0) === 45 /* - */ ? 1 : 0;
+    if (i === literal.length) return false;
+    for (; i < literal.length; i++) {
+      const c = literal.charCodeAt(i);
+      if (c < 48 || c > 57) return false;
+    }
+    return true;
+  }
+
+  toString(): string {
+    return this.literal;
+  }
+
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+/**
+ * A decoded JSON value. A number is a `JsonNumber` with its literal, or a plain number where the
+ * literal was an integer that the number writes back exactly (`String(n)` is the literal).
+ */
+export type JsonValue = null | boolean | string | number | JsonNumber | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+/**
+ * Parses JSON text. Every number keeps its literal: a `JsonNumber`, or a plain number where
+ * the literal is the integer it writes back (see `JsonValue`). A repeated key keeps its last
+ * value, as the platform's own reader does. Throws a SyntaxError for text that is not JSON.
+ */
+export function parseJson(text: string): JsonValue {
+  // The platform's reader is several times faster than any reader written in JavaScript, so it
+  // builds the tree. Where the text holds no literal a plain number could change, its numbers
+  // stay plain; else the literals are put back, and where that cannot be exact (a repeated
+  // key, a key that looks like an index) the lossless reader reads the text again.
+  const tree = JSON.parse(text) as JsonValue;
+  if (!mayHoldInexactNumber(text)) return tree;
+  return withLiterals(text, tree) ?? parseLossless(text);
+}
+
+// Wherever a number literal may not be the integer its plain number writes: a fraction or an
+// exponent (a digit then ".", "e" or "E"), minus zero, or sixteen digits in a row (past the
+// safe integers). Tested on the whole text, strings included: a match inside a string only
+// costs the slower exact reading. The platform's regular expressions do this far faster than a
+// loop written in JavaScript on an engine without a JIT, and each pattern is kept simple (a
+// counted repeat or an alternation of the three is ten times slower there).
+const FRACTION_OR_EXPONENT = /[0-9][.eE]/;
+const MINUS_ZERO = /-0(?![0-9])/;
+const SIXTEEN_DIGITS = new RegExp('[0-9]'.repeat(16));
+
+function mayHoldInexactNumber(text: string): boolean {
+  return FRACTION_OR_EXPONENT.test(text) || MINUS_ZERO.test(text) || SIXTEEN_DIGITS.test(text);
+}
+
+function parseLossless(text: string): JsonValue {
+  return parse(text, null, {
+    parseNumber: (literal) => new JsonNumber(literal),
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
+}
+
+interface TextCensus {
+  /** Every number literal outside strings, in the order written. */
+  literals: string[];
+  /** How many object keys the text writes, repeats included. */
+  keys: number;
+}
+
+/** Reads valid JSON text for its number literals and key count. */
+function census(text: string): TextCensus | undefined {
+  const literals: string[] = [];
+  let keys = 0;
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 34 /* " */) {
+      let end = text.indexOf('"', i + 1);
+      // A quote after an odd run of backslashes is escaped.
+      for (;;) {
+        if (end < 0) return undefined;
+        let b = end - 1;
+        while (text.charCodeAt(b) === 92 /* \ */) b--;
+        if ((end - 1 - b) % 2 === 0) break;
+        end = text.indexOf('"', end + 1);
+      }
+      i = end + 1;
+    } else if (c === 58 /* : */) {
+      // Outside strings a colon follows a key and nothing else.
+      keys++;
+      i++;
+    } else if (c === 45 /* - */ || (c >= 48 && c <= 57)) {
+      // Outside strings only numbers hold digits or a minus, and a number ends at the first
+      // character that cannot belong to one.
+      let end = i + 1;
+      let d = text.charCodeAt(end);
+      while ((d >= 48 && d <= 57) || d === 46 || d === 101 || d === 69 || d === 43 || d === 45) {
+        d = text.charCodeAt(++end);
+      }
+      literals.push(text.slice(i, end));
+      i = end;
+    } else {
+      i++;
+    }
+  }
+  return { literals, keys };
+}
+
+class NotExact extends Error {}
+
+/**
+ * The platform's tree with each number replaced by a `JsonNumber` of its literal, or undefined
+ * when the tree's order may differ from the text's: the platform's reader keeps a repeated key
+ * at its first place, and objects list index-like keys first.
+ */
+function withLiterals(text: string, tree: unknown): JsonValue | undefined {
+  const found = census(text);
+  if (!found) return undefined;
+  const { literals } = found;
+  let taken = 0;
+  let keys = 0;
+  const take = (value: number): JsonNumber => {
+    const literal = literals[taken++];
+    if (literal === undefined) throw new NotExact();
+    const number = new JsonNumber(literal);
+    if (!Object.is(number.value, value)) throw new NotExact();
+    return number;
+  };
+  const visit = (value: unknown): void => {
+    if (Array.isArray(value)) {
+      for (let k = 0; k < value.length; k++) {
+        const item: unknown = value[k];
+        if (typeof item === 'number') value[k] = take(item);
+        else if (item !== null && typeof item === 'object') visit(item);
+      }
+      return;
+    }
+    const obj = value as Record<string, unknown>;
+    for (const key in obj) {
+      keys++;
+      const first = key.charCodeAt(0);
+      if (first >= 48 && first <= 57) throw new NotExact();
+      const item = obj[key];
+      if (typeof item === 'number') {
+        // Assigning "__proto__" would call the inherited setter.
+        if (key === '__proto__') throw new NotExact();
+        obj[key] = take(item);
+      } else if (item !== null && typeof item === 'object') {
+        visit(item);
+      }
+    }
+  };
+  try {
+    if (typeof tree === 'number') return take(tree);
+    if (tree !== null && typeof tree === 'object') visit(tree);
+  } catch {
+    // Not exact, or nested too deep for this walk: the lossless reader decides.
+    return undefined;
+  }
+  if (taken !== literals.length || keys !== found.keys) return undefined;
+  return tree as JsonValue;
+}
