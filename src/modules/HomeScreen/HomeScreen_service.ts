@@ -1,9 +1,10 @@
 import { Api } from '../../data/network/api';
 import { banners_model } from '../../models/banners_model';
 import type { login_model } from '../../models/login_model';
-import { Transaction } from '../../models/transaction';
+import type { Transaction } from '../../models/transaction';
 import { memberProfile } from '../ProfileScreen/ProfileScreen_service';
-import { fetchRecord, listOf, readRecord } from '../service_answer';
+import { listOf, readRecord } from '../service_answer';
+import { transactionPage } from '../TransactionScreen/TransactionScreen_service';
 
 /** The Home tab's requests: the member's profile and latest rows, and the banners. */
 export class HomeScreenService {
@@ -13,7 +14,7 @@ export class HomeScreenService {
 
   /** The first page with the server's own row count (an empty "limit"). */
   transaction(): Promise<Transaction | undefined> {
-    return fetchRecord(() => Api.transactionData('1', ''), Transaction.fromJson, 'transaction');
+    return transactionPage('1', '');
   }
 
   /** Only the decoding is guarded: a request that throws reaches the load's own popup. */
