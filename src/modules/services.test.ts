@@ -130,3 +130,9 @@ it('names the refused status in its diagnostic line', async () => {
     'loginUser: Connection Error: Error occured while connecting to server with StatusCode : 500',
   ]);
 });
+
+it('names a thrown value that has no text of its own by its content', async () => {
+  jest.spyOn(Api, 'loginUser').mockRejectedValue({ status: 'offline' });
+  await expect(new LoginScreenService().loginUser('a', 'b', 'c')).resolves.toBeUndefined();
+  expect(log).toEqual(['loginUser: {"status":"offline"}']);
+});

@@ -1,22 +1,23 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import HomeLocation from '../../assets/images/home_location.svg';
-import LeftArrow from '../../assets/images/left_arrow.svg';
 import Mail from '../../assets/images/mail.svg';
 import Profile from '../../assets/images/profile.svg';
 import Smartphone from '../../assets/images/smartphone.svg';
 import { ColorsValue, Palette } from '../theme/colors';
-import { poppins } from '../config/fonts';
+import { Form } from '../framework/form';
 import { createScaledStyles } from '../framework/scaling';
 import type { EditProfileScreenController } from '../modules/EditProfileScreen/EditProfileScreen_controller';
 import { Button } from '../widgets/button';
-import { Form, InputFieldPrefix } from '../widgets/input_field_prefix';
+import { FormScroll } from '../widgets/form_scroll';
+import { _prefixImage, InputFieldPrefix } from '../widgets/input_field_prefix';
 import { requiredValidator } from '../input_rules/validators';
 import { SafeEdges } from '../widgets/safe_edges';
+import { BACK_LABEL, TitleRow } from '../widgets/title_row';
 
 export const EDIT_PROFILE_TEXTS = {
-  back: 'Kembali',
+  back: BACK_LABEL,
   title: 'Edit Profile',
   nameHint: 'Nama Lengkap',
   phoneHint: 'Nomor Telepon cth.8xxxxxxxx',
@@ -29,63 +30,13 @@ export const EDIT_PROFILE_TEXTS = {
 // No request for changing a profile exists, so neither button has anything to do yet.
 const doNothing = (): void => undefined;
 
-type SvgImage = React.FC<{ width?: number; height?: number }>;
-
-/** Icon, gap, thin divider, gap; the icons keep their own colours here. */
-function PrefixRow({
-  Icon,
-  iconWidth,
-  dividerHeight,
-}: {
-  Icon: SvgImage;
-  iconWidth: number;
-  dividerHeight: number;
-}) {
-  const s = useStyles();
-  return (
-    <View style={s.prefixRow}>
-      <Icon width={s.iconW(iconWidth)} height={s.iconH(18)} />
-      <View style={[s.divider, { height: s.iconH(dividerHeight) }]} />
-    </View>
-  );
-}
-
-function _prefixNamaLengkap() {
-  return <PrefixRow Icon={Profile} iconWidth={18} dividerHeight={25.5} />;
-}
-
-function _prefixNoHp() {
-  return <PrefixRow Icon={Smartphone} iconWidth={12.6} dividerHeight={24.26} />;
-}
-
-function _prefixEmail() {
-  return <PrefixRow Icon={Mail} iconWidth={12.6} dividerHeight={24.26} />;
-}
-
-function _prefixAddress() {
-  return <PrefixRow Icon={HomeLocation} iconWidth={12.6} dividerHeight={24.26} />;
-}
-
 /** Reached only by its route name; nothing in the app opens it. */
 export function EditProfileScreen({ controller }: { controller: EditProfileScreenController }) {
   const s = useStyles();
   return (
     <SafeEdges style={s.root}>
-      <View style={s.titleRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={EDIT_PROFILE_TEXTS.back}
-          hitSlop={12}
-          onPress={() => controller.back()}
-        >
-          <LeftArrow width={s.arrow} height={s.arrow} color={Palette.black} />
-        </Pressable>
-        <Text accessibilityRole="header" style={[s.title, poppins(500)]}>
-          {EDIT_PROFILE_TEXTS.title}
-        </Text>
-        <View style={s.titleEnd} />
-      </View>
-      <ScrollView contentContainerStyle={s.form} keyboardShouldPersistTaps="handled">
+      <TitleRow title={EDIT_PROFILE_TEXTS.title} onBack={() => controller.back()} look="light" />
+      <FormScroll contentStyle={s.form}>
         <Form formKey={controller.editFormKey}>
           <InputFieldPrefix
             hintText={EDIT_PROFILE_TEXTS.nameHint}
@@ -97,7 +48,7 @@ export function EditProfileScreen({ controller }: { controller: EditProfileScree
             textColor={Palette.black}
             hintColor={ColorsValue.textColorAA}
             fontWeight={500}
-            prefixIcon={_prefixNamaLengkap()}
+            prefixIcon={_prefixImage(Profile, 18, 25.5)}
             validator={requiredValidator}
           />
           <InputFieldPrefix
@@ -110,7 +61,7 @@ export function EditProfileScreen({ controller }: { controller: EditProfileScree
             textColor={Palette.black}
             hintColor={ColorsValue.textColorAA}
             fontWeight={500}
-            prefixIcon={_prefixNoHp()}
+            prefixIcon={_prefixImage(Smartphone, 12.6)}
             validator={requiredValidator}
           />
           <InputFieldPrefix
@@ -123,7 +74,7 @@ export function EditProfileScreen({ controller }: { controller: EditProfileScree
             textColor={Palette.black}
             hintColor={ColorsValue.textColorD0}
             fontWeight={500}
-            prefixIcon={_prefixEmail()}
+            prefixIcon={_prefixImage(Mail, 12.6)}
             validator={requiredValidator}
           />
           <InputFieldPrefix
@@ -136,10 +87,10 @@ export function EditProfileScreen({ controller }: { controller: EditProfileScree
             textColor={Palette.black}
             hintColor={ColorsValue.textColorD0}
             fontWeight={500}
-            prefixIcon={_prefixAddress()}
+            prefixIcon={_prefixImage(HomeLocation, 12.6)}
           />
         </Form>
-      </ScrollView>
+      </FormScroll>
       <View style={s.buttons}>
         <Button
           text={EDIT_PROFILE_TEXTS.resetPassword}
@@ -161,31 +112,11 @@ export function EditProfileScreen({ controller }: { controller: EditProfileScree
   );
 }
 
-const useStyles = createScaledStyles((sc) => ({
-  ...StyleSheet.create({
+const useStyles = createScaledStyles((sc) =>
+  StyleSheet.create({
     root: { flex: 1, backgroundColor: Palette.white },
-    titleRow: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingHorizontal: sc.w(16),
-      paddingTop: sc.h(16),
-      paddingBottom: sc.h(8),
-    },
-    title: { color: Palette.black, fontSize: sc.sp(18) },
-    titleEnd: { width: 0 },
     form: { paddingHorizontal: sc.w(20), paddingTop: sc.h(16), gap: sc.h(12) },
-    prefixRow: { flexDirection: 'row', alignItems: 'center' },
-    divider: {
-      width: 1,
-      marginLeft: sc.w(8),
-      marginRight: sc.w(10),
-      backgroundColor: ColorsValue.borderSideInputText1Color,
-    },
     buttons: { paddingHorizontal: sc.w(20), paddingBottom: sc.h(20) },
     buttonGap: { height: sc.h(5) },
   }),
-  arrow: sc.r(24),
-  iconW: sc.w,
-  iconH: sc.h,
-}));
+);

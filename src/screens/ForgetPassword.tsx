@@ -1,11 +1,13 @@
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ColorsValue, Palette } from '../theme/colors';
+import { Form } from '../framework/form';
 import { createScaledStyles } from '../framework/scaling';
 import type { ForgetPasswordController } from '../modules/ForgetPassword/ForgetPassword_controller';
-import { _prefixEmail, Form, InputFieldPrefix } from '../widgets/input_field_prefix';
+import { _prefixEmail, InputFieldPrefix } from '../widgets/input_field_prefix';
 import { requiredValidator } from '../input_rules/validators';
+import { FormScroll } from '../widgets/form_scroll';
 import { SafeEdges } from '../widgets/safe_edges';
 import { SignInHeader, SubmitFooter } from './SignInParts';
 
@@ -20,7 +22,7 @@ export function ForgetPassword({ controller }: { controller: ForgetPasswordContr
   return (
     <SafeEdges style={s.root}>
       <SignInHeader title={RESET_TEXTS.title} onBack={() => controller.backToLogin()} />
-      <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+      <FormScroll contentStyle={s.content}>
         <Form formKey={controller.resetFormKey}>
           <InputFieldPrefix
             hintText={RESET_TEXTS.emailHint}
@@ -36,7 +38,7 @@ export function ForgetPassword({ controller }: { controller: ForgetPasswordContr
             validator={requiredValidator}
           />
         </Form>
-      </ScrollView>
+      </FormScroll>
       <SubmitFooter text={RESET_TEXTS.submit} onPressed={() => controller.onSubmitPressed()} />
     </SafeEdges>
   );

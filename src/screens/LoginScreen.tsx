@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import React, { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Hide from '../../assets/images/hide.svg';
 import LeftArrow from '../../assets/images/left_arrow.svg';
 import Show from '../../assets/images/show.svg';
 import { ColorsValue, Palette } from '../theme/colors';
 import { poppins } from '../config/fonts';
+import { Form } from '../framework/form';
 import { useBackOverride } from '../framework/back';
 import { createScaledStyles } from '../framework/scaling';
 import {
@@ -14,21 +15,22 @@ import {
   type LoginScreenController,
 } from '../modules/LoginScreen/LoginScreen_controller';
 import { RouteNames } from '../navigation/route_names';
+import { FormScroll } from '../widgets/form_scroll';
 import {
   _prefixEmail,
   _prefixNoHp,
   _prefixPassword,
   _suffixPassword,
-  Form,
   InputFieldPrefix,
 } from '../widgets/input_field_prefix';
 import { phoneInputFilters } from '../input_rules/phone_filters';
 import { passwordValidator, requiredValidator } from '../input_rules/validators';
 import { SafeEdges } from '../widgets/safe_edges';
+import { BACK_LABEL } from '../widgets/title_row';
 import { PASSWORD_HIDE_LABEL, PASSWORD_SHOW_LABEL, SubmitFooter } from './SignInParts';
 
 export const LOGIN_TEXTS = {
-  back: 'Kembali',
+  back: BACK_LABEL,
   title: 'Login',
   welcome: 'Selamat Datang',
   phoneHint: 'Nomor Telepon cth.8xxxxxxxx',
@@ -136,7 +138,7 @@ export const LoginScreen = observer(function LoginScreen({
 
   return (
     <SafeEdges style={s.root}>
-      <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+      <FormScroll contentStyle={s.content}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={LOGIN_TEXTS.back}
@@ -165,7 +167,7 @@ export const LoginScreen = observer(function LoginScreen({
           <Link text={LOGIN_TEXTS.forgotPassword} onPress={() => controller.openForgetPassword()} />
           <Link text={LOGIN_TEXTS.register} onPress={() => controller.openRegister()} />
         </View>
-      </ScrollView>
+      </FormScroll>
       <SubmitFooter text={LOGIN_TEXTS.submit} onPressed={() => controller.onSubmitPressed()} />
     </SafeEdges>
   );

@@ -1,25 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 
 import ArrowRefresh from '../../assets/icons/arrow_refresh.svg';
 import LaptopAndMan from '../../assets/icons/laptop_and_man.svg';
-import ShareIcon from '../../assets/icons/share.svg';
-import ShiningStar from '../../assets/icons/shining_star.svg';
 import { ColorsValue, Palette } from '../theme/colors';
-import { HEAVY, poppins } from '../config/fonts';
+import { poppins } from '../config/fonts';
 import { createScaledStyles } from '../framework/scaling';
 import {
   MEMBERSHIP_TAB,
   PROFILE_TAB,
   type ProfileScreenController,
 } from '../modules/ProfileScreen/ProfileScreen_controller';
-import { Formats } from '../utils/formats';
-import { MemberCard } from '../widgets/member_card';
-import { PercentBar } from '../widgets/percent_bar';
 import { QrCard, QR_QUIET_ZONE } from '../widgets/qr_card';
 import { SafeEdges } from '../widgets/safe_edges';
+import { MEMBERSHIP_TEXTS, MembershipTab } from './ProfileMembershipTab';
 
 export const PROFILE_SCREEN_TEXTS = {
   deleteAccount: 'Hapus Akun',
@@ -29,15 +24,7 @@ export const PROFILE_SCREEN_TEXTS = {
   tabs: ['Profile', 'Membership'],
   qrCard: 'Kartu member QR',
   phone: 'No HP',
-  memberCard: 'Kartu membership',
-  yearTotal: 'Total transaksi kamu tahun ',
-  transactions: 'x transaksi',
-  progress: 'Progres membership',
-  progressStart: 'Transaksi ',
-  progressTo: 'x lagi ke ',
-  progressEnd: ' membership',
-  points: ' Points',
-  share: 'Share',
+  ...MEMBERSHIP_TEXTS,
 } as const;
 
 const TAB_ANIMATION_MS = 200;
@@ -121,78 +108,6 @@ const InfoTab = observer(function InfoTab({ controller }: { controller: ProfileS
       <Text style={[s.label, poppins(400)]}>{PROFILE_SCREEN_TEXTS.phone}</Text>
       <Text style={[s.value, poppins(500)]}>{controller.profileData.loginPhone ?? ''}</Text>
       <View style={s.divider} />
-    </ScrollView>
-  );
-});
-
-const MembershipTab = observer(function MembershipTab({
-  controller,
-}: {
-  controller: ProfileScreenController;
-}) {
-  const s = useStyles();
-  const data = controller.profileData;
-  return (
-    <ScrollView contentContainerStyle={s.body}>
-      <MemberCard
-        imageUrl={data.imageUrl ?? ''}
-        name={data.loginName ?? ''}
-        accessibilityLabel={PROFILE_SCREEN_TEXTS.memberCard}
-      />
-      <LinearGradient
-        colors={ColorsValue.linearGradientCard1}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={s.summary}
-      >
-        <Text style={[s.summaryLine, poppins(400)]}>
-          {PROFILE_SCREEN_TEXTS.yearTotal}
-          {data.year ?? ''}
-        </Text>
-        <Text style={[s.summaryTotal, poppins(HEAVY)]}>
-          {Formats.formatCurrency(data.totalTransactionThisYear ?? 0)} /{' '}
-          {data.totalQtyTransaction ?? 0}
-          {PROFILE_SCREEN_TEXTS.transactions}
-        </Text>
-      </LinearGradient>
-      {data.nextMembership !== '' && (
-        <View style={s.progress}>
-          <Text style={[s.progressLine, poppins(500)]}>
-            {PROFILE_SCREEN_TEXTS.progressStart}
-            {Formats.formatCurrency(data.remainingTransaction ?? 0)} /{' '}
-            {data.remainingQtyTransaction ?? 0}
-            {PROFILE_SCREEN_TEXTS.progressTo}
-            {data.nextMembership ?? ''}
-            {PROFILE_SCREEN_TEXTS.progressEnd}
-          </Text>
-          <PercentBar
-            fraction={controller.progressFraction}
-            height={s.barHeight}
-            trackColor={ColorsValue.membershipTrack}
-            colors={ColorsValue.linearGradientProgress1}
-            accessibilityLabel={PROFILE_SCREEN_TEXTS.progress}
-          />
-        </View>
-      )}
-      <View style={s.pointsRow}>
-        <View style={s.row}>
-          <ShiningStar width={s.icon} height={s.icon} />
-          <Text style={[s.points, poppins(600)]}>
-            {data.point ?? 0}
-            {PROFILE_SCREEN_TEXTS.points}
-          </Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={PROFILE_SCREEN_TEXTS.share}
-          hitSlop={8}
-          onPress={() => controller.share()}
-          style={s.row}
-        >
-          <ShareIcon width={s.icon} height={s.icon} />
-          <Text style={[s.share, poppins(500)]}>{PROFILE_SCREEN_TEXTS.share}</Text>
-        </Pressable>
-      </View>
     </ScrollView>
   );
 });
@@ -327,30 +242,10 @@ const useStyles = createScaledStyles((sc) => ({
     label: { color: Palette.white, fontSize: sc.sp(12), marginTop: sc.h(16) },
     value: { color: Palette.white, fontSize: sc.sp(14), marginTop: sc.h(2) },
     divider: { height: 1, backgroundColor: ColorsValue.psColorE8, marginTop: sc.h(8) },
-    summary: {
-      borderRadius: sc.r(10),
-      paddingHorizontal: sc.w(16),
-      paddingVertical: sc.h(14),
-      marginTop: sc.h(14),
-    },
-    summaryLine: { color: Palette.white, fontSize: sc.sp(12) },
-    summaryTotal: { color: Palette.white, fontSize: sc.sp(18), marginTop: sc.h(4) },
-    progress: { marginTop: sc.h(14), gap: sc.h(8) },
-    progressLine: { color: Palette.white, fontSize: sc.sp(12) },
-    pointsRow: {
-      flexDirection: 'row',
-      justifyContent: 'space-between',
-      alignItems: 'center',
-      marginTop: sc.h(16),
-    },
-    row: { flexDirection: 'row', alignItems: 'center', gap: sc.w(6) },
-    points: { color: Palette.white, fontSize: sc.sp(14) },
-    share: { color: Palette.white, fontSize: sc.sp(14) },
   }),
   qrSize: sc.r(250),
   // Grows with the card; the card itself keeps it from shrinking below what a scanner needs.
   qrQuietZone: sc.r(QR_QUIET_ZONE),
   picture: sc.r(100),
   icon: sc.r(20),
-  barHeight: sc.h(20),
 }));

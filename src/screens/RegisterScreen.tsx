@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import Hide from '../../assets/images/hide.svg';
 import Show from '../../assets/images/show.svg';
 import { ColorsValue, Palette } from '../theme/colors';
+import { Form } from '../framework/form';
 import { createScaledStyles } from '../framework/scaling';
 import type { RegisterScreenController } from '../modules/RegisterScreen/RegisterScreen_controller';
 import {
@@ -13,11 +14,11 @@ import {
   _prefixNoHp,
   _prefixPassword,
   _suffixPassword,
-  Form,
   InputFieldPrefix,
 } from '../widgets/input_field_prefix';
 import { phoneInputFilters } from '../input_rules/phone_filters';
 import { passwordValidator, requiredValidator } from '../input_rules/validators';
+import { FormScroll } from '../widgets/form_scroll';
 import { SafeEdges } from '../widgets/safe_edges';
 import {
   PASSWORD_HIDE_LABEL,
@@ -52,7 +53,7 @@ export const RegisterScreen = observer(function RegisterScreen({
   return (
     <SafeEdges style={s.root}>
       <SignInHeader title={REGISTER_TEXTS.title} onBack={() => controller.backToLogin()} />
-      <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+      <FormScroll contentStyle={s.content}>
         <Form formKey={controller.registerFormKey}>
           <InputFieldPrefix
             {...common}
@@ -123,7 +124,7 @@ export const RegisterScreen = observer(function RegisterScreen({
             validator={controller.confirmPasswordValidator}
           />
         </Form>
-      </ScrollView>
+      </FormScroll>
       <SubmitFooter text={REGISTER_TEXTS.submit} onPressed={() => controller.onSubmitPressed()} />
     </SafeEdges>
   );

@@ -3,10 +3,11 @@ import { Text, TextInput } from 'react-native';
 
 import { act, AppFrame, fireEvent, render, screen } from '../../test/test-utils';
 import { ColorsValue, Palette } from '../theme/colors';
+import { Form } from '../framework/form';
 import { FieldKey, FormKey, TextHolder, type Validator } from '../framework/forms';
 import { Overlay, showAlert } from '../framework/overlay';
 import { Button } from './button';
-import { _prefixEmail, _prefixNoHp, Form, InputFieldPrefix } from './input_field_prefix';
+import { _prefixEmail, _prefixNoHp, InputFieldPrefix } from './input_field_prefix';
 import { phoneInputFilters } from '../input_rules/phone_filters';
 import {
   PASSWORD_LENGTH_MESSAGE,

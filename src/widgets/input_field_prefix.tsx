@@ -1,13 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   type KeyboardTypeOptions,
   Pressable,
@@ -22,8 +14,8 @@ import Lock from '../../assets/images/lock.svg';
 import Mail from '../../assets/images/mail.svg';
 import { ColorsValue, Palette } from '../theme/colors';
 import { type FontWeight, poppins } from '../config/fonts';
-import type { FieldKey, FormKey, TextHolder, Validator } from '../framework/forms';
-import { useRefocusAfterDialogs } from '../framework/overlay_host';
+import { type FieldHandle, useFormScope } from '../framework/form';
+import type { FieldKey, TextHolder, Validator } from '../framework/forms';
 import { createScaledStyles } from '../framework/scaling';
 import { appTheme } from '../theme/theme';
 import { applyInputFilters, type InputFilter } from '../input_rules/phone_filters';
@@ -37,34 +29,6 @@ const KEYBOARDS: Record<KeyboardKind, KeyboardTypeOptions> = {
   phone: 'phone-pad',
   visiblePassword: 'visible-password',
 };
-
-interface FieldHandle {
-  focus(): void;
-  hasError(): boolean;
-}
-
-interface FormScope {
-  formKey: FormKey;
-  /** The fields in mount order, so the keyboard's next key can move the focus on. */
-  chain: FieldHandle[];
-  lastFocused: FieldHandle | null;
-}
-
-const FormContext = createContext<FormScope | null>(null);
-
-/**
- * Groups the fields that `formKey.validate()` checks together. When the member closes a dialog
- * over the form, the first field with a message, else the field last typed in, gets the focus
- * back (the dialog's button took it).
- */
-export function Form({ formKey, children }: { formKey: FormKey; children: React.ReactNode }) {
-  const scope = useMemo<FormScope>(() => ({ formKey, chain: [], lastFocused: null }), [formKey]);
-  useRefocusAfterDialogs(() => {
-    const target = scope.chain.find((field) => field.hasError()) ?? scope.lastFocused;
-    target?.focus();
-  });
-  return <FormContext.Provider value={scope}>{children}</FormContext.Provider>;
-}
 
 export interface InputFieldPrefixProps {
   hintText: string;
@@ -109,7 +73,7 @@ export const InputFieldPrefix = observer(function InputFieldPrefix(props: InputF
     inputFilters,
   } = props;
   const s = useStyles();
-  const scope = useContext(FormContext);
+  const scope = useFormScope();
   const inputRef = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
 
@@ -226,7 +190,7 @@ export const InputFieldPrefix = observer(function InputFieldPrefix(props: InputF
   );
 });
 
-// The fronts of the sign-in fields: icon or text, a gap, a thin divider, a gap.
+// The fronts of the fields: icon or text, a gap, a thin divider, a gap.
 
 function PrefixRow({
   children,
@@ -297,6 +261,20 @@ export function _prefixNamaLengkap() {
 }
 
 export type SvgImage = React.FC<{ width?: number; height?: number; color?: string }>;
+
+function PrefixImage({ image: Image, width }: { image: SvgImage; width: number }) {
+  const s = useStyles();
+  return <Image width={s.iconW(width)} height={s.iconH(18)} />;
+}
+
+/** An icon in its own colours in front of a field on a light ground. */
+export function _prefixImage(image: SvgImage, width: number, dividerHeight = 24.26) {
+  return (
+    <PrefixRow dividerHeight={dividerHeight}>
+      <PrefixImage image={image} width={width} />
+    </PrefixRow>
+  );
+}
 
 function SuffixImage({ image: Image }: { image: SvgImage }) {
   const s = useStyles();

@@ -8,21 +8,42 @@ import { createScaledStyles } from '../framework/scaling';
 
 export const BACK_LABEL = 'Kembali';
 
-/** Back arrow at the left, the title in the middle, in white over the black screen. */
-export function TitleRow({ title, onBack }: { title: string; onBack: () => void }) {
+/** `dark`: white over the black screens; `light`: black over a white screen. */
+export type TitleRowLook = 'dark' | 'light';
+
+/** Back arrow at the left, the title in the middle. */
+export function TitleRow({
+  title,
+  onBack,
+  look = 'dark',
+}: {
+  title: string;
+  onBack: () => void;
+  look?: TitleRowLook;
+}) {
   const s = useStyles();
+  const dark = look === 'dark';
+  const icon = dark ? s.icon : s.lightIcon;
   return (
-    <View style={s.row}>
+    <View style={dark ? s.row : s.lightRow}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={BACK_LABEL}
         hitSlop={12}
         onPress={onBack}
-        style={s.back}
+        style={dark ? s.back : undefined}
       >
-        <LeftArrow width={s.icon.width} height={s.icon.height} color={Palette.white} />
+        <LeftArrow
+          width={icon.width}
+          height={icon.height}
+          color={dark ? Palette.white : Palette.black}
+        />
       </Pressable>
-      <Text accessibilityRole="header" numberOfLines={1} style={[s.title, poppins(600)]}>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={dark ? 1 : undefined}
+        style={dark ? [s.title, poppins(600)] : [s.lightTitle, poppins(500)]}
+      >
         {title}
       </Text>
       {/* Nothing on the right: the title centres between the arrow and the edge. */}
@@ -40,6 +61,14 @@ const useStyles = createScaledStyles((sc) => ({
       paddingHorizontal: sc.w(16),
       paddingVertical: sc.h(14),
     },
+    lightRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: sc.w(16),
+      paddingTop: sc.h(16),
+      paddingBottom: sc.h(8),
+    },
     back: { paddingVertical: sc.h(4) },
     title: {
       flexShrink: 1,
@@ -47,7 +76,9 @@ const useStyles = createScaledStyles((sc) => ({
       fontSize: sc.sp(18),
       marginHorizontal: sc.w(12),
     },
+    lightTitle: { color: Palette.black, fontSize: sc.sp(18) },
     right: { width: 0 },
   }),
   icon: { width: sc.w(24), height: sc.w(24) },
+  lightIcon: { width: sc.r(24), height: sc.r(24) },
 }));

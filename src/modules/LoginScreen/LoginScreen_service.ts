@@ -1,29 +1,26 @@
 import { Api } from '../../data/network/api';
 import { login_model } from '../../models/login_model';
 import { only_message_model } from '../../models/only_message_model';
-import { debugLog } from '../../utils/log';
-import { readAnswer } from '../service_answer';
+import { fetchRecord } from '../service_answer';
 
 export class LoginScreenService {
-  async loginUser(
+  loginUser(
     email: string,
     password: string,
     firebaseToken: string,
   ): Promise<login_model | undefined> {
-    try {
-      return readAnswer(await Api.loginUser(email, password, firebaseToken), login_model.fromJson);
-    } catch (error) {
-      debugLog(`loginUser: ${String(error)}`);
-      return undefined;
-    }
+    return fetchRecord(
+      () => Api.loginUser(email, password, firebaseToken),
+      login_model.fromJson,
+      'loginUser',
+    );
   }
 
-  async loginUserByOtp(phone: string): Promise<only_message_model | undefined> {
-    try {
-      return readAnswer(await Api.otpLoginRequestData(phone), only_message_model.fromJson);
-    } catch (error) {
-      debugLog(`loginUserOtp: ${String(error)}`);
-      return undefined;
-    }
+  loginUserByOtp(phone: string): Promise<only_message_model | undefined> {
+    return fetchRecord(
+      () => Api.otpLoginRequestData(phone),
+      only_message_model.fromJson,
+      'loginUserOtp',
+    );
   }
 }

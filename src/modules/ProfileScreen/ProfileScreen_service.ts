@@ -1,34 +1,25 @@
 import { Api } from '../../data/network/api';
 import { login_model } from '../../models/login_model';
 import { NoData } from '../../models/no_data';
-import { errorText } from '../../utils/error_text';
-import { debugLog } from '../../utils/log';
-import { readAnswer } from '../service_answer';
+import { fetchRecord } from '../service_answer';
+
+/** The signed-in member's record; the Home tab asks for the same one. */
+export function memberProfile(): Promise<login_model | undefined> {
+  return fetchRecord(() => Api.profile(), login_model.fromJson, 'profile');
+}
 
 /** The profile tab's three requests; each gives its record, or nothing on any failure. */
 export class ProfileScreenService {
-  async profile(): Promise<login_model | undefined> {
-    try {
-      return readAnswer(await Api.profile(), login_model.fromJson);
-    } catch (error) {
-      debugLog(`profile: ${errorText(error)}`);
-      return undefined;
-    }
+  profile(): Promise<login_model | undefined> {
+    return memberProfile();
   }
 
-  async logout(): Promise<NoData | undefined> {
-    try {
-      return readAnswer(await Api.logout(), NoData.fromJson);
-    } catch {
-      return undefined;
-    }
+  // Signing out and deleting write no diagnostic line.
+  logout(): Promise<NoData | undefined> {
+    return fetchRecord(() => Api.logout(), NoData.fromJson);
   }
 
-  async deleteAccount(): Promise<NoData | undefined> {
-    try {
-      return readAnswer(await Api.deleteAccount(), NoData.fromJson);
-    } catch {
-      return undefined;
-    }
+  deleteAccount(): Promise<NoData | undefined> {
+    return fetchRecord(() => Api.deleteAccount(), NoData.fromJson);
   }
 }

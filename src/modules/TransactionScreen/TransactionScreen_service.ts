@@ -1,17 +1,15 @@
 import { Api } from '../../data/network/api';
 import { Transaction } from '../../models/transaction';
-import { debugLog } from '../../utils/log';
-import { readAnswer } from '../service_answer';
+import { fetchRecord } from '../service_answer';
+
+/** One page of the member's history; the Home tab asks for the first one too. */
+export function transactionPage(page: string, limit: string): Promise<Transaction | undefined> {
+  return fetchRecord(() => Api.transactionData(page, limit), Transaction.fromJson, 'transaction');
+}
 
 /** One page of the member's history. */
 export class TransactionService {
-  async transaction(page: number, limit: number): Promise<Transaction | undefined> {
-    try {
-      const answer = await Api.transactionData(String(page), String(limit));
-      return readAnswer(answer, Transaction.fromJson);
-    } catch (error) {
-      debugLog(`transaction: ${String(error)}`);
-      return undefined;
-    }
+  transaction(page: number, limit: number): Promise<Transaction | undefined> {
+    return transactionPage(String(page), String(limit));
   }
 }
