@@ -4,7 +4,7 @@ import { Controller } from '../../framework/controller';
 import type { branch_model } from '../../models/branch_model';
 import { outsideApps } from '../../platform/outside_apps';
 import { Nav } from '../../navigation/nav';
-import { Functions } from '../../policy/function';
+import { Requests } from '../../policy/request_steps';
 import { debugLog } from '../../utils/log';
 import { couldNotLaunch } from '../../platform/url_launcher';
 import type { BranchService } from './Branch_service';
@@ -26,17 +26,11 @@ export class BranchController extends Controller {
     super.onInit();
   }
 
-  async loadBranch(): Promise<void> {
-    try {
-      const list = await this.service.branchList();
-      if (!list) {
-        Functions.checkErrorPopup('');
-        return;
-      }
-      this.setBranches(list);
-    } catch (error) {
-      Functions.checkErrorPopup(error);
-    }
+  loadBranch(): Promise<void> {
+    return Requests.quiet(
+      () => this.service.branchList(),
+      (list) => this.setBranches(list),
+    );
   }
 
   setBranches(list: branch_model[]): void {

@@ -1,11 +1,11 @@
 import { Controller } from '../../framework/controller';
 import { FieldKey, TextHolder } from '../../framework/forms';
 import { showAlert } from '../../framework/overlay';
-import { Functions } from '../../policy/function';
 import { debugLog } from '../../utils/log';
 import { loadPushToken } from '../../policy/notification';
 import { Session } from '../../policy/session';
-import { Dialogs } from '../../policy/dialog';
+import { Requests } from '../../policy/request_steps';
+import { takeSignInAnswer } from '../sign_in_answer';
 import type { OtpLoginScreenService } from './OtpLoginScreen_service';
 
 export class OtpLoginScreenController extends Controller {
@@ -36,17 +36,11 @@ export class OtpLoginScreenController extends Controller {
   }
 
   /** "Kirim Ulang": no countdown, no limit. */
-  async requestOTP(): Promise<void> {
-    try {
-      const record = await this.service.otpRequest(this.phone);
-      if (!record) {
-        Functions.checkErrorPopup('');
-        return;
-      }
-      showAlert({ kind: 'info', text: record.message ?? '' });
-    } catch (error) {
-      Functions.checkErrorPopup(error);
-    }
+  requestOTP(): Promise<void> {
+    return Requests.quiet(
+      () => this.service.otpRequest(this.phone),
+      (record) => showAlert({ kind: 'info', text: record.message ?? '' }),
+    );
   }
 
   /** The code field's completion action, run at every sixth digit. */
@@ -56,33 +50,14 @@ export class OtpLoginScreenController extends Controller {
     debugLog('DONE CONTROLLER');
   }
 
-  async verficationOTP(): Promise<void> {
-    const closeLoading = Dialogs.showLoading();
-    try {
-      const record = await this.service.otpVerification(
-        this.otpController.text,
-        this.phone,
-        this.firebaseToken,
-      );
-      closeLoading();
-      if (!record) {
-        Functions.checkErrorPopup('');
-        return;
-      }
-      debugLog(record.message ?? '');
-      const token = Session.usableToken(record.accessToken);
-      if (token === '') {
-        // The typed code stays, so the member can correct a digit.
-        Functions.checkErrorPopup(record.message ?? '');
-        return;
-      }
-      if (!record.data) throw new Error('The sign-in answer holds no member data');
-      Session.storeSignInThenOpenMain(token, record.data.loginId).catch((error: unknown) =>
-        Functions.checkErrorPopup(error),
-      );
-    } catch (error) {
-      closeLoading();
-      Functions.checkErrorPopup(error);
-    }
+  /** A refused code stays typed in, so the member can correct a digit. */
+  verficationOTP(): Promise<void> {
+    return Requests.withLoading(
+      () => this.service.otpVerification(this.otpController.text, this.phone, this.firebaseToken),
+      (record) =>
+        takeSignInAnswer(record, (token, data) =>
+          Session.storeSignInThenOpenMain(token, data.loginId),
+        ),
+    );
   }
 }

@@ -1,10 +1,9 @@
 import { Controller } from '../../framework/controller';
 import { FieldKey, TextHolder } from '../../framework/forms';
 import { showAlert } from '../../framework/overlay';
-import { Functions } from '../../policy/function';
 import { debugLog } from '../../utils/log';
 import { Session } from '../../policy/session';
-import { Dialogs } from '../../policy/dialog';
+import { Requests } from '../../policy/request_steps';
 import type { OtpScreenService } from './OtpScreen_service';
 
 /** The server's exact words for a confirmed number; nothing else counts as success. */
@@ -31,17 +30,11 @@ export class OtpScreenController extends Controller {
     super.onInit();
   }
 
-  async requestOTP(): Promise<void> {
-    try {
-      const record = await this.service.otpRequest();
-      if (!record) {
-        Functions.checkErrorPopup('');
-        return;
-      }
-      showAlert({ kind: 'info', text: record.message ?? '' });
-    } catch (error) {
-      Functions.checkErrorPopup(error);
-    }
+  requestOTP(): Promise<void> {
+    return Requests.quiet(
+      () => this.service.otpRequest(),
+      (record) => showAlert({ kind: 'info', text: record.message ?? '' }),
+    );
   }
 
   /** The code field's completion action, run at every sixth digit. */
@@ -51,26 +44,16 @@ export class OtpScreenController extends Controller {
     debugLog('DONE CONTROLLER');
   }
 
-  async verficationOTP(): Promise<void> {
-    const closeLoading = Dialogs.showLoading();
-    try {
-      const record = await this.service.otpVerification(
-        this.otpController.text,
-        this.firebaseToken,
-      );
-      closeLoading();
-      if (!record) {
-        Functions.checkErrorPopup('');
-        return;
-      }
-      if (record.message === PHONE_VERIFIED_MESSAGE) {
-        await Session.storeVerifiedThenOpenMain();
-        return;
-      }
-      showAlert({ kind: 'info', text: record.message ?? '' });
-    } catch (error) {
-      closeLoading();
-      Functions.checkErrorPopup(error);
-    }
+  verficationOTP(): Promise<void> {
+    return Requests.withLoading(
+      () => this.service.otpVerification(this.otpController.text, this.firebaseToken),
+      async (record) => {
+        if (record.message === PHONE_VERIFIED_MESSAGE) {
+          await Session.storeVerifiedThenOpenMain();
+          return;
+        }
+        showAlert({ kind: 'info', text: record.message ?? '' });
+      },
+    );
   }
 }

@@ -4,7 +4,7 @@ import { Controller } from '../../framework/controller';
 import type { category_product_model } from '../../models/category_product_model';
 import { Nav } from '../../navigation/nav';
 import { RouteNames } from '../../navigation/route_names';
-import { Functions } from '../../policy/function';
+import { Requests } from '../../policy/request_steps';
 import type { ProductCategoryService } from './ProductCategory_service';
 
 export class ProductCategoryController extends Controller {
@@ -23,17 +23,11 @@ export class ProductCategoryController extends Controller {
     super.onInit();
   }
 
-  async loadCategory(): Promise<void> {
-    try {
-      const list = await this.service.productCategory();
-      if (!list) {
-        Functions.checkErrorPopup('');
-        return;
-      }
-      this.setCategories(list);
-    } catch (error) {
-      Functions.checkErrorPopup(error);
-    }
+  loadCategory(): Promise<void> {
+    return Requests.quiet(
+      () => this.service.productCategory(),
+      (list) => this.setCategories(list),
+    );
   }
 
   setCategories(list: category_product_model[]): void {

@@ -9,7 +9,7 @@ import { Functions } from '../../policy/function';
 import { debugLog } from '../../utils/log';
 import { loadPushToken } from '../../policy/notification';
 import { Session } from '../../policy/session';
-import { Dialogs } from '../../policy/dialog';
+import { Requests } from '../../policy/request_steps';
 import { confirmPasswordValidator } from '../../input_rules/validators';
 import type { RegisterScreenService } from './RegisterScreen_service';
 
@@ -84,32 +84,26 @@ export class RegisterScreenController extends Controller {
     if (this.registerFormKey.validate()) void this.submitRegister();
   }
 
-  async submitRegister(): Promise<void> {
-    const closeLoading = Dialogs.showLoading();
-    try {
-      const record = await this.service.registerUser(
-        this.nameController.text,
-        this.emailController.text,
-        this.passwordController.text,
-        this.phoneController.text,
-      );
-      closeLoading();
-      if (!record) {
-        Functions.checkErrorPopup('');
-        return;
-      }
-      const token = Session.usableToken(record.accessToken);
-      if (token !== '' && record.data) {
-        this.setSharePreferences(token, record.data).catch((error: unknown) =>
-          Functions.checkErrorPopup(error),
-        );
-        return;
-      }
-      Functions.checkErrorPopup(registrationErrorText(record));
-    } catch (error) {
-      closeLoading();
-      Functions.checkErrorPopup(error);
-    }
+  submitRegister(): Promise<void> {
+    return Requests.withLoading(
+      () =>
+        this.service.registerUser(
+          this.nameController.text,
+          this.emailController.text,
+          this.passwordController.text,
+          this.phoneController.text,
+        ),
+      (record) => {
+        const token = Session.usableToken(record.accessToken);
+        if (token !== '' && record.data) {
+          this.setSharePreferences(token, record.data).catch((error: unknown) =>
+            Functions.checkErrorPopup(error),
+          );
+          return;
+        }
+        Functions.checkErrorPopup(registrationErrorText(record));
+      },
+    );
   }
 
   /**
