@@ -1,19 +1,14 @@
-import { Controller } from '../../framework/controller';
-import { FieldKey, TextHolder } from '../../framework/forms';
-import { showAlert } from '../../framework/overlay';
-import { debugLog } from '../../utils/log';
+import type { only_message_model } from '../../models/only_message_model';
 import { loadPushToken } from '../../policy/notification';
 import { Session } from '../../policy/session';
 import { Requests } from '../../policy/request_steps';
+import { CodeScreenController } from '../code_screen_controller';
 import { takeSignInAnswer } from '../sign_in_answer';
 import type { OtpLoginScreenService } from './OtpLoginScreen_service';
 
-export class OtpLoginScreenController extends Controller {
-  readonly otpFieldKey = new FieldKey();
-  readonly otpController = new TextHolder();
+export class OtpLoginScreenController extends CodeScreenController {
   /** The number the login screen sent the code to: digits without "+62". */
   phone = '';
-  firebaseToken = '';
 
   constructor(
     readonly service: OtpLoginScreenService,
@@ -36,22 +31,12 @@ export class OtpLoginScreenController extends Controller {
   }
 
   /** "Kirim Ulang": no countdown, no limit. */
-  requestOTP(): Promise<void> {
-    return Requests.quiet(
-      () => this.service.otpRequest(this.phone),
-      (record) => showAlert({ kind: 'info', text: record.message ?? '' }),
-    );
-  }
-
-  /** The code field's completion action, run at every sixth digit. */
-  onOtpCompleted(): void {
-    void this.verficationOTP();
-    debugLog('DONE ');
-    debugLog('DONE CONTROLLER');
+  protected override sendCode(): Promise<only_message_model | undefined> {
+    return this.service.otpRequest(this.phone);
   }
 
   /** A refused code stays typed in, so the member can correct a digit. */
-  verficationOTP(): Promise<void> {
+  override verficationOTP(): Promise<void> {
     return Requests.withLoading(
       () => this.service.otpVerification(this.otpController.text, this.phone, this.firebaseToken),
       (record) =>
