@@ -1,4 +1,4 @@
-import { Controller } from '../framework/controller';
+import { Controller, observeFields } from '../framework/controller';
 import { FieldKey, TextHolder } from '../framework/forms';
 import { showAlert } from '../framework/overlay';
 import { Requests } from '../policy/request_steps';
@@ -14,6 +14,11 @@ export abstract class CodeScreenController extends Controller {
   readonly otpFieldKey = new FieldKey();
   readonly otpController = new TextHolder();
   firebaseToken = '';
+
+  constructor() {
+    super();
+    observeFields(this, { otpFieldKey: false, otpController: false, firebaseToken: false });
+  }
 
   /** Has the server send a code; its answer's message is shown in an info dialog. */
   requestOTP(): Promise<void> {

@@ -1,6 +1,6 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, observableRef } from 'mobx';
 
-import { Controller } from '../../framework/controller';
+import { Controller, observeFields } from '../../framework/controller';
 import type { branch_model } from '../../models/branch_model';
 import { outsideApps } from '../../platform/outside_apps';
 import { Nav } from '../../navigation/nav';
@@ -15,7 +15,8 @@ export class BranchController extends Controller {
 
   constructor(readonly service: BranchService) {
     super();
-    makeObservable(this, {
+    observeFields(this, {
+      service: false,
       branches: observableRef,
       setBranches: action,
     });

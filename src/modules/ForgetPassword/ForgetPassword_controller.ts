@@ -1,4 +1,4 @@
-import { Controller } from '../../framework/controller';
+import { Controller, observeFields } from '../../framework/controller';
 import { FieldKey, FormKey, TextHolder } from '../../framework/forms';
 import { Nav } from '../../navigation/nav';
 import { showAlert } from '../../framework/overlay';
@@ -14,6 +14,12 @@ export class ForgetPasswordController extends Controller {
 
   constructor(readonly service: ForgetPasswordService) {
     super();
+    observeFields(this, {
+      service: false,
+      emailFieldKey: false,
+      emailController: false,
+      resetFormKey: false,
+    });
   }
 
   /** "Reset Password": one request per press, once the field is filled in. */

@@ -1,6 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, observable } from 'mobx';
 
-import { Controller } from '../../framework/controller';
+import { Controller, observeFields } from '../../framework/controller';
 import { FieldKey, FormKey, TextHolder } from '../../framework/forms';
 import { Nav } from '../../navigation/nav';
 import type { LoginData } from '../../models/login_model';
@@ -37,9 +37,19 @@ export class LoginScreenController extends Controller {
 
   constructor(readonly service: LoginScreenService) {
     super();
-    makeObservable(this, {
+    observeFields(this, {
+      service: false,
+      emailFormKey: false,
+      phoneFormKey: false,
+      passwordFieldKey: false,
+      emailFieldKey: false,
+      phoneFieldKey: false,
+      passwordController: false,
+      emailController: false,
+      phoneController: false,
       obscurePassword: observable,
       loginType: observable,
+      firebaseToken: false,
       changeLoginType: action,
       showHidePassword: action,
     });

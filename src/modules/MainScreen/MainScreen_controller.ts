@@ -1,6 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, observable } from 'mobx';
 
-import { Controller } from '../../framework/controller';
+import { Controller, observeFields } from '../../framework/controller';
 import { Nav } from '../../navigation/nav';
 import { RouteNames } from '../../navigation/route_names';
 import { debugLog } from '../../utils/log';
@@ -35,7 +35,10 @@ export class MainScreenController extends Controller {
 
   constructor(readonly tabs: MainTabs) {
     super();
-    makeObservable<MainScreenController, '_setVerifiedToken'>(this, {
+    observeFields<MainScreenController, '_setVerifiedToken'>(this, {
+      tabs: false,
+      // Built once in `_init`; the page it shows is observable in itself.
+      pageController: false,
       selectedIndex: observable,
       verifiedToken: observable,
       onPageChanged: action,

@@ -1,4 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, observable } from 'mobx';
+
+import { observeFields } from '../../framework/controller';
 
 /**
  * Drives the main screen's pages: which one shows, and a report each time that changes. Pages
@@ -11,7 +13,11 @@ export class PageController {
   constructor(initialPage: number, onPageChanged: (page: number) => void) {
     this.page = initialPage;
     this._listener = onPageChanged;
-    makeObservable(this, { page: observable, jumpToPage: action });
+    observeFields<PageController, '_listener'>(this, {
+      page: observable,
+      _listener: false,
+      jumpToPage: action,
+    });
   }
 
   /** Shows `page` at once; reports a change only when the page really changes. */

@@ -2,6 +2,7 @@ import type { only_message_model } from '../../models/only_message_model';
 import { loadPushToken } from '../../policy/notification';
 import { Session } from '../../policy/session';
 import { Requests } from '../../policy/request_steps';
+import { observeFields } from '../../framework/controller';
 import { CodeScreenController } from '../code_screen_controller';
 import { takeSignInAnswer } from '../sign_in_answer';
 import type { OtpLoginScreenService } from './OtpLoginScreen_service';
@@ -16,6 +17,11 @@ export class OtpLoginScreenController extends CodeScreenController {
     private readonly args: unknown,
   ) {
     super();
+    observeFields<OtpLoginScreenController, 'args'>(this, {
+      service: false,
+      args: false,
+      phone: false,
+    });
   }
 
   override onInit(): void {

@@ -2,6 +2,7 @@ import { showAlert } from '../../framework/overlay';
 import type { NoData } from '../../models/no_data';
 import { Session } from '../../policy/session';
 import { Requests } from '../../policy/request_steps';
+import { observeFields } from '../../framework/controller';
 import { CodeScreenController } from '../code_screen_controller';
 import type { OtpScreenService } from './OtpScreen_service';
 
@@ -15,6 +16,7 @@ export class OtpScreenController extends CodeScreenController {
     private readonly args: unknown,
   ) {
     super();
+    observeFields<OtpScreenController, 'args'>(this, { service: false, args: false });
   }
 
   override onInit(): void {

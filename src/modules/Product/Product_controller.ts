@@ -1,6 +1,6 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, observableRef } from 'mobx';
 
-import { Controller } from '../../framework/controller';
+import { Controller, observeFields } from '../../framework/controller';
 import type { product_model } from '../../models/product_model';
 import { Nav } from '../../navigation/nav';
 import { Requests } from '../../policy/request_steps';
@@ -39,7 +39,9 @@ export class ProductController extends Controller {
     readonly args: unknown,
   ) {
     super();
-    makeObservable(this, {
+    observeFields(this, {
+      service: false,
+      args: false,
       products: observableRef,
       setProducts: action,
     });

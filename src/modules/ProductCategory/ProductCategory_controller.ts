@@ -1,6 +1,6 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, observableRef } from 'mobx';
 
-import { Controller } from '../../framework/controller';
+import { Controller, observeFields } from '../../framework/controller';
 import type { category_product_model } from '../../models/category_product_model';
 import { Nav } from '../../navigation/nav';
 import { RouteNames } from '../../navigation/route_names';
@@ -12,7 +12,8 @@ export class ProductCategoryController extends Controller {
 
   constructor(readonly service: ProductCategoryService) {
     super();
-    makeObservable(this, {
+    observeFields(this, {
+      service: false,
       categories: observableRef,
       setCategories: action,
     });

@@ -1,9 +1,9 @@
-import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { action, computed, observable, observableRef, reaction } from 'mobx';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { Palette } from '../../theme/colors';
 import { Settings } from '../../config/settings';
-import { Controller } from '../../framework/controller';
+import { Controller, observeFields } from '../../framework/controller';
 import { Overlay, showAlert } from '../../framework/overlay';
 import { LoginData } from '../../models/login_model';
 import { windowBrightness } from '../../platform/brightness';
@@ -59,10 +59,20 @@ export class ProfileScreenController extends Controller {
     private readonly _clock: Clock = systemClock,
   ) {
     super();
-    makeObservable<
+    observeFields<
       ProfileScreenController,
-      '_setMemberId' | '_setProfileData' | '_setAppActive' | '_startTabs'
+      | '_isPageShown'
+      | '_clock'
+      | '_stops'
+      | '_setMemberId'
+      | '_setProfileData'
+      | '_setAppActive'
+      | '_startTabs'
     >(this, {
+      service: false,
+      _isPageShown: false,
+      _clock: false,
+      _stops: false,
       tabController: observableRef,
       selectedTab: observable,
       profileData: observableRef,

@@ -1,6 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, observable } from 'mobx';
 
-import { Controller } from '../../framework/controller';
+import { Controller, observeFields } from '../../framework/controller';
 import { FieldKey, FormKey, TextHolder } from '../../framework/forms';
 import { Nav } from '../../navigation/nav';
 import type { RegisterData, register_model } from '../../models/register_model';
@@ -52,9 +52,23 @@ export class RegisterScreenController extends Controller {
 
   constructor(readonly service: RegisterScreenService) {
     super();
-    makeObservable(this, {
+    observeFields(this, {
+      service: false,
+      registerFormKey: false,
+      nameFieldKey: false,
+      phoneFieldKey: false,
+      emailFieldKey: false,
+      passwordFieldKey: false,
+      confirmPasswordFieldKey: false,
+      nameController: false,
+      phoneController: false,
+      emailController: false,
+      passwordController: false,
+      confirmPasswordController: false,
+      confirmPasswordValidator: false,
       obscurePassword: observable,
       obscureConfirmPassword: observable,
+      firebaseToken: false,
       showHidePassword: action,
       showHideConfirmPassword: action,
     });
