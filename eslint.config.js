@@ -50,6 +50,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // A controller says of every field whether it is observable; observeFields refuses one
+    // left out, where a bare makeObservable would quietly leave it plain.
+    files: ['src/modules/**/*.ts'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'mobx',
+              importNames: ['makeObservable', 'makeAutoObservable', 'extendObservable'],
+              message: 'Use observeFields from framework/controller: it names every field.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Imports point down the layers of layers.js, and only to the layers each one names.
     files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
     ignores: TESTS,
