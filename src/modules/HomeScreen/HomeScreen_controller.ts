@@ -33,7 +33,7 @@ export class HomeScreenController extends Controller {
   /** Only the newest load's answers are kept; an older one that ends later is dropped. */
   private _generation = 0;
   private _mainOnTop = false;
-  private _stopWatchingRoutes: (() => void) | undefined;
+  private _stopWatchingRoutes: (() => void) | undefined = undefined;
 
   constructor(
     readonly service: HomeScreenService,

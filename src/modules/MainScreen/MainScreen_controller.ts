@@ -27,8 +27,7 @@ export interface MainTabs {
 }
 
 export class MainScreenController extends Controller {
-  /** Set in `_init` before its first wait, so the view has it once `onInit` returns. */
-  pageController!: PageController;
+  readonly pageController = new PageController(HOME_TAB, (page) => this.onPageChanged(page));
   selectedIndex = HOME_TAB;
   /** The stored token when the phone number is verified, else "": read once, at start. */
   verifiedToken = '';
@@ -37,7 +36,7 @@ export class MainScreenController extends Controller {
     super();
     observeFields<MainScreenController, '_setVerifiedToken'>(this, {
       tabs: false,
-      // Built once in `_init`; the page it shows is observable in itself.
+      // The page it shows is observable in itself.
       pageController: false,
       selectedIndex: observable,
       verifiedToken: observable,
@@ -52,7 +51,6 @@ export class MainScreenController extends Controller {
   }
 
   private async _init(): Promise<void> {
-    this.pageController = new PageController(HOME_TAB, (page) => this.onPageChanged(page));
     this._setVerifiedToken(await Session.verifiedToken());
     const pendingTap = await Notifications.hasPendingTap();
     // A pending push is shown only to a verified member; a visitor's flag waits in the store.

@@ -7,8 +7,8 @@ import { observeFields } from '../../framework/controller';
  * change only by a jump; there is no swiping, so no page is ever half shown.
  */
 export class PageController {
-  page: number;
-  private _listener: ((page: number) => void) | undefined;
+  page = 0;
+  private _listener: ((page: number) => void) | undefined = undefined;
 
   constructor(initialPage: number, onPageChanged: (page: number) => void) {
     this.page = initialPage;

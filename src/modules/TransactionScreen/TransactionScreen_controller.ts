@@ -24,7 +24,7 @@ export class TransactionController extends Controller {
   private _generation = 0;
   /** The end of the list counts only once the first 2 seconds have passed. */
   private _watchingEnd = false;
-  private _startTimer: ReturnType<typeof setTimeout> | undefined;
+  private _startTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
   constructor(
     readonly service: TransactionService,
