@@ -4,6 +4,11 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const { layerZones, TESTS } = require('./layers');
 
+const PLATFORM_OS = {
+  selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+  message: 'Platform differences live in src/platform/.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -40,11 +45,34 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**'],
     rules: {
+      'no-restricted-syntax': ['error', PLATFORM_OS],
+    },
+  },
+  {
+    // A controller says of every field whether it is observable; observeFields refuses one
+    // left out, where a bare makeObservable would quietly leave it plain.
+    files: ['src/modules/**/*.ts'],
+    ignores: TESTS,
+    rules: {
       'no-restricted-syntax': [
         'error',
+        PLATFORM_OS,
         {
-          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
-          message: 'Platform differences live in src/platform/.',
+          // A field without a value is not there to be checked until it is first set.
+          selector: 'PropertyDefinition[value=null]',
+          message: 'Give the field a value where it is declared (undefined will do).',
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'mobx',
+              importNames: ['makeObservable', 'makeAutoObservable', 'extendObservable'],
+              message: 'Use observeFields from framework/controller: it names every field.',
+            },
+          ],
         },
       ],
     },

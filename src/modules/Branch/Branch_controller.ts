@@ -1,10 +1,10 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, observableRef } from 'mobx';
 
-import { Controller } from '../../framework/controller';
+import { Controller, observeFields } from '../../framework/controller';
 import type { branch_model } from '../../models/branch_model';
 import { outsideApps } from '../../platform/outside_apps';
 import { Nav } from '../../navigation/nav';
-import { Functions } from '../../policy/function';
+import { Requests } from '../../policy/request_steps';
 import { debugLog } from '../../utils/log';
 import { couldNotLaunch } from '../../platform/url_launcher';
 import type { BranchService } from './Branch_service';
@@ -15,7 +15,8 @@ export class BranchController extends Controller {
 
   constructor(readonly service: BranchService) {
     super();
-    makeObservable(this, {
+    observeFields(this, {
+      service: false,
       branches: observableRef,
       setBranches: action,
     });
@@ -26,17 +27,11 @@ export class BranchController extends Controller {
     super.onInit();
   }
 
-  async loadBranch(): Promise<void> {
-    try {
-      const list = await this.service.branchList();
-      if (!list) {
-        Functions.checkErrorPopup('');
-        return;
-      }
-      this.setBranches(list);
-    } catch (error) {
-      Functions.checkErrorPopup(error);
-    }
+  loadBranch(): Promise<void> {
+    return Requests.quiet(
+      () => this.service.branchList(),
+      (list) => this.setBranches(list),
+    );
   }
 
   setBranches(list: branch_model[]): void {

@@ -1,4 +1,4 @@
-import { Controller } from '../../framework/controller';
+import { Controller, observeFields } from '../../framework/controller';
 import { FieldKey, FormKey, TextHolder } from '../../framework/forms';
 import { Nav } from '../../navigation/nav';
 
@@ -16,6 +16,21 @@ export class EditProfileScreenController extends Controller {
   readonly addressFieldKey = new FieldKey();
   readonly addressController = new TextHolder();
   readonly editFormKey = new FormKey();
+
+  constructor() {
+    super();
+    observeFields(this, {
+      nameFieldKey: false,
+      nameController: false,
+      phoneFieldKey: false,
+      phoneController: false,
+      emailFieldKey: false,
+      emailController: false,
+      addressFieldKey: false,
+      addressController: false,
+      editFormKey: false,
+    });
+  }
 
   back(): void {
     Nav.back();

@@ -1,9 +1,8 @@
-import { Controller } from '../../framework/controller';
+import { Controller, observeFields } from '../../framework/controller';
 import { FieldKey, FormKey, TextHolder } from '../../framework/forms';
 import { Nav } from '../../navigation/nav';
 import { showAlert } from '../../framework/overlay';
-import { Functions } from '../../policy/function';
-import { Dialogs } from '../../policy/dialog';
+import { Requests } from '../../policy/request_steps';
 import type { ForgetPasswordService } from './ForgetPassword_service';
 
 export const RESET_SENT_MESSAGE = 'Check your email inbox!';
@@ -15,6 +14,12 @@ export class ForgetPasswordController extends Controller {
 
   constructor(readonly service: ForgetPasswordService) {
     super();
+    observeFields(this, {
+      service: false,
+      emailFieldKey: false,
+      emailController: false,
+      resetFormKey: false,
+    });
   }
 
   /** "Reset Password": one request per press, once the field is filled in. */
@@ -22,21 +27,12 @@ export class ForgetPasswordController extends Controller {
     if (this.resetFormKey.validate()) void this.sendLupaPassword();
   }
 
-  async sendLupaPassword(): Promise<void> {
-    const closeLoading = Dialogs.showLoading();
-    try {
-      const record = await this.service.sendForgetPasswordVerification(this.emailController.text);
-      closeLoading();
-      if (!record) {
-        Functions.checkErrorPopup('');
-        return;
-      }
+  sendLupaPassword(): Promise<void> {
+    return Requests.withLoading(
+      () => this.service.sendForgetPasswordVerification(this.emailController.text),
       // Whatever the server says, known address or not: the app never tells which.
-      showAlert({ kind: 'info', text: RESET_SENT_MESSAGE });
-    } catch (error) {
-      closeLoading();
-      Functions.checkErrorPopup(error);
-    }
+      () => showAlert({ kind: 'info', text: RESET_SENT_MESSAGE }),
+    );
   }
 
   backToLogin(): void {

@@ -1,6 +1,6 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, observable, observableRef } from 'mobx';
 
-import { Controller } from '../../framework/controller';
+import { Controller, observeFields } from '../../framework/controller';
 import { navigationRef } from '../../framework/nav';
 import { Overlay } from '../../framework/overlay';
 import type { banners_model } from '../../models/banners_model';
@@ -33,7 +33,7 @@ export class HomeScreenController extends Controller {
   /** Only the newest load's answers are kept; an older one that ends later is dropped. */
   private _generation = 0;
   private _mainOnTop = false;
-  private _stopWatchingRoutes: (() => void) | undefined;
+  private _stopWatchingRoutes: (() => void) | undefined = undefined;
 
   constructor(
     readonly service: HomeScreenService,
@@ -41,17 +41,29 @@ export class HomeScreenController extends Controller {
     readonly showTab: (index: number) => void,
   ) {
     super();
-    makeObservable<
+    observeFields<
       HomeScreenController,
-      '_loads' | '_mainOnTop' | '_begin' | '_end' | '_apply' | '_syncRoute' | '_keepToken'
+      | '_loads'
+      | '_generation'
+      | '_mainOnTop'
+      | '_stopWatchingRoutes'
+      | '_begin'
+      | '_end'
+      | '_apply'
+      | '_syncRoute'
+      | '_keepToken'
     >(this, {
+      service: false,
+      showTab: false,
       verifiedToken: observable,
       profileData: observableRef,
       transactionList: observableRef,
       bannerList: observableRef,
       currentBanner: observable,
       _loads: observable,
+      _generation: false,
       _mainOnTop: observable,
+      _stopWatchingRoutes: false,
       isLoading: computed,
       carouselRunning: computed,
       progressFraction: computed,

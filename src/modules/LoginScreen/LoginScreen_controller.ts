@@ -1,6 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, observable } from 'mobx';
 
-import { Controller } from '../../framework/controller';
+import { Controller, observeFields } from '../../framework/controller';
 import { FieldKey, FormKey, TextHolder } from '../../framework/forms';
 import { Nav } from '../../navigation/nav';
 import type { LoginData } from '../../models/login_model';
@@ -9,7 +9,8 @@ import { Functions } from '../../policy/function';
 import { debugLog } from '../../utils/log';
 import { loadPushToken } from '../../policy/notification';
 import { Session } from '../../policy/session';
-import { Dialogs } from '../../policy/dialog';
+import { Requests } from '../../policy/request_steps';
+import { takeSignInAnswer } from '../sign_in_answer';
 import type { LoginScreenService } from './LoginScreen_service';
 
 export const LOGIN_BY_PHONE = 1;
@@ -36,9 +37,19 @@ export class LoginScreenController extends Controller {
 
   constructor(readonly service: LoginScreenService) {
     super();
-    makeObservable(this, {
+    observeFields(this, {
+      service: false,
+      emailFormKey: false,
+      phoneFormKey: false,
+      passwordFieldKey: false,
+      emailFieldKey: false,
+      phoneFieldKey: false,
+      passwordController: false,
+      emailController: false,
+      phoneController: false,
       obscurePassword: observable,
       loginType: observable,
+      firebaseToken: false,
       changeLoginType: action,
       showHidePassword: action,
     });
@@ -71,64 +82,35 @@ export class LoginScreenController extends Controller {
     }
   }
 
-  async submitLogin(): Promise<void> {
-    const closeLoading = Dialogs.showLoading();
-    try {
-      const record = await this.service.loginUser(
-        this.emailController.text,
-        this.passwordController.text,
-        this.firebaseToken,
-      );
-      closeLoading();
-      if (!record) {
-        Functions.checkErrorPopup('');
-        return;
-      }
-      debugLog(record.message ?? '');
-      const token = Session.usableToken(record.accessToken);
-      if (token === '') {
-        Functions.checkErrorPopup(record.message ?? '');
-        return;
-      }
-      if (!record.data) throw new Error('The sign-in answer holds no member data');
-      this._store(token, record.data);
-    } catch (error) {
-      closeLoading();
-      Functions.checkErrorPopup(error);
-    }
+  submitLogin(): Promise<void> {
+    return Requests.withLoading(
+      () =>
+        this.service.loginUser(
+          this.emailController.text,
+          this.passwordController.text,
+          this.firebaseToken,
+        ),
+      (record) => takeSignInAnswer(record, (token, data) => this.setSharePreferences(token, data)),
+    );
   }
 
-  async submitLoginByOtp(): Promise<void> {
+  submitLoginByOtp(): Promise<void> {
     const phone = this.phoneController.text;
-    const closeLoading = Dialogs.showLoading();
-    try {
-      const record = await this.service.loginUserByOtp(phone);
-      closeLoading();
-      if (!record) {
-        Functions.checkErrorPopup('');
-        return;
-      }
-      debugLog(record.message ?? '');
-      if ((record.code ?? 0) === OTP_SENT) {
-        Nav.to(RouteNames.otpLogin, phone);
-      } else {
-        Functions.checkErrorPopup(record.message ?? '');
-      }
-    } catch (error) {
-      closeLoading();
-      Functions.checkErrorPopup(error);
-    }
+    return Requests.withLoading(
+      () => this.service.loginUserByOtp(phone),
+      (record) => {
+        debugLog(record.message ?? '');
+        if ((record.code ?? 0) === OTP_SENT) {
+          Nav.to(RouteNames.otpLogin, phone);
+        } else {
+          Functions.checkErrorPopup(record.message ?? '');
+        }
+      },
+    );
   }
 
   setSharePreferences(token: string, data: LoginData): Promise<void> {
     return Session.storeSignInThenOpenMain(token, data.loginId);
-  }
-
-  // Not awaited by the submit: the store step ends the screen by replacing every route.
-  private _store(token: string, data: LoginData): void {
-    this.setSharePreferences(token, data).catch((error: unknown) =>
-      Functions.checkErrorPopup(error),
-    );
   }
 
   /** Leaving without signing in puts the main screen back in this screen's place. */

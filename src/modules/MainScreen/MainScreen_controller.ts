@@ -1,6 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, observable } from 'mobx';
 
-import { Controller } from '../../framework/controller';
+import { Controller, observeFields } from '../../framework/controller';
 import { Nav } from '../../navigation/nav';
 import { RouteNames } from '../../navigation/route_names';
 import { debugLog } from '../../utils/log';
@@ -27,15 +27,17 @@ export interface MainTabs {
 }
 
 export class MainScreenController extends Controller {
-  /** Set in `_init` before its first wait, so the view has it once `onInit` returns. */
-  pageController!: PageController;
+  readonly pageController = new PageController(HOME_TAB, (page) => this.onPageChanged(page));
   selectedIndex = HOME_TAB;
   /** The stored token when the phone number is verified, else "": read once, at start. */
   verifiedToken = '';
 
   constructor(readonly tabs: MainTabs) {
     super();
-    makeObservable<MainScreenController, '_setVerifiedToken'>(this, {
+    observeFields<MainScreenController, '_setVerifiedToken'>(this, {
+      tabs: false,
+      // The page it shows is observable in itself.
+      pageController: false,
       selectedIndex: observable,
       verifiedToken: observable,
       onPageChanged: action,
@@ -49,7 +51,6 @@ export class MainScreenController extends Controller {
   }
 
   private async _init(): Promise<void> {
-    this.pageController = new PageController(HOME_TAB, (page) => this.onPageChanged(page));
     this._setVerifiedToken(await Session.verifiedToken());
     const pendingTap = await Notifications.hasPendingTap();
     // A pending push is shown only to a verified member; a visitor's flag waits in the store.

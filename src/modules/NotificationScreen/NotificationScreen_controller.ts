@@ -1,6 +1,6 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, observable, observableRef } from 'mobx';
 
-import { Controller } from '../../framework/controller';
+import { Controller, observeFields } from '../../framework/controller';
 import type { notification_model } from '../../models/notification_model';
 import { Functions } from '../../policy/function';
 import { Session } from '../../policy/session';
@@ -15,9 +15,11 @@ export class NotificationController extends Controller {
 
   constructor(readonly service: NotificationService) {
     super();
-    makeObservable<NotificationController, '_loads' | '_begin' | '_apply'>(this, {
+    observeFields<NotificationController, '_loads' | '_generation' | '_begin' | '_apply'>(this, {
+      service: false,
       notificationList: observableRef,
       _loads: observable,
+      _generation: false,
       isLoading: computed,
       _begin: action,
       _apply: action,

@@ -1,19 +1,15 @@
-import { Controller } from '../../framework/controller';
-import { FieldKey, TextHolder } from '../../framework/forms';
-import { showAlert } from '../../framework/overlay';
-import { Functions } from '../../policy/function';
-import { debugLog } from '../../utils/log';
+import type { only_message_model } from '../../models/only_message_model';
 import { loadPushToken } from '../../policy/notification';
 import { Session } from '../../policy/session';
-import { Dialogs } from '../../policy/dialog';
+import { Requests } from '../../policy/request_steps';
+import { observeFields } from '../../framework/controller';
+import { CodeScreenController } from '../code_screen_controller';
+import { takeSignInAnswer } from '../sign_in_answer';
 import type { OtpLoginScreenService } from './OtpLoginScreen_service';
 
-export class OtpLoginScreenController extends Controller {
-  readonly otpFieldKey = new FieldKey();
-  readonly otpController = new TextHolder();
+export class OtpLoginScreenController extends CodeScreenController {
   /** The number the login screen sent the code to: digits without "+62". */
   phone = '';
-  firebaseToken = '';
 
   constructor(
     readonly service: OtpLoginScreenService,
@@ -21,6 +17,11 @@ export class OtpLoginScreenController extends Controller {
     private readonly args: unknown,
   ) {
     super();
+    observeFields<OtpLoginScreenController, 'args'>(this, {
+      service: false,
+      args: false,
+      phone: false,
+    });
   }
 
   override onInit(): void {
@@ -36,53 +37,18 @@ export class OtpLoginScreenController extends Controller {
   }
 
   /** "Kirim Ulang": no countdown, no limit. */
-  async requestOTP(): Promise<void> {
-    try {
-      const record = await this.service.otpRequest(this.phone);
-      if (!record) {
-        Functions.checkErrorPopup('');
-        return;
-      }
-      showAlert({ kind: 'info', text: record.message ?? '' });
-    } catch (error) {
-      Functions.checkErrorPopup(error);
-    }
+  protected override sendCode(): Promise<only_message_model | undefined> {
+    return this.service.otpRequest(this.phone);
   }
 
-  /** The code field's completion action, run at every sixth digit. */
-  onOtpCompleted(): void {
-    void this.verficationOTP();
-    debugLog('DONE ');
-    debugLog('DONE CONTROLLER');
-  }
-
-  async verficationOTP(): Promise<void> {
-    const closeLoading = Dialogs.showLoading();
-    try {
-      const record = await this.service.otpVerification(
-        this.otpController.text,
-        this.phone,
-        this.firebaseToken,
-      );
-      closeLoading();
-      if (!record) {
-        Functions.checkErrorPopup('');
-        return;
-      }
-      debugLog(record.message ?? '');
-      const token = Session.usableToken(record.accessToken);
-      if (token === '') {
-        // The typed code stays, so the member can correct a digit.
-        Functions.checkErrorPopup(record.message ?? '');
-        return;
-      }
-      if (!record.data) throw new Error('The sign-in answer holds no member data');
-      Session.storeSignInThenOpenMain(token, record.data.loginId).catch((error: unknown) =>
-        Functions.checkErrorPopup(error),
-      );
-    } catch (error) {
-      closeLoading();
-      Functions.checkErrorPopup(error);
-    }
+  /** A refused code stays typed in, so the member can correct a digit. */
+  override verficationOTP(): Promise<void> {
+    return Requests.withLoading(
+      () => this.service.otpVerification(this.otpController.text, this.phone, this.firebaseToken),
+      (record) =>
+        takeSignInAnswer(record, (token, data) =>
+          Session.storeSignInThenOpenMain(token, data.loginId),
+        ),
+    );
   }
 }

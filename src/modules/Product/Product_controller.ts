@@ -1,9 +1,9 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, observableRef } from 'mobx';
 
-import { Controller } from '../../framework/controller';
+import { Controller, observeFields } from '../../framework/controller';
 import type { product_model } from '../../models/product_model';
 import { Nav } from '../../navigation/nav';
-import { Functions } from '../../policy/function';
+import { Requests } from '../../policy/request_steps';
 import { debugLog } from '../../utils/log';
 import { couldNotLaunch, isWebAddress, launchIfPossible } from '../../platform/url_launcher';
 import type { ProductService } from './Product_service';
@@ -39,7 +39,9 @@ export class ProductController extends Controller {
     readonly args: unknown,
   ) {
     super();
-    makeObservable(this, {
+    observeFields(this, {
+      service: false,
+      args: false,
       products: observableRef,
       setProducts: action,
     });
@@ -59,18 +61,12 @@ export class ProductController extends Controller {
     }
   }
 
-  async loadProduct(): Promise<void> {
-    try {
-      const [categoryId] = productArgs(this.args);
-      const list = await this.service.product(categoryId);
-      if (!list) {
-        Functions.checkErrorPopup('');
-        return;
-      }
-      this.setProducts(list);
-    } catch (error) {
-      Functions.checkErrorPopup(error);
-    }
+  /** Unusable arguments are shown like a failed call, without asking the server. */
+  loadProduct(): Promise<void> {
+    return Requests.quiet(
+      () => this.service.product(productArgs(this.args)[0]),
+      (list) => this.setProducts(list),
+    );
   }
 
   setProducts(list: product_model[]): void {

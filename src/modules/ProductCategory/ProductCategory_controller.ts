@@ -1,10 +1,10 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, observableRef } from 'mobx';
 
-import { Controller } from '../../framework/controller';
+import { Controller, observeFields } from '../../framework/controller';
 import type { category_product_model } from '../../models/category_product_model';
 import { Nav } from '../../navigation/nav';
 import { RouteNames } from '../../navigation/route_names';
-import { Functions } from '../../policy/function';
+import { Requests } from '../../policy/request_steps';
 import type { ProductCategoryService } from './ProductCategory_service';
 
 export class ProductCategoryController extends Controller {
@@ -12,7 +12,8 @@ export class ProductCategoryController extends Controller {
 
   constructor(readonly service: ProductCategoryService) {
     super();
-    makeObservable(this, {
+    observeFields(this, {
+      service: false,
       categories: observableRef,
       setCategories: action,
     });
@@ -23,17 +24,11 @@ export class ProductCategoryController extends Controller {
     super.onInit();
   }
 
-  async loadCategory(): Promise<void> {
-    try {
-      const list = await this.service.productCategory();
-      if (!list) {
-        Functions.checkErrorPopup('');
-        return;
-      }
-      this.setCategories(list);
-    } catch (error) {
-      Functions.checkErrorPopup(error);
-    }
+  loadCategory(): Promise<void> {
+    return Requests.quiet(
+      () => this.service.productCategory(),
+      (list) => this.setCategories(list),
+    );
   }
 
   setCategories(list: category_product_model[]): void {

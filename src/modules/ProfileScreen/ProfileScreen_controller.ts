@@ -1,9 +1,9 @@
-import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { action, computed, observable, observableRef, reaction } from 'mobx';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { Palette } from '../../theme/colors';
 import { Settings } from '../../config/settings';
-import { Controller } from '../../framework/controller';
+import { Controller, observeFields } from '../../framework/controller';
 import { Overlay, showAlert } from '../../framework/overlay';
 import { LoginData } from '../../models/login_model';
 import { windowBrightness } from '../../platform/brightness';
@@ -13,7 +13,7 @@ import { Functions } from '../../policy/function';
 import { errorText } from '../../utils/error_text';
 import { debugLog } from '../../utils/log';
 import { Session } from '../../policy/session';
-import { Dialogs } from '../../policy/dialog';
+import { Requests } from '../../policy/request_steps';
 import { type Clock, memberCardText, systemClock } from './ProfileScreen_member_card_text';
 import type { ProfileScreenService } from './ProfileScreen_service';
 import { TabController } from './ProfileScreen_tab_controller';
@@ -59,10 +59,20 @@ export class ProfileScreenController extends Controller {
     private readonly _clock: Clock = systemClock,
   ) {
     super();
-    makeObservable<
+    observeFields<
       ProfileScreenController,
-      '_setMemberId' | '_setProfileData' | '_setAppActive' | '_startTabs'
+      | '_isPageShown'
+      | '_clock'
+      | '_stops'
+      | '_setMemberId'
+      | '_setProfileData'
+      | '_setAppActive'
+      | '_startTabs'
     >(this, {
+      service: false,
+      _isPageShown: false,
+      _clock: false,
+      _stops: false,
       tabController: observableRef,
       selectedTab: observable,
       profileData: observableRef,
@@ -170,26 +180,19 @@ export class ProfileScreenController extends Controller {
       .catch((error: unknown) => debugLog(`brightness: ${errorText(error)}`));
   }
 
-  async profile(): Promise<void> {
-    const closeLoading = Dialogs.showLoading();
-    try {
-      const record = await this.service.profile();
-      closeLoading();
-      if (!record) {
-        Functions.checkErrorPopup('');
-        return;
-      }
-      if (Session.expireIfRefused(record.message)) return;
-      if (!record.data) {
-        Functions.checkErrorPopup('');
-        return;
-      }
-      this._setProfileData(record.data);
-      this.convertDataQr(record.data);
-    } catch (error) {
-      closeLoading();
-      Functions.checkErrorPopup(error);
-    }
+  profile(): Promise<void> {
+    return Requests.withLoading(
+      () => this.service.profile(),
+      (record) => {
+        if (Session.expireIfRefused(record.message)) return;
+        if (!record.data) {
+          Functions.checkErrorPopup('');
+          return;
+        }
+        this._setProfileData(record.data);
+        this.convertDataQr(record.data);
+      },
+    );
   }
 
   /** Builds the card's text from the profile and the moment it is called. */
@@ -220,53 +223,39 @@ export class ProfileScreenController extends Controller {
     });
   }
 
-  async logout(): Promise<void> {
-    const closeLoading = Dialogs.showLoading();
-    try {
-      const record = await this.service.logout();
-      closeLoading();
-      if (!record) {
-        Functions.checkErrorPopup('');
-        return;
-      }
-      if (record.message === PROFILE_TEXTS.loggedOut) {
-        this._endSession();
-        return;
-      }
-      // A token the server no longer knows is as good as logged out.
-      if (Session.expireIfRefused(record.message)) return;
-      showAlert({ kind: 'info', text: record.message ?? '' });
-    } catch (error) {
-      closeLoading();
-      Functions.checkErrorPopup(error);
-    }
+  logout(): Promise<void> {
+    return Requests.withLoading(
+      () => this.service.logout(),
+      (record) => {
+        if (record.message === PROFILE_TEXTS.loggedOut) {
+          this._endSession();
+          return;
+        }
+        // A token the server no longer knows is as good as logged out.
+        if (Session.expireIfRefused(record.message)) return;
+        showAlert({ kind: 'info', text: record.message ?? '' });
+      },
+    );
   }
 
-  async deleteAccount(): Promise<void> {
-    const closeLoading = Dialogs.showLoading();
-    try {
-      const record = await this.service.deleteAccount();
-      closeLoading();
-      if (!record) {
-        Functions.checkErrorPopup('');
-        return;
-      }
-      if (record.message === PROFILE_TEXTS.deleted) {
-        Overlay.showSnackBar({
-          title: PROFILE_TEXTS.deleted,
-          position: 'top',
-          textColor: Palette.black,
-          backgroundColor: Palette.white,
-          borderRadius: 10,
-        });
-        this._endSession();
-        return;
-      }
-      showAlert({ kind: 'info', text: record.message ?? '' });
-    } catch (error) {
-      closeLoading();
-      Functions.checkErrorPopup(error);
-    }
+  deleteAccount(): Promise<void> {
+    return Requests.withLoading(
+      () => this.service.deleteAccount(),
+      (record) => {
+        if (record.message === PROFILE_TEXTS.deleted) {
+          Overlay.showSnackBar({
+            title: PROFILE_TEXTS.deleted,
+            position: 'top',
+            textColor: Palette.black,
+            backgroundColor: Palette.white,
+            borderRadius: 10,
+          });
+          this._endSession();
+          return;
+        }
+        showAlert({ kind: 'info', text: record.message ?? '' });
+      },
+    );
   }
 
   private _endSession(): void {

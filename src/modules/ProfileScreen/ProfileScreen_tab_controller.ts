@@ -1,4 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, observable } from 'mobx';
+
+import { observeFields } from '../../framework/controller';
 
 /** Which of a fixed number of tabs the indicator marks; the view animates it to `index`. */
 export class TabController {
@@ -6,7 +8,12 @@ export class TabController {
   private _disposed = false;
 
   constructor(readonly length: number) {
-    makeObservable(this, { index: observable, animateTo: action });
+    observeFields<TabController, '_disposed'>(this, {
+      length: false,
+      index: observable,
+      _disposed: false,
+      animateTo: action,
+    });
   }
 
   animateTo(index: number): void {

@@ -1,6 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, observable } from 'mobx';
 
-import { Controller } from '../../framework/controller';
+import { Controller, observeFields } from '../../framework/controller';
 import { FieldKey, FormKey, TextHolder } from '../../framework/forms';
 import { Nav } from '../../navigation/nav';
 import type { RegisterData, register_model } from '../../models/register_model';
@@ -9,7 +9,7 @@ import { Functions } from '../../policy/function';
 import { debugLog } from '../../utils/log';
 import { loadPushToken } from '../../policy/notification';
 import { Session } from '../../policy/session';
-import { Dialogs } from '../../policy/dialog';
+import { Requests } from '../../policy/request_steps';
 import { confirmPasswordValidator } from '../../input_rules/validators';
 import type { RegisterScreenService } from './RegisterScreen_service';
 
@@ -52,9 +52,23 @@ export class RegisterScreenController extends Controller {
 
   constructor(readonly service: RegisterScreenService) {
     super();
-    makeObservable(this, {
+    observeFields(this, {
+      service: false,
+      registerFormKey: false,
+      nameFieldKey: false,
+      phoneFieldKey: false,
+      emailFieldKey: false,
+      passwordFieldKey: false,
+      confirmPasswordFieldKey: false,
+      nameController: false,
+      phoneController: false,
+      emailController: false,
+      passwordController: false,
+      confirmPasswordController: false,
+      confirmPasswordValidator: false,
       obscurePassword: observable,
       obscureConfirmPassword: observable,
+      firebaseToken: false,
       showHidePassword: action,
       showHideConfirmPassword: action,
     });
@@ -84,32 +98,26 @@ export class RegisterScreenController extends Controller {
     if (this.registerFormKey.validate()) void this.submitRegister();
   }
 
-  async submitRegister(): Promise<void> {
-    const closeLoading = Dialogs.showLoading();
-    try {
-      const record = await this.service.registerUser(
-        this.nameController.text,
-        this.emailController.text,
-        this.passwordController.text,
-        this.phoneController.text,
-      );
-      closeLoading();
-      if (!record) {
-        Functions.checkErrorPopup('');
-        return;
-      }
-      const token = Session.usableToken(record.accessToken);
-      if (token !== '' && record.data) {
-        this.setSharePreferences(token, record.data).catch((error: unknown) =>
-          Functions.checkErrorPopup(error),
-        );
-        return;
-      }
-      Functions.checkErrorPopup(registrationErrorText(record));
-    } catch (error) {
-      closeLoading();
-      Functions.checkErrorPopup(error);
-    }
+  submitRegister(): Promise<void> {
+    return Requests.withLoading(
+      () =>
+        this.service.registerUser(
+          this.nameController.text,
+          this.emailController.text,
+          this.passwordController.text,
+          this.phoneController.text,
+        ),
+      (record) => {
+        const token = Session.usableToken(record.accessToken);
+        if (token !== '' && record.data) {
+          this.setSharePreferences(token, record.data).catch((error: unknown) =>
+            Functions.checkErrorPopup(error),
+          );
+          return;
+        }
+        Functions.checkErrorPopup(registrationErrorText(record));
+      },
+    );
   }
 
   /**

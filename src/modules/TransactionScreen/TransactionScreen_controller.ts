@@ -1,6 +1,6 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, observable, observableRef } from 'mobx';
 
-import { Controller } from '../../framework/controller';
+import { Controller, observeFields } from '../../framework/controller';
 import type { DataTransaction, Transaction } from '../../models/transaction';
 import { Functions } from '../../policy/function';
 import { Session } from '../../policy/session';
@@ -24,7 +24,7 @@ export class TransactionController extends Controller {
   private _generation = 0;
   /** The end of the list counts only once the first 2 seconds have passed. */
   private _watchingEnd = false;
-  private _startTimer: ReturnType<typeof setTimeout> | undefined;
+  private _startTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
   constructor(
     readonly service: TransactionService,
@@ -35,13 +35,30 @@ export class TransactionController extends Controller {
     private readonly isShown: () => boolean = () => true,
   ) {
     super();
-    makeObservable<
+    observeFields<
       TransactionController,
-      '_plainLoads' | '_beginPlain' | '_beginMore' | '_settle' | '_apply'
+      | 'isShown'
+      | '_plainLoads'
+      | '_generation'
+      | '_watchingEnd'
+      | '_startTimer'
+      | '_beginPlain'
+      | '_beginMore'
+      | '_settle'
+      | '_apply'
     >(this, {
+      service: false,
+      isShown: false,
       transactionList: observableRef,
+      // Read by the view only through the list it comes with.
+      totalPage: false,
+      limit: false,
+      page: false,
       isLoadingMore: observable,
       _plainLoads: observable,
+      _generation: false,
+      _watchingEnd: false,
+      _startTimer: false,
       isLoading: computed,
       _beginPlain: action,
       _beginMore: action,
