@@ -114,3 +114,31 @@ describe('the layer rule', () => {
     expect(wrong).toEqual([]);
   }, 120_000);
 });
+
+describe('the controller field rules', () => {
+  async function ruleErrors(code: string): Promise<string[]> {
+    const [result] = await eslint.lintText(code, {
+      filePath: join(root, 'src/modules/Probe/Probe_controller.ts'),
+    });
+    return (result?.messages ?? [])
+      .filter((m) => m.ruleId === 'no-restricted-syntax' || m.ruleId === 'no-restricted-imports')
+      .map((m) => m.message);
+  }
+
+  it.each([
+    ["import { makeObservable } from 'mobx';\nexport const probe = makeObservable;\n"],
+    ["import { makeAutoObservable } from 'mobx';\nexport const probe = makeAutoObservable;\n"],
+    ['export class Probe {\n  private count: number;\n}\n'],
+  ])('refuses %s', async (code) => {
+    expect(await ruleErrors(code)).toHaveLength(1);
+  });
+
+  it('allows a field with its value and observeFields', async () => {
+    const code =
+      "import { observable } from 'mobx';\n" +
+      "import { observeFields } from '../../framework/controller';\n" +
+      'export class Probe {\n  count = 0;\n  constructor() {\n' +
+      '    observeFields(this, { count: observable });\n  }\n}\n';
+    expect(await ruleErrors(code)).toEqual([]);
+  });
+});
