@@ -7,7 +7,7 @@ import { droppedShare, idleFrames, throttleCpu } from './lib/frames';
 import { median, percentile } from './lib/stats';
 
 // The transaction tab fed a long history: 500 pages of 20 rows answered by the page's own
-// request interception, all loaded, then flung from the top to the last row at a steady
+// request interception, all loaded by the list's own paging, then flung from the top to the last row at a steady
 // speed, once at full speed and once under a CPU slowdown like a slow phone's. The rows are
 // found by their branch text, which is unique per row, so the bench needs nothing of the view
 // but that it shows the branch.
@@ -24,8 +24,9 @@ const ROW_LABEL = `${ROW_TEXT} \\d{5}`;
 const FLING_PX_PER_FRAME = 400;
 const FIRST_ROWS_TIMEOUT_MS = 20_000;
 const SCROLL_TIMEOUT_MS = 240_000;
-// Five hundred pages, one after another, on a machine that may be busy.
-const LOAD_TIMEOUT_MS = 480_000;
+// Five hundred pages, one after another: about 10 s on a busy machine.
+const LOAD_TIMEOUT_MS = 120_000;
+const LAST_ROW_TIMEOUT_MS = 10_000;
 const IDLE_MS = 1500;
 
 function answerFor(page: number): string {
@@ -143,6 +144,39 @@ const TO_TOP = `((pattern) => {
   if (box) box.scrollTop = 0;
 })`;
 
+/**
+ * Pages the list on until it holds `until` rows, through the list's own end-of-list call (the
+ * `onEndReached` the screen gives the list, read from the props React keeps on the scroll box's
+ * ancestors). A member's scroll reaches it through the scroll view's events, at most one every
+ * 50 ms and often only the scroll's end 100 ms later; called straight, each page is asked for
+ * as soon as the one before it is in, and 500 pages take seconds. The screen decides as it
+ * always does whether to ask: not while a page is on its way, not past the last page. Resolves
+ * with the time it took, or null when `timeoutMs` ran out first.
+ */
+const LOAD_UNTIL = `({ pattern, until, timeoutMs }) => new Promise((resolve) => {
+  let box = null;
+  const listProps = () => {
+    const key = Object.keys(box).find((k) => k.startsWith('__reactFiber$'));
+    for (let fiber = key ? box[key] : null; fiber; fiber = fiber.return) {
+      const props = fiber.memoizedProps;
+      if (props && typeof props.onEndReached === 'function' && props.data) return props;
+    }
+    return null;
+  };
+  const start = performance.now();
+  const step = () => {
+    const now = performance.now();
+    // A plain load rebuilds the list: look again when the box is gone.
+    if (!box || !box.isConnected) box = window.__benchFindList(pattern).box;
+    const props = box && listProps();
+    if (props && props.data.length >= until) { resolve(now - start); return; }
+    if (now - start > timeoutMs) { resolve(null); return; }
+    if (props) props.onEndReached({ distanceFromEnd: 0 });
+    setTimeout(step, 0);
+  };
+  step();
+})`;
+
 /** Scrolls the shown list to its end once. */
 const TO_END = `((pattern) => {
   const box = window.__benchFindList(pattern).box;
@@ -168,6 +202,7 @@ interface HistoryRun {
   heapAt100: number;
   heapAtAll: number;
   rowsServed: number;
+  loadMs: number;
 }
 
 async function usedHeap(page: Page): Promise<number> {
@@ -245,29 +280,36 @@ async function oneHistory(
     )) as { mounted: number; hasList: boolean };
     if (!found.hasList) throw new NotMeasurable('the rows are not inside a scrolling list');
     trace(`list found, ${found.mounted} rows mounted`);
-    const loadBy = Date.now() + 30_000;
-    while (rowsServed < 100 && Date.now() < loadBy) {
-      await page.evaluate(`${TO_END}(${JSON.stringify(ROW_PATTERN)})`);
-      await page.waitForTimeout(50);
-    }
+    const loadUntil = async (n: number, timeoutMs: number): Promise<number> => {
+      const ms = (await page.evaluate(
+        `(${LOAD_UNTIL})(${JSON.stringify({ pattern: ROW_PATTERN, until: n, timeoutMs })})`,
+      )) as number | null;
+      if (ms === null || rowsServed < n) {
+        throw new NotMeasurable(
+          `only ${rowsServed} of ${n} rows loaded within ${timeoutMs / 1000} s`,
+        );
+      }
+      return ms;
+    };
+    await loadUntil(100, 30_000);
     trace(`${rowsServed} rows served`);
     await settle(page, 1000);
     const heapAt100 = await usedHeap(page);
     trace(`heap at 100 rows ${heapAt100}`);
 
     // Every row loaded first: the fling measures drawing, not waiting for pages.
-    const allBy = Date.now() + LOAD_TIMEOUT_MS;
-    while (Date.now() < allBy) {
-      await page.evaluate(`${TO_END}(${JSON.stringify(ROW_PATTERN)})`);
-      await page.waitForTimeout(40);
-      if (rowsServed >= ROWS && (await page.getByText(LAST_ROW).count()) > 0) break;
+    const loadMs = await loadUntil(ROWS, LOAD_TIMEOUT_MS);
+    trace(`all ${rowsServed} rows loaded in ${Math.round(loadMs)} ms`);
+    // The rows are in the list itself: its end shows the last one.
+    await page.evaluate(`${TO_END}(${JSON.stringify(ROW_PATTERN)})`);
+    try {
+      await page
+        .getByText(LAST_ROW, { exact: true })
+        .filter({ visible: true })
+        .waitFor({ timeout: LAST_ROW_TIMEOUT_MS });
+    } catch {
+      throw new NotMeasurable(`the list's end did not show row ${ROWS} once all were loaded`);
     }
-    if (rowsServed < ROWS) {
-      throw new NotMeasurable(
-        `only ${rowsServed} of ${ROWS} rows loaded within ${LOAD_TIMEOUT_MS / 1000} s`,
-      );
-    }
-    trace('all rows loaded');
     await settle(page, 1000);
     const heapAtAll = await usedHeap(page);
 
@@ -311,6 +353,7 @@ async function oneHistory(
       heapAt100,
       heapAtAll,
       rowsServed,
+      loadMs,
     };
   } finally {
     await closePage(page);
@@ -395,11 +438,11 @@ export async function historySection(
   });
   if (!missing) {
     section.notes.push(
-      `  runs (mounted / blank % / dropped % / slowed: p95 ms, dropped % / heap MB at 100 -> all): ` +
+      `  runs (rows loaded in s / mounted / blank % / dropped % / slowed: p95 ms, dropped % / heap MB at 100 -> all): ` +
         list
           .map(
             (r) =>
-              `${r.maxMounted} / ${(100 * r.blank).toFixed(1)} / ${(100 * r.dropped).toFixed(1)} / ` +
+              `${(r.loadMs / 1000).toFixed(1)} / ${r.maxMounted} / ${(100 * r.blank).toFixed(1)} / ${(100 * r.dropped).toFixed(1)} / ` +
               `${r.slowP95.toFixed(1)}, ${(100 * r.slowDropped).toFixed(1)} / ` +
               `${(r.heapAt100 / 1e6).toFixed(1)} -> ${(r.heapAtAll / 1e6).toFixed(1)}`,
           )
