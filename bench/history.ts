@@ -275,9 +275,16 @@ async function oneHistory(
     // The tab's own first load and the main screen's load for the shown tab both rebuild the
     // list: measure once they are over.
     await quiet(page, () => lastRequestAt, 1500);
-    const found = (await page.evaluate(
-      `(() => { const f = window.__benchFindList(${JSON.stringify(ROW_PATTERN)}); return { mounted: f.mounted, hasList: !!f.box }; })()`,
-    )) as { mounted: number; hasList: boolean };
+    // A load that starts late still shows its placeholder for a moment: look until it is gone.
+    const findBy = Date.now() + FIRST_ROWS_TIMEOUT_MS;
+    let found: { mounted: number; hasList: boolean };
+    for (;;) {
+      found = (await page.evaluate(
+        `(() => { const f = window.__benchFindList(${JSON.stringify(ROW_PATTERN)}); return { mounted: f.mounted, hasList: !!f.box }; })()`,
+      )) as { mounted: number; hasList: boolean };
+      if (found.hasList || Date.now() > findBy) break;
+      await page.waitForTimeout(100);
+    }
     if (!found.hasList) throw new NotMeasurable('the rows are not inside a scrolling list');
     trace(`list found, ${found.mounted} rows mounted`);
     const loadUntil = async (n: number, timeoutMs: number): Promise<number> => {
@@ -304,7 +311,7 @@ async function oneHistory(
     await page.evaluate(`${TO_END}(${JSON.stringify(ROW_PATTERN)})`);
     try {
       await page
-        .getByText(LAST_ROW, { exact: true })
+        .getByText(LAST_ROW)
         .filter({ visible: true })
         .waitFor({ timeout: LAST_ROW_TIMEOUT_MS });
     } catch {
