@@ -17,16 +17,14 @@ const PAGES = Math.ceil(ROWS / PAGE_SIZE);
 const ROW_TEXT = 'Bench';
 const rowText = (n: number): string => `${ROW_TEXT} ${String(n).padStart(5, '0')}`;
 const ROW_PATTERN = `${ROW_TEXT} \\d{5}$`;
-const LAST_ROW = rowText(ROWS);
 /** In a row's accessible name, which holds its branch among its other texts. */
 const ROW_LABEL = `${ROW_TEXT} \\d{5}`;
 /** Pixels scrolled per frame: about 24,000 px/s, a hard fling on a phone. */
 const FLING_PX_PER_FRAME = 400;
 const FIRST_ROWS_TIMEOUT_MS = 20_000;
 const SCROLL_TIMEOUT_MS = 240_000;
-// Five hundred pages, one after another: about 10 s on a busy machine.
+// Five hundred pages, one after another: 10 to 25 s on a busy machine.
 const LOAD_TIMEOUT_MS = 120_000;
-const LAST_ROW_TIMEOUT_MS = 10_000;
 const IDLE_MS = 1500;
 
 function answerFor(page: number): string {
@@ -145,42 +143,59 @@ const TO_TOP = `((pattern) => {
 })`;
 
 /**
- * Pages the list on until it holds `until` rows, through the list's own end-of-list call (the
- * `onEndReached` the screen gives the list, read from the props React keeps on the scroll box's
- * ancestors). A member's scroll reaches it through the scroll view's events, at most one every
- * 50 ms and often only the scroll's end 100 ms later; called straight, each page is asked for
- * as soon as the one before it is in, and 500 pages take seconds. The screen decides as it
- * always does whether to ask: not while a page is on its way, not past the last page. Resolves
- * with the time it took, or null when `timeoutMs` ran out first.
+ * Pages the list on until its row number `until` is drawn, through the list's own end-of-list
+ * call (the `onEndReached` the screen gives the list, read from the props React keeps on the
+ * scroll box's ancestors). A member's scroll reaches it through the scroll view's events, at
+ * most one every 50 ms and often only the scroll's end 100 ms later; called straight, each page
+ * is asked for as soon as the one before it is in, and 500 pages take seconds. The screen
+ * decides as it always does whether to ask: not while a page is on its way, not past the last
+ * page. The list is held at its end, so what it has is drawn there. Resolves with the time it
+ * took and the highest row number drawn.
  */
 const LOAD_UNTIL = `({ pattern, until, timeoutMs }) => new Promise((resolve) => {
+  const re = new RegExp(pattern);
   let box = null;
-  const listProps = () => {
+  let last = 0;
+  let done = false;
+  const start = performance.now();
+  const onEndReached = () => {
     const key = Object.keys(box).find((k) => k.startsWith('__reactFiber$'));
     for (let fiber = key ? box[key] : null; fiber; fiber = fiber.return) {
       const props = fiber.memoizedProps;
-      if (props && typeof props.onEndReached === 'function' && props.data) return props;
+      if (props && typeof props.onEndReached === 'function') return props.onEndReached;
     }
     return null;
   };
-  const start = performance.now();
-  const step = () => {
-    const now = performance.now();
-    // A plain load rebuilds the list: look again when the box is gone.
-    if (!box || !box.isConnected) box = window.__benchFindList(pattern).box;
-    const props = box && listProps();
-    if (props && props.data.length >= until) { resolve(now - start); return; }
-    if (now - start > timeoutMs) { resolve(null); return; }
-    if (props) props.onEndReached({ distanceFromEnd: 0 });
-    setTimeout(step, 0);
+  const lastDrawn = () => {
+    let n = 0;
+    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (re.test(node.data)) n = Math.max(n, Number(node.data.slice(-5)));
+    }
+    return n;
   };
-  step();
-})`;
-
-/** Scrolls the shown list to its end once. */
-const TO_END = `((pattern) => {
-  const box = window.__benchFindList(pattern).box;
-  if (box) box.scrollTop = box.scrollHeight;
+  // A plain load rebuilds the list: look again when the box is gone.
+  const find = () => {
+    if (!box || !box.isConnected) box = window.__benchFindList(pattern).box;
+    return box;
+  };
+  const frame = (now) => {
+    if (find()) {
+      last = lastDrawn();
+      box.scrollTop = box.scrollHeight;
+    }
+    done = last >= until || now - start > timeoutMs;
+    if (done) resolve({ ms: now - start, last });
+    else requestAnimationFrame(frame);
+  };
+  const ask = () => {
+    if (done) return;
+    const call = find() && onEndReached();
+    if (call) call({ distanceFromEnd: 0 });
+    setTimeout(ask, 0);
+  };
+  requestAnimationFrame(frame);
+  ask();
 })`;
 
 interface Fling {
@@ -242,6 +257,7 @@ async function oneHistory(
   const page = await freshPage(browser);
   try {
     let rowsServed = 0;
+    let firstPages = 0;
     let lastRequestAt = Date.now();
     await page.addInitScript({ content: FIND_LIST });
     await page.addInitScript({
@@ -255,6 +271,7 @@ async function oneHistory(
       lastRequestAt = Date.now();
       await answerTransactions(route);
       const form = new URLSearchParams(route.request().postData() ?? '');
+      if (form.get('page') === '1') firstPages++;
       rowsServed = Math.max(
         rowsServed,
         Math.min(ROWS, Number(form.get('page') ?? '1') * PAGE_SIZE),
@@ -288,15 +305,16 @@ async function oneHistory(
     if (!found.hasList) throw new NotMeasurable('the rows are not inside a scrolling list');
     trace(`list found, ${found.mounted} rows mounted`);
     const loadUntil = async (n: number, timeoutMs: number): Promise<number> => {
-      const ms = (await page.evaluate(
+      const loaded = (await page.evaluate(
         `(${LOAD_UNTIL})(${JSON.stringify({ pattern: ROW_PATTERN, until: n, timeoutMs })})`,
-      )) as number | null;
-      if (ms === null || rowsServed < n) {
+      )) as { ms: number; last: number };
+      if (loaded.last < n) {
         throw new NotMeasurable(
-          `only ${rowsServed} of ${n} rows loaded within ${timeoutMs / 1000} s`,
+          `the list drew up to row ${loaded.last} of ${n} within ${timeoutMs / 1000} s ` +
+            `(${rowsServed} served, the first page asked for ${firstPages} times)`,
         );
       }
-      return ms;
+      return loaded.ms;
     };
     await loadUntil(100, 30_000);
     trace(`${rowsServed} rows served`);
@@ -307,16 +325,6 @@ async function oneHistory(
     // Every row loaded first: the fling measures drawing, not waiting for pages.
     const loadMs = await loadUntil(ROWS, LOAD_TIMEOUT_MS);
     trace(`all ${rowsServed} rows loaded in ${Math.round(loadMs)} ms`);
-    // The rows are in the list itself: its end shows the last one.
-    await page.evaluate(`${TO_END}(${JSON.stringify(ROW_PATTERN)})`);
-    try {
-      await page
-        .getByText(LAST_ROW)
-        .filter({ visible: true })
-        .waitFor({ timeout: LAST_ROW_TIMEOUT_MS });
-    } catch {
-      throw new NotMeasurable(`the list's end did not show row ${ROWS} once all were loaded`);
-    }
     await settle(page, 1000);
     const heapAtAll = await usedHeap(page);
 
