@@ -7,7 +7,7 @@ import { droppedShare, idleFrames, throttleCpu } from './lib/frames';
 import { median, percentile } from './lib/stats';
 
 // The transaction tab fed a long history: 500 pages of 20 rows answered by the page's own
-// request interception, all loaded, then flung from the top to the last row at a steady
+// request interception, all loaded by the list's own paging, then flung from the top to the last row at a steady
 // speed, once at full speed and once under a CPU slowdown like a slow phone's. The rows are
 // found by their branch text, which is unique per row, so the bench needs nothing of the view
 // but that it shows the branch.
@@ -17,15 +17,14 @@ const PAGES = Math.ceil(ROWS / PAGE_SIZE);
 const ROW_TEXT = 'Bench';
 const rowText = (n: number): string => `${ROW_TEXT} ${String(n).padStart(5, '0')}`;
 const ROW_PATTERN = `${ROW_TEXT} \\d{5}$`;
-const LAST_ROW = rowText(ROWS);
 /** In a row's accessible name, which holds its branch among its other texts. */
 const ROW_LABEL = `${ROW_TEXT} \\d{5}`;
 /** Pixels scrolled per frame: about 24,000 px/s, a hard fling on a phone. */
 const FLING_PX_PER_FRAME = 400;
 const FIRST_ROWS_TIMEOUT_MS = 20_000;
 const SCROLL_TIMEOUT_MS = 240_000;
-// Five hundred pages, one after another, on a machine that may be busy.
-const LOAD_TIMEOUT_MS = 480_000;
+// Five hundred pages, one after another: 10 to 25 s on a busy machine.
+const LOAD_TIMEOUT_MS = 120_000;
 const IDLE_MS = 1500;
 
 function answerFor(page: number): string {
@@ -143,10 +142,60 @@ const TO_TOP = `((pattern) => {
   if (box) box.scrollTop = 0;
 })`;
 
-/** Scrolls the shown list to its end once. */
-const TO_END = `((pattern) => {
-  const box = window.__benchFindList(pattern).box;
-  if (box) box.scrollTop = box.scrollHeight;
+/**
+ * Pages the list on until its row number `until` is drawn, through the list's own end-of-list
+ * call (the `onEndReached` the screen gives the list, read from the props React keeps on the
+ * scroll box's ancestors). A member's scroll reaches it through the scroll view's events, at
+ * most one every 50 ms and often only the scroll's end 100 ms later; called straight, each page
+ * is asked for as soon as the one before it is in, and 500 pages take seconds. The screen
+ * decides as it always does whether to ask: not while a page is on its way, not past the last
+ * page. The list is held at its end, so what it has is drawn there. Resolves with the time it
+ * took and the highest row number drawn.
+ */
+const LOAD_UNTIL = `({ pattern, until, timeoutMs }) => new Promise((resolve) => {
+  const re = new RegExp(pattern);
+  let box = null;
+  let last = 0;
+  let done = false;
+  const start = performance.now();
+  const onEndReached = () => {
+    const key = Object.keys(box).find((k) => k.startsWith('__reactFiber$'));
+    for (let fiber = key ? box[key] : null; fiber; fiber = fiber.return) {
+      const props = fiber.memoizedProps;
+      if (props && typeof props.onEndReached === 'function') return props.onEndReached;
+    }
+    return null;
+  };
+  const lastDrawn = () => {
+    let n = 0;
+    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (re.test(node.data)) n = Math.max(n, Number(node.data.slice(-5)));
+    }
+    return n;
+  };
+  // A plain load rebuilds the list: look again when the box is gone.
+  const find = () => {
+    if (!box || !box.isConnected) box = window.__benchFindList(pattern).box;
+    return box;
+  };
+  const frame = (now) => {
+    if (find()) {
+      last = lastDrawn();
+      box.scrollTop = box.scrollHeight;
+    }
+    done = last >= until || now - start > timeoutMs;
+    if (done) resolve({ ms: now - start, last });
+    else requestAnimationFrame(frame);
+  };
+  const ask = () => {
+    if (done) return;
+    const call = find() && onEndReached();
+    if (call) call({ distanceFromEnd: 0 });
+    setTimeout(ask, 0);
+  };
+  requestAnimationFrame(frame);
+  ask();
 })`;
 
 interface Fling {
@@ -168,6 +217,7 @@ interface HistoryRun {
   heapAt100: number;
   heapAtAll: number;
   rowsServed: number;
+  loadMs: number;
 }
 
 async function usedHeap(page: Page): Promise<number> {
@@ -207,6 +257,7 @@ async function oneHistory(
   const page = await freshPage(browser);
   try {
     let rowsServed = 0;
+    let firstPages = 0;
     let lastRequestAt = Date.now();
     await page.addInitScript({ content: FIND_LIST });
     await page.addInitScript({
@@ -220,6 +271,7 @@ async function oneHistory(
       lastRequestAt = Date.now();
       await answerTransactions(route);
       const form = new URLSearchParams(route.request().postData() ?? '');
+      if (form.get('page') === '1') firstPages++;
       rowsServed = Math.max(
         rowsServed,
         Math.min(ROWS, Number(form.get('page') ?? '1') * PAGE_SIZE),
@@ -240,34 +292,39 @@ async function oneHistory(
     // The tab's own first load and the main screen's load for the shown tab both rebuild the
     // list: measure once they are over.
     await quiet(page, () => lastRequestAt, 1500);
-    const found = (await page.evaluate(
-      `(() => { const f = window.__benchFindList(${JSON.stringify(ROW_PATTERN)}); return { mounted: f.mounted, hasList: !!f.box }; })()`,
-    )) as { mounted: number; hasList: boolean };
+    // A load that starts late still shows its placeholder for a moment: look until it is gone.
+    const findBy = Date.now() + FIRST_ROWS_TIMEOUT_MS;
+    let found: { mounted: number; hasList: boolean };
+    for (;;) {
+      found = (await page.evaluate(
+        `(() => { const f = window.__benchFindList(${JSON.stringify(ROW_PATTERN)}); return { mounted: f.mounted, hasList: !!f.box }; })()`,
+      )) as { mounted: number; hasList: boolean };
+      if (found.hasList || Date.now() > findBy) break;
+      await page.waitForTimeout(100);
+    }
     if (!found.hasList) throw new NotMeasurable('the rows are not inside a scrolling list');
     trace(`list found, ${found.mounted} rows mounted`);
-    const loadBy = Date.now() + 30_000;
-    while (rowsServed < 100 && Date.now() < loadBy) {
-      await page.evaluate(`${TO_END}(${JSON.stringify(ROW_PATTERN)})`);
-      await page.waitForTimeout(50);
-    }
+    const loadUntil = async (n: number, timeoutMs: number): Promise<number> => {
+      const loaded = (await page.evaluate(
+        `(${LOAD_UNTIL})(${JSON.stringify({ pattern: ROW_PATTERN, until: n, timeoutMs })})`,
+      )) as { ms: number; last: number };
+      if (loaded.last < n) {
+        throw new NotMeasurable(
+          `the list drew up to row ${loaded.last} of ${n} within ${timeoutMs / 1000} s ` +
+            `(${rowsServed} served, the first page asked for ${firstPages} times)`,
+        );
+      }
+      return loaded.ms;
+    };
+    await loadUntil(100, 30_000);
     trace(`${rowsServed} rows served`);
     await settle(page, 1000);
     const heapAt100 = await usedHeap(page);
     trace(`heap at 100 rows ${heapAt100}`);
 
     // Every row loaded first: the fling measures drawing, not waiting for pages.
-    const allBy = Date.now() + LOAD_TIMEOUT_MS;
-    while (Date.now() < allBy) {
-      await page.evaluate(`${TO_END}(${JSON.stringify(ROW_PATTERN)})`);
-      await page.waitForTimeout(40);
-      if (rowsServed >= ROWS && (await page.getByText(LAST_ROW).count()) > 0) break;
-    }
-    if (rowsServed < ROWS) {
-      throw new NotMeasurable(
-        `only ${rowsServed} of ${ROWS} rows loaded within ${LOAD_TIMEOUT_MS / 1000} s`,
-      );
-    }
-    trace('all rows loaded');
+    const loadMs = await loadUntil(ROWS, LOAD_TIMEOUT_MS);
+    trace(`all ${rowsServed} rows loaded in ${Math.round(loadMs)} ms`);
     await settle(page, 1000);
     const heapAtAll = await usedHeap(page);
 
@@ -311,6 +368,7 @@ async function oneHistory(
       heapAt100,
       heapAtAll,
       rowsServed,
+      loadMs,
     };
   } finally {
     await closePage(page);
@@ -395,11 +453,11 @@ export async function historySection(
   });
   if (!missing) {
     section.notes.push(
-      `  runs (mounted / blank % / dropped % / slowed: p95 ms, dropped % / heap MB at 100 -> all): ` +
+      `  runs (rows loaded in s / mounted / blank % / dropped % / slowed: p95 ms, dropped % / heap MB at 100 -> all): ` +
         list
           .map(
             (r) =>
-              `${r.maxMounted} / ${(100 * r.blank).toFixed(1)} / ${(100 * r.dropped).toFixed(1)} / ` +
+              `${(r.loadMs / 1000).toFixed(1)} / ${r.maxMounted} / ${(100 * r.blank).toFixed(1)} / ${(100 * r.dropped).toFixed(1)} / ` +
               `${r.slowP95.toFixed(1)}, ${(100 * r.slowDropped).toFixed(1)} / ` +
               `${(r.heapAt100 / 1e6).toFixed(1)} -> ${(r.heapAtAll / 1e6).toFixed(1)}`,
           )
