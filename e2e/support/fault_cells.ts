@@ -14,8 +14,8 @@ import {
   storedSession,
 } from './faults';
 import { type Row, ROWS } from './fault_rows';
-import { type Cell, NO_SESSION } from './fault_steps';
-import { firstHistoryPage, waitForMain } from './flows';
+import { type Cell, NO_SESSION, signIn } from './fault_steps';
+import { firstHistoryPage, movableClock, skipHistoryWait, waitForMain } from './flows';
 import { appSuite } from './suite';
 
 function sessionMatches(
@@ -43,15 +43,22 @@ export function faultCells(group: Row['group']): void {
             session: await app.demoSession(),
             beforeLoad: async (page) => {
               startUp = firstHistoryPage(page);
+              await movableClock(page);
             },
           }),
         });
         try {
           const cell: Cell = { app, a, serial: ++serial, startUp };
           await waitForMain(a.page);
-          await row.arrive(cell);
+          if (row.signedIn) {
+            // The history's wait is no part of any row: passed over once the home tab's own
+            // loads are answered, so that no request of theirs sees its time-out jump.
+            await signIn(cell);
+            await skipHistoryWait(a.page);
+          }
           // Nothing the app starts by itself may meet the fault, or come after the session ends.
           await startUp;
+          await row.arrive(cell);
           const made = await armFault(a, app.url, row.path, fault, row.wrongField);
           await row.trigger(cell);
           await made();

@@ -41,6 +41,26 @@ export function firstHistoryPage(page: Page): Promise<void> {
   return answered;
 }
 
+/** How long the main screen waits before it loads the history by itself (the app's own wait). */
+const HISTORY_WAIT_MS = 2000;
+
+/**
+ * Before the page loads: the page's clock becomes one a test can move on. It keeps running as
+ * usual until moved.
+ */
+export async function movableClock(page: Page): Promise<void> {
+  await page.clock.install();
+}
+
+/**
+ * For a signed-in test that is not about the history's wait: moves the page's clock (made
+ * movable before the page loaded) past that wait, so that the first history load starts now
+ * rather than seconds later. Every other timer due within the wait fires too.
+ */
+export async function skipHistoryWait(page: Page): Promise<void> {
+  await page.clock.fastForward(HISTORY_WAIT_MS);
+}
+
 /** From the main screen as a guest: a member tab opens the login screen in its place. */
 export async function openLoginFromTab(page: Page, tab = 'Transaction'): Promise<void> {
   await page.getByRole('tab', { name: tab }).click();
