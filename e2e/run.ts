@@ -21,7 +21,25 @@ if (!findChromium()) {
   process.exit(1);
 }
 
-const LONG_FILES = ['08_faults_', '09_', '10_reload'];
+/**
+ * The files that take longest, longest first (as measured; a file not named here is taken as
+ * short). Three at a time, the runner then fills the end with the short ones.
+ */
+const LONG_FILES = [
+  '08_faults_member_actions',
+  '08_faults_member_tabs',
+  '08_faults_registration',
+  '08_faults_sign_in',
+  '08_faults_catalogue',
+  '02_',
+  '05_',
+  '09_',
+  '11_',
+  '04_',
+  '10_startup',
+  '10_reload',
+  '03_',
+];
 
 /** The preview's request time-out in the browser tests (the fault table's "no answer"). */
 const E2E_REQUEST_TIMEOUT_MS = '4000';
@@ -62,6 +80,7 @@ function exportPreview(
 
 async function main(): Promise<void> {
   if (process.env.E2E_SKIP_EXPORT !== '1') {
+    const started = Date.now();
     const codes = await Promise.all([
       exportPreview('shipped', distDir, {}),
       exportPreview('quick-splash', quickDistDir, {
@@ -73,6 +92,7 @@ async function main(): Promise<void> {
       console.error('The web export failed.');
       process.exit(failed);
     }
+    console.log(`# both web exports: ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }
 
   const filter = process.argv[2];
@@ -80,13 +100,15 @@ async function main(): Promise<void> {
   // side; the fault table is split over several files for that reason.
   const E2E_FILES_AT_ONCE = process.env.E2E_FILES_AT_ONCE ?? '3';
   const testDir = join(__dirname, 'tests');
-  // The runner starts files in the order given: the long ones (the fault table, the tours of
-  // every screen and every address) go first, so that the short ones fill the end instead of
-  // one long file alone.
-  const longFirst = (f: string) => (LONG_FILES.some((prefix) => f.startsWith(prefix)) ? 0 : 1);
+  // The runner starts files in the order given: the long ones go first, so that the short ones
+  // fill the end instead of one long file alone.
+  const rank = (f: string) => {
+    const at = LONG_FILES.findIndex((prefix) => f.startsWith(prefix));
+    return at < 0 ? LONG_FILES.length : at;
+  };
   const files = readdirSync(testDir)
     .filter((f) => f.endsWith('.e2e.ts') && (!filter || f.includes(filter)))
-    .sort((a, b) => longFirst(a) - longFirst(b) || a.localeCompare(b))
+    .sort((a, b) => rank(a) - rank(b) || a.localeCompare(b))
     .map((f) => join(testDir, f));
 
   // Each file runs in a child process, which finds the two exports through these.
