@@ -7,7 +7,6 @@ import {
   confirm,
   emailMode,
   guestAgain,
-  loaded,
   mainTab,
   NO_SESSION,
   onProfile,
@@ -15,7 +14,7 @@ import {
   openRegister,
   SIGNED_IN,
 } from './fault_steps';
-import { button, field, typeCode, waitForMain } from './flows';
+import { button, field, tabLoaded, typeCode, waitForMain } from './flows';
 
 // The fault table's rows: each screen's request, and what the member sees when it meets a fault.
 
@@ -179,7 +178,7 @@ export const ROWS: Row[] = [
         .filter({ visible: true })
         .first()
         .waitFor(),
-    settled: ({ a }) => loaded(a.page, 'home-page'),
+    settled: ({ a }) => tabLoaded(a.page, 'home-page'),
     failure: { kind: 'silent' },
     except: {
       'Latin-1 without charset': { kind: 'works' },
@@ -196,10 +195,10 @@ export const ROWS: Row[] = [
     arrive: (c) => awayFrom(c, 'transaction-page'),
     trigger: ({ a }) => mainTab(a.page, 'Transaction').click(),
     works: async ({ a }) => {
-      await loaded(a.page, 'transaction-page');
+      await tabLoaded(a.page, 'transaction-page');
       await a.page.getByTestId('transaction-page').getByText('Cabang: ').first().waitFor();
     },
-    settled: ({ a }) => loaded(a.page, 'transaction-page'),
+    settled: ({ a }) => tabLoaded(a.page, 'transaction-page'),
     failure: { kind: 'silent' },
     except: {
       'Latin-1 without charset': { kind: 'works' },
@@ -216,14 +215,14 @@ export const ROWS: Row[] = [
     arrive: (c) => awayFrom(c, 'notification-page'),
     trigger: ({ a }) => mainTab(a.page, 'Notification').click(),
     works: async ({ a }) => {
-      await loaded(a.page, 'notification-page');
+      await tabLoaded(a.page, 'notification-page');
       await a.page
         .getByTestId('notification-page')
         .getByText(/lalu|ago|baru/i)
         .first()
         .waitFor();
     },
-    settled: ({ a }) => loaded(a.page, 'notification-page'),
+    settled: ({ a }) => tabLoaded(a.page, 'notification-page'),
     // The inbox has no expiry rule: a refusal is one more answer it cannot read.
     failure: { kind: 'silent' },
     except: { 'Latin-1 without charset': { kind: 'works' } },

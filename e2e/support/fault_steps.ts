@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { AppPage } from './browser';
 import { storedSession } from './faults';
-import { button, field, openLoginFromTab, waitForMain } from './flows';
+import { button, field, homeLoaded, openLoginFromTab, tabLoaded, waitForMain } from './flows';
 import type { AppSuite } from './suite';
 
 // The steps the fault table's rows are made of: how each screen is reached and read.
@@ -49,9 +49,6 @@ export async function openRegister(cell: Cell): Promise<{ phone: string }> {
   return { phone };
 }
 
-/** The loading placeholder's label on the tab pages. */
-const SHIMMER_LABEL = 'Memuat data';
-
 /** The main screen's own tab (the profile tab has tabs of its own). */
 export function mainTab(page: Page, name: string): Locator {
   return page
@@ -60,19 +57,9 @@ export function mainTab(page: Page, name: string): Locator {
     .getByRole('tab', { name, exact: true });
 }
 
-/** Waits until the tab page's loading placeholder has gone. */
-export async function loaded(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).waitFor({ state: 'attached' });
-  await page
-    .getByTestId(testId)
-    .getByLabel(SHIMMER_LABEL, { exact: true })
-    .first()
-    .waitFor({ state: 'detached', timeout: 15_000 });
-}
-
 /** Signed in (the session was stored before the page loaded): the home page has loaded. */
 export async function signIn({ a }: Cell): Promise<void> {
-  await loaded(a.page, 'home-page');
+  await homeLoaded(a.page);
 }
 
 /** Signed in, on another tab: showing `tab` again starts its load. */
@@ -83,7 +70,7 @@ export async function awayFrom(cell: Cell, testId: string): Promise<void> {
       cell.a.page,
       testId === 'transaction-page' ? 'Transaction' : 'Notification',
     ).click();
-    await loaded(cell.a.page, testId);
+    await tabLoaded(cell.a.page, testId);
   }
   await mainTab(cell.a.page, 'Profile').click();
   await button(cell.a.page, 'Keluar').waitFor();

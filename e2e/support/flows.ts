@@ -41,6 +41,24 @@ export function firstHistoryPage(page: Page): Promise<void> {
   return answered;
 }
 
+/** The loading placeholder's label on the tab pages. */
+const SHIMMER_LABEL = 'Memuat data';
+
+/** Waits until the tab page's loading placeholder has gone. */
+export async function tabLoaded(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).waitFor({ state: 'attached' });
+  await page
+    .getByTestId(testId)
+    .getByLabel(SHIMMER_LABEL, { exact: true })
+    .first()
+    .waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+/** Signed in: the home tab's own loads are answered. */
+export function homeLoaded(page: Page): Promise<void> {
+  return tabLoaded(page, 'home-page');
+}
+
 /** How long the main screen waits before it loads the history by itself (the app's own wait). */
 const HISTORY_WAIT_MS = 2000;
 

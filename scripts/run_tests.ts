@@ -4,7 +4,8 @@
  * browser) are the longest, so they start first. Each part's output is kept and printed whole
  * when it ends, the browser tests' last; the run fails when any part fails.
  *
- * `npm test -- --serial` runs the parts one after another instead.
+ * `npm test -- --serial` runs the parts one after another instead. (Not named test.ts: jest
+ * would take a file of that name for a test and run it.)
  */
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
