@@ -9,7 +9,11 @@ import { join } from 'node:path';
 import { run } from 'node:test';
 import { tap } from 'node:test/reporters';
 
-import { E2E_QUICK_DIST_DIR, QUICK_SPLASH_WAIT_MS } from './support/app_server';
+import {
+  E2E_QUICK_DIST_DIR,
+  E2E_REQUEST_TIMEOUT_MS,
+  QUICK_SPLASH_WAIT_MS,
+} from './support/app_server';
 import { findChromium, INSTALL_HINT } from './support/chromium';
 
 const root = join(__dirname, '..');
@@ -41,9 +45,6 @@ const LONG_FILES = [
   '03_',
 ];
 
-/** The preview's request time-out in the browser tests (the fault table's "no answer"). */
-const E2E_REQUEST_TIMEOUT_MS = '4000';
-
 /** Exports the preview into `outputDir`; `settings` are the build's own EXPO_PUBLIC_* values. */
 function exportPreview(
   name: string,
@@ -68,7 +69,7 @@ function exportPreview(
         CI: '1',
         EXPO_PUBLIC_DIAGNOSTIC_LOG: '1',
         // A server that never answers is then seen in seconds, not half a minute.
-        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: E2E_REQUEST_TIMEOUT_MS,
+        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
         // Routes that no screen opens are reached through the test build's hook.
         EXPO_PUBLIC_TEST_HOOKS: '1',
         ...settings,

@@ -15,7 +15,7 @@ import {
 } from './faults';
 import { type Row, ROWS } from './fault_rows';
 import { type Cell, NO_SESSION, signIn } from './fault_steps';
-import { firstHistoryPage, movableClock, skipHistoryWait, waitForMain } from './flows';
+import { firstHistoryPage, movableClock, passTimeOut, skipHistoryWait, waitForMain } from './flows';
 import { appSuite } from './suite';
 
 function sessionMatches(
@@ -39,13 +39,11 @@ export function faultCells(group: Row['group']): void {
         let startUp: Promise<void> = Promise.resolve();
         const a = await openApp(app.url, '/', {
           allowErrors: FAULT_CONSOLE_ERRORS,
-          ...(row.signedIn && {
-            session: await app.demoSession(),
-            beforeLoad: async (page) => {
-              startUp = firstHistoryPage(page);
-              await movableClock(page);
-            },
-          }),
+          ...(row.signedIn && { session: await app.demoSession() }),
+          beforeLoad: async (page) => {
+            if (row.signedIn) startUp = firstHistoryPage(page);
+            await movableClock(page);
+          },
         });
         try {
           const cell: Cell = { app, a, serial: ++serial, startUp };
@@ -62,6 +60,9 @@ export function faultCells(group: Row['group']): void {
           const made = await armFault(a, app.url, row.path, fault, row.wrongField);
           await row.trigger(cell);
           await made();
+          // The server holds the answer back for real; the app's time-out, set as the request
+          // went out, is passed over on the page's clock.
+          if (fault === 'no answer in time') await passTimeOut(a.page);
           switch (outcome.kind) {
             case 'error':
             case 'info':

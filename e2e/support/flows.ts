@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_MEMBER } from '../../devserver/testing';
+import { E2E_REQUEST_TIMEOUT_MS } from './app_server';
 
 /** Waits until the splash has handed over to the main screen. */
 export async function waitForMain(page: Page): Promise<void> {
@@ -77,6 +78,14 @@ export async function movableClock(page: Page): Promise<void> {
  */
 export async function skipHistoryWait(page: Page): Promise<void> {
   await page.clock.fastForward(HISTORY_WAIT_MS);
+}
+
+/**
+ * Once a request has gone out that the server will not answer in time: moves the page's clock
+ * (made movable before the page loaded) past the preview's request time-out.
+ */
+export async function passTimeOut(page: Page): Promise<void> {
+  await page.clock.fastForward(E2E_REQUEST_TIMEOUT_MS);
 }
 
 /** From the main screen as a guest: a member tab opens the login screen in its place. */
