@@ -80,6 +80,9 @@ function exportPreview(
 }
 
 async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  // `--exports-only`: the two exports and nothing else (npm test runs the files apart from them).
+  const exportsOnly = args.includes('--exports-only');
   if (process.env.E2E_SKIP_EXPORT !== '1') {
     const started = Date.now();
     const codes = await Promise.all([
@@ -95,8 +98,9 @@ async function main(): Promise<void> {
     }
     console.log(`# both web exports: ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }
+  if (exportsOnly) return;
 
-  const filter = process.argv[2];
+  const filter = args.find((arg) => !arg.startsWith('--'));
   // Each file has its own server on a free port and its own browser, so files can run side by
   // side; the fault table is split over several files for that reason.
   const E2E_FILES_AT_ONCE = process.env.E2E_FILES_AT_ONCE ?? '3';

@@ -1,8 +1,9 @@
 /**
  * `npm test`: every check, the native export and the browser tests. The parts do not depend on
- * one another, so they run side by side; the browser tests (their two web exports, then the
- * browser) are the longest, so they start first. Each part's output is kept and printed whole
- * when it ends, the browser tests' last; the run fails when any part fails.
+ * one another, so they run side by side, but for the browser tests' two web exports: the browser
+ * tests wait for them, and so does the native export, which would otherwise slow them down (they
+ * are on the longest path). Each part's output is kept and printed whole when it ends, the
+ * browser tests' last; the run fails when any part fails.
  *
  * `npm test -- --serial` runs the parts one after another instead. (Not named test.ts: jest
  * would take a file of that name for a test and run it.)
@@ -15,12 +16,23 @@ interface Part {
   /** An npm script of this package. */
   script: string;
   args?: string[];
+  env?: Record<string, string>;
+  /** The part that must have passed first. */
+  after?: string;
 }
 
-// Longest first. The checks before them are what `npm run check` runs.
+const WEB_EXPORTS = 'web exports';
+
+// The longest path first. The checks after them are what `npm run check` runs.
 const PARTS: Part[] = [
-  { name: 'browser tests', script: 'test:browser' },
-  { name: 'native export', script: 'export:native' },
+  { name: WEB_EXPORTS, script: 'test:browser', args: ['--exports-only'] },
+  {
+    name: 'browser tests',
+    script: 'test:browser',
+    env: { E2E_SKIP_EXPORT: '1' },
+    after: WEB_EXPORTS,
+  },
+  { name: 'native export', script: 'export:native', after: WEB_EXPORTS },
   { name: 'jest', script: 'test:jest' },
   { name: 'eslint', script: 'lint:eslint' },
   { name: 'type check (native)', script: 'typecheck:native' },
@@ -41,11 +53,12 @@ const root = join(__dirname, '..');
 
 function runPart(part: Part): Promise<Result> {
   const started = Date.now();
-  const child = spawn('npm', ['run', '--silent', part.script, ...(part.args ?? [])], {
+  const args = part.args ? ['--', ...part.args] : [];
+  const child = spawn('npm', ['run', '--silent', part.script, ...args], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
     // Colour codes would only clutter the kept output.
-    env: { ...process.env, FORCE_COLOR: '0' },
+    env: { ...process.env, FORCE_COLOR: '0', ...part.env },
   });
   const chunks: Buffer[] = [];
   child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -86,17 +99,30 @@ async function main(): Promise<void> {
   }
 
   const results: Result[] = [];
-  const last = PARTS[0]!;
-  const finish = (result: Result): void => {
+  const last = PARTS[1]!;
+  const finish = (result: Result): Result => {
     results.push(result);
     process.stdout.write(`${result.part.name}: ${verdict(result)}\n`);
     // The browser tests' report goes last, so that it closes the output.
     if (result.part !== last) printWhole(result);
+    return result;
+  };
+  const skipped = (part: Part, reason: string): Result =>
+    finish({ part, code: 1, seconds: 0, output: `not run: ${reason}\n` });
+  const running = new Map<string, Promise<Result>>();
+  const start = async (part: Part): Promise<Result> => {
+    const before = part.after === undefined ? undefined : await running.get(part.after);
+    if (before && before.code !== 0) return skipped(part, `${before.part.name} failed`);
+    return finish(await runPart(part));
   };
   if (serial) {
-    for (const part of [...PARTS.slice(1), last]) finish(await runPart(part));
+    for (const part of [...PARTS.filter((p) => p !== last), last]) {
+      running.set(part.name, start(part));
+      await running.get(part.name);
+    }
   } else {
-    await Promise.all(PARTS.map((part) => runPart(part).then(finish)));
+    for (const part of PARTS) running.set(part.name, start(part));
+    await Promise.all(running.values());
   }
   printWhole(results.find((r) => r.part === last)!);
 
