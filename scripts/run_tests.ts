@@ -33,7 +33,9 @@ const PARTS: Part[] = [
     after: WEB_EXPORTS,
   },
   { name: 'native export', script: 'export:native', after: WEB_EXPORTS },
-  { name: 'jest', script: 'test:jest' },
+  // Half the cores: the exports and the browsers beside it need the rest (with all of them, its
+  // own servers' start-ups were starved past jest's time-out on a busy machine).
+  { name: 'jest', script: 'test:jest', args: ['--maxWorkers=50%'] },
   { name: 'eslint', script: 'lint:eslint' },
   { name: 'type check (native)', script: 'typecheck:native' },
   { name: 'prettier', script: 'lint:prettier' },
