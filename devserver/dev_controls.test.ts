@@ -164,6 +164,16 @@ describe('test controls', () => {
     expect((await get(api('/profile'), token)).status).toBe(401);
   });
 
+  it('gives a fault armed during a delay to the next request, not to the delayed one', async () => {
+    await injectFault(server.url, '/branches', { kind: 'delay', ms: 300 });
+    const delayed = get(api('/branches'));
+    await injectFault(server.url, '/branches', { kind: 'malformed' });
+    // The delayed request is answered whole before the next one is even sent.
+    expect((await delayed).json).toHaveLength(4);
+    const next = await get(api('/branches'));
+    expect(() => JSON.parse(next.text)).toThrow();
+  });
+
   it('lists and clears armed faults', async () => {
     await injectFault(server.url, '/banners', { kind: 'malformed' }, 3);
     const listed = await get(`${server.url}/dev/faults`);

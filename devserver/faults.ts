@@ -91,11 +91,6 @@ export class FaultTable {
     this.armed = [];
   }
 
-  /** The fault armed next for this path, left armed. */
-  peek(urlPath: string): Fault | undefined {
-    return this.armed.find((a) => a.path === urlPath)?.fault;
-  }
-
   /** The fault for this answer, if one is armed for its path; each use counts down by one. */
   take(urlPath: string): Fault | undefined {
     const entry = this.armed.find((a) => a.path === urlPath);

@@ -1,5 +1,6 @@
 import { newOtpCode, otpMatches, sha256 } from './auth';
-import type { MemberRow, Store } from './db';
+import type { Store } from './db';
+import type { MemberRow } from './schema';
 import type { OtpPurpose, Outbox } from './outbox';
 
 export const OTP_VALID_MS = 5 * 60 * 1000;

@@ -1,3 +1,4 @@
+import type { Store } from './db';
 import type {
   BannerRow,
   BranchRow,
@@ -5,10 +6,9 @@ import type {
   MemberRow,
   NotificationRow,
   ProductRow,
-  Store,
   TierRow,
   TransactionRow,
-} from './db';
+} from './schema';
 
 // The JSON records the app reads, built from rows. Keys, letter case and JSON types are the
 // app's contract: numbers the app reads as text (prices, coordinates) go out as strings.

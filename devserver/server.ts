@@ -11,7 +11,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { Hasher, HasherBusy, PRODUCTION_HASH_COST, type HashCost } from './auth';
 import { Store } from './db';
-import { FaultTable, retype } from './faults';
+import { FaultTable, retype, type Fault } from './faults';
 import { bodyErrorText, fieldErrors, refuse, refuseFields, type Refusal } from './fields';
 import { addressKey, DEFAULT_LIMITS, Limits, type LimitSettings } from './limits';
 import { Outbox, printable } from './outbox';
@@ -283,37 +283,36 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   if (options.devControls) {
+    // Each armed fault belongs to the first request that arrives for its path, taken as it
+    // arrives: a request held back by a delay (whose client may long have given up) must not
+    // take, once it wakes, a fault armed in the meantime for the next request.
+    const faultOf = new WeakMap<object, Exclude<Fault, { kind: 'status' | 'delay' }>>();
     // A slow server is slow before it acts: the request waits first, so a client that gives up
     // has changed nothing (no sign-out done, no account deleted behind its back).
-    const refusedByFault = new WeakSet<object>();
     app.addHook('onRequest', async (request, reply) => {
       const path = pathOf(request.url);
       if (!path.startsWith(`${API}/`)) return;
-      const fault = faults.peek(path);
-      if (fault?.kind === 'status') {
+      const fault = faults.take(path);
+      if (!fault) return;
+      if (fault.kind === 'status') {
         // A refused request changes nothing: the handler never runs, as on a server that
         // failed before it acted (a logout answered 500 leaves the token valid).
-        faults.take(path);
-        refusedByFault.add(request);
         return reply
           .code(fault.status)
           .type('application/json; charset=utf-8')
           .send(JSON.stringify(fault.body ?? { message: `Injected status ${fault.status}` }));
       }
-      if (fault?.kind !== 'delay') return;
-      faults.take(path);
-      await sleep(fault.ms);
+      if (fault.kind === 'delay') {
+        await sleep(fault.ms);
+        return;
+      }
+      faultOf.set(request, fault);
     });
     // Added before compression, so a fault works on the plain JSON text.
     app.addHook('onSend', async (request, reply, payload) => {
-      const path = pathOf(request.url);
-      if (!path.startsWith(`${API}/`) || refusedByFault.has(request)) return payload;
-      const fault = faults.take(path);
+      const fault = faultOf.get(request);
       if (!fault) return payload;
       switch (fault.kind) {
-        case 'status':
-          reply.code(fault.status);
-          return JSON.stringify(fault.body ?? { message: `Injected status ${fault.status}` });
         case 'malformed':
           return '{"message": "this body stops in the mid';
         case 'charset':

@@ -9,7 +9,11 @@ import { join } from 'node:path';
 import { run } from 'node:test';
 import { tap } from 'node:test/reporters';
 
-import { E2E_QUICK_DIST_DIR, QUICK_SPLASH_WAIT_MS } from './support/app_server';
+import {
+  E2E_QUICK_DIST_DIR,
+  E2E_REQUEST_TIMEOUT_MS,
+  QUICK_SPLASH_WAIT_MS,
+} from './support/app_server';
 import { findChromium, INSTALL_HINT } from './support/chromium';
 
 const root = join(__dirname, '..');
@@ -21,10 +25,25 @@ if (!findChromium()) {
   process.exit(1);
 }
 
-const LONG_FILES = ['08_faults_', '09_', '10_reload'];
-
-/** The preview's request time-out in the browser tests (the fault table's "no answer"). */
-const E2E_REQUEST_TIMEOUT_MS = '4000';
+/**
+ * The files that take longest, longest first (as measured; a file not named here is taken as
+ * short). Three at a time, the runner then fills the end with the short ones.
+ */
+const LONG_FILES = [
+  '08_faults_member_actions',
+  '08_faults_member_tabs',
+  '08_faults_registration',
+  '08_faults_sign_in',
+  '08_faults_catalogue',
+  '02_',
+  '05_',
+  '09_',
+  '11_',
+  '04_',
+  '10_startup',
+  '10_reload',
+  '03_',
+];
 
 /** Exports the preview into `outputDir`; `settings` are the build's own EXPO_PUBLIC_* values. */
 function exportPreview(
@@ -50,7 +69,7 @@ function exportPreview(
         CI: '1',
         EXPO_PUBLIC_DIAGNOSTIC_LOG: '1',
         // A server that never answers is then seen in seconds, not half a minute.
-        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: E2E_REQUEST_TIMEOUT_MS,
+        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
         // Routes that no screen opens are reached through the test build's hook.
         EXPO_PUBLIC_TEST_HOOKS: '1',
         ...settings,
@@ -61,7 +80,11 @@ function exportPreview(
 }
 
 async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  // `--exports-only`: the two exports and nothing else (npm test runs the files apart from them).
+  const exportsOnly = args.includes('--exports-only');
   if (process.env.E2E_SKIP_EXPORT !== '1') {
+    const started = Date.now();
     const codes = await Promise.all([
       exportPreview('shipped', distDir, {}),
       exportPreview('quick-splash', quickDistDir, {
@@ -73,20 +96,24 @@ async function main(): Promise<void> {
       console.error('The web export failed.');
       process.exit(failed);
     }
+    console.log(`# both web exports: ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }
+  if (exportsOnly) return;
 
-  const filter = process.argv[2];
+  const filter = args.find((arg) => !arg.startsWith('--'));
   // Each file has its own server on a free port and its own browser, so files can run side by
   // side; the fault table is split over several files for that reason.
   const E2E_FILES_AT_ONCE = process.env.E2E_FILES_AT_ONCE ?? '3';
   const testDir = join(__dirname, 'tests');
-  // The runner starts files in the order given: the long ones (the fault table, the tours of
-  // every screen and every address) go first, so that the short ones fill the end instead of
-  // one long file alone.
-  const longFirst = (f: string) => (LONG_FILES.some((prefix) => f.startsWith(prefix)) ? 0 : 1);
+  // The runner starts files in the order given: the long ones go first, so that the short ones
+  // fill the end instead of one long file alone.
+  const rank = (f: string) => {
+    const at = LONG_FILES.findIndex((prefix) => f.startsWith(prefix));
+    return at < 0 ? LONG_FILES.length : at;
+  };
   const files = readdirSync(testDir)
     .filter((f) => f.endsWith('.e2e.ts') && (!filter || f.includes(filter)))
-    .sort((a, b) => longFirst(a) - longFirst(b) || a.localeCompare(b))
+    .sort((a, b) => rank(a) - rank(b) || a.localeCompare(b))
     .map((f) => join(testDir, f));
 
   // Each file runs in a child process, which finds the two exports through these.

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { newToken, sha256 } from '../auth';
-import type { MemberRow } from '../db';
+import type { MemberRow } from '../schema';
 import {
   EMAIL_PATTERN,
   formRoute,

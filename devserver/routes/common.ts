@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { bearerToken, newToken, sha256, type Hasher } from '../auth';
-import type { MemberRow, Store } from '../db';
+import type { Store } from '../db';
+import type { MemberRow } from '../schema';
 import type { FaultTable } from '../faults';
 import type { Limits } from '../limits';
 import type { Outbox } from '../outbox';

@@ -18,6 +18,9 @@ export type Build = 'shipped' | 'quick-splash';
 /** The quick build's splash wait: long enough that a later splash is still seen. */
 export const QUICK_SPLASH_WAIT_MS = 500;
 
+/** The request time-out both previews are built with (the fault table's "no answer"). */
+export const E2E_REQUEST_TIMEOUT_MS = 4000;
+
 export const E2E_QUICK_DIST_DIR = join(__dirname, '..', '.artifacts', 'dist-quick-splash');
 
 const ANSWERED = /^[A-Z]+ \/\S* \d{3} \d+ms$/;

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
 
 import { injectFault } from '../../devserver/testing';
+import { E2E_REQUEST_TIMEOUT_MS } from './app_server';
 import type { AppPage } from './browser';
 
 /** The ways a server answer goes wrong, as the fault table's columns. */
@@ -41,8 +42,8 @@ export const FAULT_CONSOLE_ERRORS = [
   /Failed to load resource: net::ERR_CONNECTION_REFUSED/,
 ];
 
-/** Longer than the preview's request time-out of the browser tests (4 s). */
-const NO_ANSWER_DELAY_MS = 6000;
+/** Longer than the preview's request time-out of the browser tests. */
+const NO_ANSWER_DELAY_MS = E2E_REQUEST_TIMEOUT_MS + 2000;
 
 /**
  * Arms `fault` for the next answer of `path` (an API path such as "/login"). A server that is

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_MEMBER } from '../../devserver/testing';
+import { E2E_REQUEST_TIMEOUT_MS } from './app_server';
 
 /** Waits until the splash has handed over to the main screen. */
 export async function waitForMain(page: Page): Promise<void> {
@@ -39,6 +40,52 @@ export function firstHistoryPage(page: Page): Promise<void> {
   // A test that fails before it waits for this must not leave an unhandled rejection behind.
   answered.catch(() => undefined);
   return answered;
+}
+
+/** The loading placeholder's label on the tab pages. */
+const SHIMMER_LABEL = 'Memuat data';
+
+/** Waits until the tab page's loading placeholder has gone. */
+export async function tabLoaded(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).waitFor({ state: 'attached' });
+  await page
+    .getByTestId(testId)
+    .getByLabel(SHIMMER_LABEL, { exact: true })
+    .first()
+    .waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+/** Signed in: the home tab's own loads are answered. */
+export function homeLoaded(page: Page): Promise<void> {
+  return tabLoaded(page, 'home-page');
+}
+
+/** How long the main screen waits before it loads the history by itself (the app's own wait). */
+const HISTORY_WAIT_MS = 2000;
+
+/**
+ * Before the page loads: the page's clock becomes one a test can move on. It keeps running as
+ * usual until moved.
+ */
+export async function movableClock(page: Page): Promise<void> {
+  await page.clock.install();
+}
+
+/**
+ * For a signed-in test that is not about the history's wait: moves the page's clock (made
+ * movable before the page loaded) past that wait, so that the first history load starts now
+ * rather than seconds later. Every other timer due within the wait fires too.
+ */
+export async function skipHistoryWait(page: Page): Promise<void> {
+  await page.clock.fastForward(HISTORY_WAIT_MS);
+}
+
+/**
+ * Once a request has gone out that the server will not answer in time: moves the page's clock
+ * (made movable before the page loaded) past the preview's request time-out.
+ */
+export async function passTimeOut(page: Page): Promise<void> {
+  await page.clock.fastForward(E2E_REQUEST_TIMEOUT_MS);
 }
 
 /** From the main screen as a guest: a member tab opens the login screen in its place. */

@@ -9,7 +9,7 @@ import {
   type OpenOptions,
   type StoredSession,
 } from './browser';
-import { firstHistoryPage, waitForMain } from './flows';
+import { firstHistoryPage, homeLoaded, movableClock, skipHistoryWait, waitForMain } from './flows';
 
 export interface AppSuite extends Pick<RunningApp, 'requests'> {
   readonly url: string;
@@ -17,7 +17,8 @@ export interface AppSuite extends Pick<RunningApp, 'requests'> {
   open(): Promise<AppPage>;
   /**
    * The same, for the demo member who signed in earlier: the session his sign-in stores is in
-   * place before the page loads. Returns once the main screen's own first loads are answered.
+   * place before the page loads. Returns once the main screen's own first loads are answered,
+   * the history's among them: the page's clock is moved past the history's wait.
    */
   openSignedIn(options?: Pick<OpenOptions, 'beforeLoad'>): Promise<AppPage>;
   /** The session the demo member's sign-in stores, fetched from the server. */
@@ -71,10 +72,13 @@ export function appSuite(build: Build = 'shipped'): AppSuite {
         session: await this.demoSession(),
         beforeLoad: async (page) => {
           startUp = firstHistoryPage(page);
+          await movableClock(page);
           await options.beforeLoad?.(page);
         },
       });
       await waitForMain(opened.page);
+      await homeLoaded(opened.page);
+      await skipHistoryWait(opened.page);
       await startUp;
       return opened;
     },

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { sendPush, waitForPushClients } from '../../devserver/testing';
 import { axeViolations } from '../support/axe';
 import type { AppPage } from '../support/browser';
-import { button, signInByEmail, visibleText } from '../support/flows';
+import { button, visibleText } from '../support/flows';
 import { mainTab, openProfileTab, profileTab } from '../support/profile';
 import { appSuite } from '../support/suite';
 
@@ -27,17 +27,17 @@ async function openMembership(page: Page): Promise<void> {
 }
 
 describe('the preview stands in for what a phone does', () => {
-  const app = appSuite();
+  // Nothing here is about the splash or the sign-in form: a short splash, a stored session.
+  const app = appSuite('quick-splash');
 
   it('Share without a share sheet puts the text on the clipboard and says so', async () => {
-    const a: AppPage = await app.open();
+    const a: AppPage = await app.openSignedIn();
     const { page } = a;
     await a.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
     // As on a desktop browser: no Web Share API.
     await page.evaluate(() => {
       Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
     });
-    await signInByEmail(page);
     await openMembership(page);
     await page.evaluate(() => navigator.clipboard.writeText('something else'));
 
@@ -48,7 +48,7 @@ describe('the preview stands in for what a phone does', () => {
   });
 
   it('Share with the Web Share API hands it the text and copies nothing', async () => {
-    const a = await app.open();
+    const a = await app.openSignedIn();
     const { page } = a;
     await a.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
     // A string, so no helper of the test's own compiler travels into the page.
@@ -59,7 +59,6 @@ describe('the preview stands in for what a phone does', () => {
         value: (data) => (window.__shared.push(data), Promise.resolve()),
       });
     `);
-    await signInByEmail(page);
     await openMembership(page);
     await page.evaluate(() => navigator.clipboard.writeText('untouched'));
 
@@ -118,9 +117,8 @@ describe('the preview stands in for what a phone does', () => {
   });
 
   it('a push banner is drawn in the app faces, named by its words, and passes axe', async () => {
-    const a = await app.open();
+    const a = await app.openSignedIn();
     const { page } = a;
-    await signInByEmail(page);
     await waitForPushClients(app.url, 1);
     await sendPush(app.url, {
       notification: { title: 'Promo akhir pekan', body: 'Diskon 20% di semua cabang' },
@@ -154,7 +152,7 @@ describe('the preview stands in for what a phone does', () => {
   ] as const) {
     const size = `${viewport.width} x ${viewport.height}`;
     it(`at ${size} the bottom-bar line is ${line} thick and "No HP" is white`, async () => {
-      const a = await app.open();
+      const a = await app.openSignedIn();
       const { page } = a;
       await page.setViewportSize(viewport);
       const bar = page.getByTestId('bottom-bar-line');
@@ -162,7 +160,6 @@ describe('the preview stands in for what a phone does', () => {
         ([el, want]) => el !== null && getComputedStyle(el).height === want,
         [await bar.elementHandle(), line] as const,
       );
-      await signInByEmail(page);
       await mainTab(page, 'Profile').click();
       const label = page.getByText('No HP', { exact: true }).filter({ visible: true });
       await label.waitFor();

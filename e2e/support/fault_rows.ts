@@ -1,36 +1,22 @@
-import assert from 'node:assert/strict';
-import { it } from 'node:test';
-
 import { DEMO_MEMBER, lastOtpFor } from '../../devserver/testing';
-import type { Locator, Page } from 'playwright-core';
 
-import type { AppPage } from './browser';
-import { openApp } from './browser';
+import { expectDialog, type FaultName, KONEKSI_ERROR, type Outcome } from './faults';
 import {
-  armFault,
-  expectDialog,
-  expectNoDialog,
-  expectNoLoadingDialog,
-  FAULT_CONSOLE_ERRORS,
-  FAULTS,
-  type FaultName,
-  KONEKSI_ERROR,
-  type Outcome,
-  storedSession,
-} from './faults';
-import { button, field, firstHistoryPage, openLoginFromTab, typeCode, waitForMain } from './flows';
-import { appSuite } from './suite';
+  awayFrom,
+  type Cell,
+  confirm,
+  emailMode,
+  guestAgain,
+  mainTab,
+  NO_SESSION,
+  onProfile,
+  openLogin,
+  openRegister,
+  SIGNED_IN,
+} from './fault_steps';
+import { button, field, tabLoaded, typeCode, waitForMain } from './flows';
 
-const NO_SESSION = { token: null, tokenVerified: null, id: null };
-
-export interface Cell {
-  app: ReturnType<typeof appSuite>;
-  a: AppPage;
-  /** A number of this cell's own, for accounts that must not collide. */
-  serial: number;
-  /** Settles once the main screen's own first loads are answered (at once for a guest). */
-  startUp: Promise<void>;
-}
+// The fault table's rows: each screen's request, and what the member sees when it meets a fault.
 
 export interface Row {
   /** Which runner file takes the row (they run side by side, each with its own server). */
@@ -56,92 +42,6 @@ export interface Row {
   /** The stored session after a failure. */
   session: Record<string, string | null>;
 }
-
-async function openLogin({ a }: Cell): Promise<void> {
-  await openLoginFromTab(a.page);
-}
-
-async function emailMode({ a }: Cell): Promise<void> {
-  await button(a.page, 'Coba masuk dengan email & password').click();
-  await field(a.page, 'Email').fill(DEMO_MEMBER.email);
-  await field(a.page, 'Kata Sandi').fill(DEMO_MEMBER.password);
-}
-
-async function openRegister(cell: Cell): Promise<{ phone: string }> {
-  const { a } = cell;
-  await openLogin(cell);
-  await button(a.page, 'Belum punya akun? Daftar sekarang').click();
-  await a.page.waitForURL(/\/register_screen$/);
-  const phone = `8139${String(100000 + cell.serial).padStart(7, '0')}`;
-  await field(a.page, 'Nama Lengkap').fill('Rina Fault');
-  await field(a.page, 'Nomor Telepon cth.8xxxxxxxx').fill(phone);
-  await field(a.page, 'Email').fill(`rina${cell.serial}@example.test`);
-  await field(a.page, 'Kata Sandi').fill('rahasia-rina-1');
-  await field(a.page, 'Konfirmasi Kata Sandi').fill('rahasia-rina-1');
-  return { phone };
-}
-
-/** The loading placeholder's label on the tab pages. */
-const SHIMMER_LABEL = 'Memuat data';
-
-const SIGNED_IN = { token: 'stored', tokenVerified: '1', id: 'stored' };
-
-/** The main screen's own tab (the profile tab has tabs of its own). */
-function mainTab(page: Page, name: string): Locator {
-  return page
-    .getByRole('tablist')
-    .filter({ has: page.getByRole('tab', { name: 'Home', exact: true }) })
-    .getByRole('tab', { name, exact: true });
-}
-
-/** Waits until the tab page's loading placeholder has gone. */
-async function loaded(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).waitFor({ state: 'attached' });
-  await page
-    .getByTestId(testId)
-    .getByLabel(SHIMMER_LABEL, { exact: true })
-    .first()
-    .waitFor({ state: 'detached', timeout: 15_000 });
-}
-
-/** Signed in (the session was stored before the page loaded): the home page has loaded. */
-async function signIn({ a }: Cell): Promise<void> {
-  await loaded(a.page, 'home-page');
-}
-
-/** Signed in, on another tab: showing `tab` again starts its load. */
-async function awayFrom(cell: Cell, testId: string): Promise<void> {
-  await signIn(cell);
-  if (testId !== 'home-page') {
-    await mainTab(
-      cell.a.page,
-      testId === 'transaction-page' ? 'Transaction' : 'Notification',
-    ).click();
-    await loaded(cell.a.page, testId);
-  }
-  await mainTab(cell.a.page, 'Profile').click();
-  await button(cell.a.page, 'Keluar').waitFor();
-}
-
-async function onProfile(cell: Cell): Promise<void> {
-  await signIn(cell);
-  await mainTab(cell.a.page, 'Profile').click();
-  await button(cell.a.page, 'Keluar').waitFor();
-  await cell.a.page.getByText(DEMO_MEMBER.email).filter({ visible: true }).first().waitFor();
-}
-
-async function confirm(page: Page, action: string): Promise<void> {
-  await button(page, action).click();
-  await page.getByRole('alertdialog').last().getByRole('button', { name: 'Ok' }).click();
-}
-
-/** A guest again: the splash ran, the main screen shows, and nothing is stored. */
-async function guestAgain({ a }: Cell): Promise<void> {
-  await a.page.waitForURL((url) => url.pathname === '/', { timeout: 10_000 });
-  await waitForMain(a.page);
-  assert.deepEqual(await storedSession(a.page), NO_SESSION);
-}
-
 export const ROWS: Row[] = [
   {
     group: 'sign-in',
@@ -278,7 +178,7 @@ export const ROWS: Row[] = [
         .filter({ visible: true })
         .first()
         .waitFor(),
-    settled: ({ a }) => loaded(a.page, 'home-page'),
+    settled: ({ a }) => tabLoaded(a.page, 'home-page'),
     failure: { kind: 'silent' },
     except: {
       'Latin-1 without charset': { kind: 'works' },
@@ -295,10 +195,10 @@ export const ROWS: Row[] = [
     arrive: (c) => awayFrom(c, 'transaction-page'),
     trigger: ({ a }) => mainTab(a.page, 'Transaction').click(),
     works: async ({ a }) => {
-      await loaded(a.page, 'transaction-page');
+      await tabLoaded(a.page, 'transaction-page');
       await a.page.getByTestId('transaction-page').getByText('Cabang: ').first().waitFor();
     },
-    settled: ({ a }) => loaded(a.page, 'transaction-page'),
+    settled: ({ a }) => tabLoaded(a.page, 'transaction-page'),
     failure: { kind: 'silent' },
     except: {
       'Latin-1 without charset': { kind: 'works' },
@@ -315,14 +215,14 @@ export const ROWS: Row[] = [
     arrive: (c) => awayFrom(c, 'notification-page'),
     trigger: ({ a }) => mainTab(a.page, 'Notification').click(),
     works: async ({ a }) => {
-      await loaded(a.page, 'notification-page');
+      await tabLoaded(a.page, 'notification-page');
       await a.page
         .getByTestId('notification-page')
         .getByText(/lalu|ago|baru/i)
         .first()
         .waitFor();
     },
-    settled: ({ a }) => loaded(a.page, 'notification-page'),
+    settled: ({ a }) => tabLoaded(a.page, 'notification-page'),
     // The inbox has no expiry rule: a refusal is one more answer it cannot read.
     failure: { kind: 'silent' },
     except: { 'Latin-1 without charset': { kind: 'works' } },
@@ -418,73 +318,3 @@ export const ROWS: Row[] = [
     session: NO_SESSION,
   },
 ];
-
-function sessionMatches(
-  stored: Record<string, string | null>,
-  expected: Record<string, string | null>,
-): boolean {
-  return Object.entries(expected).every(([key, value]) =>
-    value === 'stored' ? (stored[key] ?? '') !== '' : stored[key] === value,
-  );
-}
-
-/** One test per cell: the row's screen, the column's fault, the outcome the screen gives. */
-export function faultCells(group: Row['group']): void {
-  const app = appSuite('quick-splash');
-  let serial = 0;
-
-  for (const row of ROWS.filter((r) => r.group === group)) {
-    for (const fault of FAULTS) {
-      const outcome = row.except[fault] ?? row.failure;
-      it(`${row.screen} × ${fault}: ${outcome.kind}`, async () => {
-        let startUp: Promise<void> = Promise.resolve();
-        const a = await openApp(app.url, '/', {
-          allowErrors: FAULT_CONSOLE_ERRORS,
-          ...(row.signedIn && {
-            session: await app.demoSession(),
-            beforeLoad: async (page) => {
-              startUp = firstHistoryPage(page);
-            },
-          }),
-        });
-        try {
-          const cell: Cell = { app, a, serial: ++serial, startUp };
-          await waitForMain(a.page);
-          await row.arrive(cell);
-          // Nothing the app starts by itself may meet the fault, or come after the session ends.
-          await startUp;
-          const made = await armFault(a, app.url, row.path, fault, row.wrongField);
-          await row.trigger(cell);
-          await made();
-          switch (outcome.kind) {
-            case 'error':
-            case 'info':
-              await expectDialog(a.page, outcome);
-              break;
-            case 'works':
-              await row.works(cell);
-              break;
-            case 'expired':
-              await a.page.waitForURL((url) => url.pathname === '/', { timeout: 10_000 });
-              await waitForMain(a.page);
-              assert.deepEqual(await storedSession(a.page), NO_SESSION);
-              break;
-            case 'silent':
-              await row.settled?.(cell);
-              await expectNoDialog(a.page);
-              break;
-          }
-          await expectNoLoadingDialog(a.page);
-          if (outcome.kind !== 'works' && outcome.kind !== 'expired') {
-            const stored = await storedSession(a.page);
-            assert.ok(sessionMatches(stored, row.session), JSON.stringify(stored));
-          }
-          assert.deepEqual(a.unexpectedErrors, []);
-          a.assertNoSecrets([DEMO_MEMBER.password]);
-        } finally {
-          await a.close();
-        }
-      });
-    }
-  }
-}
