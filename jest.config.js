@@ -34,7 +34,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: NODE_TESTS,
       testPathIgnorePatterns: ['/node_modules/', ...APP_TESTS_AMONG_THEM],
-      setupFilesAfterEnv: ['./jest.console.ts'],
+      setupFilesAfterEnv: ['./jest.console.ts', './jest.node.ts'],
     },
   ],
 };

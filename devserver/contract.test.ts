@@ -76,7 +76,8 @@ beforeAll(async () => {
     ({ branch_model } = load<typeof BranchModule>('../src/models/branch_model'));
     restoreLog = load<typeof LogModule>('../src/utils/log').setLogSink((line) => appLog.push(line));
   });
-});
+  // A real server and the app's modules loading: slow on a busy machine, not a fault.
+}, 20_000);
 afterAll(async () => {
   delete process.env.EXPO_PUBLIC_API_BASE_URL;
   restoreLog();
