@@ -1,8 +1,6 @@
 import { platformName } from '../platform/device';
 import type { FirebaseAppOptions } from '../platform/types';
 
-export type FirebaseOptions = FirebaseAppOptions;
-
 // Issued for the app's Firebase project and supplied at build time; nothing is built in.
 const env = {
   senderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID ?? '',
@@ -10,7 +8,7 @@ const env = {
   bucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ?? '',
 };
 
-const android: FirebaseOptions = {
+const android: FirebaseAppOptions = {
   apiKey: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY ?? '',
   appId: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID ?? '',
   messagingSenderId: env.senderId,
@@ -18,7 +16,7 @@ const android: FirebaseOptions = {
   storageBucket: env.bucket,
 };
 
-const ios: FirebaseOptions = {
+const ios: FirebaseAppOptions = {
   apiKey: process.env.EXPO_PUBLIC_FIREBASE_IOS_API_KEY ?? '',
   appId: process.env.EXPO_PUBLIC_FIREBASE_IOS_APP_ID ?? '',
   messagingSenderId: env.senderId,
@@ -28,7 +26,7 @@ const ios: FirebaseOptions = {
 };
 
 export const DefaultFirebaseOptions = {
-  get currentPlatform(): FirebaseOptions {
+  get currentPlatform(): FirebaseAppOptions {
     const platform = platformName();
     switch (platform) {
       case 'android':
