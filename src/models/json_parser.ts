@@ -60,17 +60,18 @@ export function parseJson(text: string): JsonValue {
 }
 
 // Wherever a number literal may not be the integer its plain number writes: a fraction or an
-// exponent (a digit then ".", "e" or "E"), minus zero, or sixteen digits in a row (past the
-// safe integers). Tested on the whole text, strings included: a match inside a string only
-// costs the slower exact reading. The platform's regular expressions do this far faster than a
-// loop written in JavaScript on an engine without a JIT, and each pattern is kept simple (a
-// counted repeat or an alternation of the three is ten times slower there).
-const FRACTION_OR_EXPONENT = /[0-9][.eE]/;
-const MINUS_ZERO = /-0(?![0-9])/;
+// exponent (".", "e" or "E" then a digit or a sign, as JSON writes them), minus zero, or
+// sixteen digits in a row (past the safe integers). Tested on the whole text, strings included:
+// a match inside a string only costs the slower exact reading. The platform's regular
+// expressions do this far faster than a loop written in JavaScript on an engine without a JIT.
+// Measured there on a 1 MB answer: the first two in one pattern take one pass instead of two;
+// the sixteen digits stay apart, as a counted repeat or a third alternative is several times
+// slower.
+const FRACTION_EXPONENT_OR_MINUS_ZERO = /[.eE][0-9+-]|-0(?:[^0-9]|$)/;
 const SIXTEEN_DIGITS = new RegExp('[0-9]'.repeat(16));
 
 function mayHoldInexactNumber(text: string): boolean {
-  return FRACTION_OR_EXPONENT.test(text) || MINUS_ZERO.test(text) || SIXTEEN_DIGITS.test(text);
+  return FRACTION_EXPONENT_OR_MINUS_ZERO.test(text) || SIXTEEN_DIGITS.test(text);
 }
 
 function parseLossless(text: string): JsonValue {

@@ -11,6 +11,9 @@ import {
   writeFields,
 } from './json';
 
+const objectPrototype = Object.prototype;
+const prototypeOf = Object.getPrototypeOf;
+
 /** One purchase of the history. */
 export class DataTransaction {
   totalTransaction?: number;
@@ -32,14 +35,23 @@ export class DataTransaction {
 
   /**
    * Reads the same keys as `fields`, written out: a history holds thousands of rows, and on an
-   * engine without a JIT the table's keyed reads and writes cost several times these.
+   * engine without a JIT the table's keyed reads and writes cost several times these, and so
+   * does each call.
    */
   static fromJson(json: unknown): DataTransaction {
-    const obj = asObject(json, 'DataTransaction');
+    // A row as the platform's reader builds it passes this test without a call to asObject;
+    // anything else goes there, to be taken (an object without prototype) or refused.
+    const obj =
+      json !== null && typeof json === 'object' && prototypeOf(json) === objectPrototype
+        ? (json as Record<string, unknown>)
+        : asObject(json, 'DataTransaction');
     const row = new DataTransaction();
     // None of these names is one an object inherits, so a plain read is the own value. The
     // usual values are taken here without a call; anything else goes to the field readers.
-    const { total_transaction: qty, total_amount: amount, datetime, cabang } = obj;
+    const qty = obj.total_transaction;
+    const amount = obj.total_amount;
+    const datetime = obj.datetime;
+    const cabang = obj.cabang;
     row.totalTransaction =
       typeof qty === 'number' && (qty | 0) === qty ? qty || 0 : intField(qty, 'total_transaction');
     row.totalAmount =
