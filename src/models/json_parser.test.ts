@@ -19,9 +19,11 @@ describe('parseJson', () => {
     ['a 15-digit integer', '[123456789012345]'],
     ['minus zero', '[-0, 1]'],
     ['minus zero at the end', '[1,-0]'],
+    ['minus zero before a space', '[-0 ,1]'],
     ['a 16-digit integer', '[1234567890123456]'],
     ['past the safe integers', '[9007199254740993]'],
     ['an exponent', '[1E3, 2]'],
+    ['a signed exponent', '[1e-3, 2]'],
     ['a fraction', '[7.0, 2]'],
     ['a fraction in a string only', '["v1.5", 7]'],
   ])('gives back every literal of %s', (_name, text) => {
@@ -33,6 +35,10 @@ describe('parseJson', () => {
     expect(value.map((v) => (typeof v === 'string' ? JSON.stringify(v) : literalOf(v)))).toEqual(
       literals,
     );
+  });
+
+  it.each(['-0', '7.0', '1234567890123456789'])('gives back %s as the whole text', (text) => {
+    expect(literalOf(parseJson(text))).toBe(text);
   });
 
   it('takes the last of a repeated key', () => {
