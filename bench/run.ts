@@ -10,7 +10,7 @@ import { firstScreenSection } from './first_screen';
 import { handOverSection } from './handover';
 import { historySection } from './history';
 import { launch } from './lib/browser';
-import { budgets, formatFigure, type Section, verdictOf } from './lib/figures';
+import { budgets, emptySection, formatFigure, type Section, verdictOf } from './lib/figures';
 import { serverSection } from './server';
 import { soakSection } from './soak';
 import { startupSection } from './startup';
@@ -107,6 +107,19 @@ async function runBench(bench: Bench, browser: Browser | undefined): Promise<Sec
   }
 }
 
+/** A bench that throws gives one figure not measurable, with the reason, and the rest still run. */
+async function runOrReport(bench: Bench, browser: Browser | undefined): Promise<Section[]> {
+  try {
+    return await runBench(bench, browser);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    const section = emptySection();
+    section.figures.push({ name: `${bench}: the whole bench`, unit: '', missing: reason });
+    if (error instanceof Error && error.stack) section.notes.push(error.stack);
+    return [section];
+  }
+}
+
 async function main(): Promise<number> {
   const asked = process.argv.slice(2);
   const unknown = asked.filter((a) => !(BENCHES as readonly string[]).includes(a));
@@ -125,7 +138,7 @@ async function main(): Promise<number> {
   let ok = 0;
   try {
     for (const bench of chosen) {
-      for (const section of await runBench(bench, browser)) {
+      for (const section of await runOrReport(bench, browser)) {
         for (const figure of section.figures) {
           process.stdout.write(`${formatFigure(figure)}\n`);
           const verdict = verdictOf(figure);
