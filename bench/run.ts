@@ -1,5 +1,4 @@
 import { spawnSync } from 'node:child_process';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -10,6 +9,7 @@ import { firstScreenSection } from './first_screen';
 import { handOverSection } from './handover';
 import { historySection } from './history';
 import { launch } from './lib/browser';
+import { DIST_DIR, NATIVE_DIST_DIR } from './lib/dist_dirs';
 import { budgets, emptySection, formatFigure, type Section, verdictOf } from './lib/figures';
 import { serverSection } from './server';
 import { soakSection } from './soak';
@@ -21,8 +21,8 @@ import { weightSection } from './weight';
 // per figure. Exit status: 0 all within budget, 1 a budget exceeded, 2 a figure not measurable.
 
 const ROOT = join(__dirname, '..');
-const DIST = process.env.BENCH_DIST_DIR ?? join(tmpdir(), 'velkin-bench-dist');
-const DIST_NATIVE = process.env.BENCH_NATIVE_DIST_DIR ?? join(tmpdir(), 'velkin-bench-dist-native');
+const DIST = DIST_DIR;
+const DIST_NATIVE = NATIVE_DIST_DIR;
 // Never fewer than five runs per figure; BENCH_RUNS may ask for more.
 const RUNS = Math.max(5, budgets.runs, Number(process.env.BENCH_RUNS ?? 0) || 0);
 

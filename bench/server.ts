@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, statSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { DIST_DIR } from './lib/dist_dirs';
 import { budgets, emptySection, type Section } from './lib/figures';
 import { ATTACK, benchUnderLoad, FLOOD, type ServerLoadFigures } from './server_load';
 
@@ -13,7 +14,7 @@ const ms = (n: number): string => `${n.toFixed(2)} ms`;
 
 /** The export the other benches made, or else a stand-in with a bundle of the real one's size. */
 function previewDir(): { dir: string; bundle: string; real: boolean } {
-  const exported = process.env.BENCH_DIST_DIR ?? join(tmpdir(), 'velkin-bench-dist');
+  const exported = DIST_DIR;
   const web = join(exported, '_expo', 'static', 'js', 'web');
   if (existsSync(join(exported, 'index.html')) && existsSync(web)) {
     const largest = readdirSync(web)
