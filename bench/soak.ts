@@ -31,14 +31,21 @@ export interface SoakResult {
 const root = join(__dirname, '..');
 
 function exportForSoak(outDir: string): void {
-  // The soak reads the app's diagnostic lines, which only such a build prints.
+  // The soak reads the app's diagnostic lines, which only such a build prints, and opens a
+  // route that no screen opens through the test build's hook.
   const done = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: root,
       stdio: 'ignore',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DIAGNOSTIC_LOG: '1' },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_DIAGNOSTIC_LOG: '1',
+        EXPO_PUBLIC_TEST_HOOKS: '1',
+      },
     },
   );
   if (done.status !== 0) throw new Error('the web export for the soak failed');
@@ -122,12 +129,11 @@ export async function benchSoak(rounds: number): Promise<SoakResult> {
         await button(page, 'Kembali').click();
       });
       await roundTrip('edit profile', async () => {
-        // Reachable by its route name only: the browser's address goes there and back.
-        await page.evaluate(
-          "history.pushState(null, '', '/edit_profile_screen'); dispatchEvent(new PopStateEvent('popstate'))",
-        );
+        // Reachable by its route name only, which the address bar never opens: the test
+        // build's hook opens it as a screen would, and its own back button leaves it.
+        await page.evaluate("window.__openRoute('/edit_profile_screen')");
         await page.getByRole('heading', { name: 'Edit Profile' }).waitFor();
-        await page.evaluate('history.back()');
+        await button(page, 'Kembali').click();
       });
 
       // Sign out and in again.
