@@ -97,8 +97,8 @@ export function App() {
     <SafeAreaProvider>
       <StatusBar barStyle="light-content" backgroundColor="#000000" />
       <AppFrame>
-        {({ width, height }) => (
-          <ScaleHost width={width} height={height}>
+        {({ width, height, fontScale }) => (
+          <ScaleHost width={width} height={height} fontScale={fontScale}>
             <View style={styles.root}>
               <ErrorBoundary
                 fallbackRender={({ resetErrorBoundary }) => (

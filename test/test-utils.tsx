@@ -21,15 +21,17 @@ export function AppFrame({
   insets = NO_INSETS,
   width = DESIGN_WIDTH,
   height = DESIGN_HEIGHT,
+  fontScale = 1,
 }: {
   children: React.ReactNode;
   insets?: EdgeInsets;
   width?: number;
   height?: number;
+  fontScale?: number;
 }) {
   return (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets }}>
-      <ScaleHost width={width} height={height}>
+      <ScaleHost width={width} height={height} fontScale={fontScale}>
         <View style={{ flex: 1 }}>
           {children}
           <OverlayHost />
@@ -43,8 +45,8 @@ export function renderInApp(
   ui: React.ReactElement,
   options?: Omit<RenderOptions, 'wrapper'> & {
     insets?: EdgeInsets;
-    /** The window, when not the design's 360 x 800. */
-    window?: { width: number; height: number };
+    /** The window, when not the design's 360 x 800 at the usual text size. */
+    window?: { width: number; height: number; fontScale?: number };
   },
 ) {
   const { insets, window, ...rest } = options ?? {};

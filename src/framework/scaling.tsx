@@ -11,13 +11,15 @@ export interface Scale {
   scaleWidth: number;
   scaleHeight: number;
   scaleText: number;
+  /** The system's text size setting (1 unless the member enlarged text). */
+  fontScale: number;
   w: (x: number) => number;
   h: (x: number) => number;
   sp: (x: number) => number;
   r: (x: number) => number;
 }
 
-export function computeScale(width: number, height: number): Scale {
+export function computeScale(width: number, height: number, fontScale = 1): Scale {
   const scaleWidth = width / DESIGN_WIDTH;
   const scaleHeight = Math.max(height, MIN_SCALED_HEIGHT) / DESIGN_HEIGHT;
   const scaleText = Math.min(scaleWidth, scaleHeight);
@@ -27,6 +29,7 @@ export function computeScale(width: number, height: number): Scale {
     scaleWidth,
     scaleHeight,
     scaleText,
+    fontScale,
     w: (x) => x * scaleWidth,
     h: (x) => x * scaleHeight,
     sp: (x) => x * scaleText,
@@ -40,8 +43,8 @@ export function currentScale(): Scale {
   return current;
 }
 
-function adoptScale(width: number, height: number): Scale {
-  current = computeScale(width, height);
+function adoptScale(width: number, height: number, fontScale: number): Scale {
+  current = computeScale(width, height, fontScale);
   return current;
 }
 
@@ -53,18 +56,23 @@ export const r = (x: number): number => current.r(x);
 
 const ScaleContext = createContext<Scale>(current);
 
-/** Provides the scale of the given window size to everything below it. */
+/**
+ * Provides the scale of the given window size and text size to everything below it: one
+ * subscription to the window at the top, rather than one in every row of a long list.
+ */
 export function ScaleHost({
   width,
   height,
+  fontScale = 1,
   children,
 }: {
   width: number;
   height: number;
+  fontScale?: number;
   children: React.ReactNode;
 }) {
   // The module-level helpers follow the newest window size.
-  const scale = useMemo(() => adoptScale(width, height), [width, height]);
+  const scale = useMemo(() => adoptScale(width, height, fontScale), [width, height, fontScale]);
   return <ScaleContext.Provider value={scale}>{children}</ScaleContext.Provider>;
 }
 

@@ -5,8 +5,8 @@ import { useWindowDimensions, View } from 'react-native';
 export function AppFrame({
   children,
 }: {
-  children: (size: { width: number; height: number }) => React.ReactNode;
+  children: (size: { width: number; height: number; fontScale: number }) => React.ReactNode;
 }) {
-  const { width, height } = useWindowDimensions();
-  return <View style={{ flex: 1 }}>{children({ width, height })}</View>;
+  const { width, height, fontScale } = useWindowDimensions();
+  return <View style={{ flex: 1 }}>{children({ width, height, fontScale })}</View>;
 }

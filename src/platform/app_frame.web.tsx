@@ -10,7 +10,7 @@ export const MAX_FRAME_WIDTH = 430;
 export function AppFrame({
   children,
 }: {
-  children: (size: { width: number; height: number }) => React.ReactNode;
+  children: (size: { width: number; height: number; fontScale: number }) => React.ReactNode;
 }) {
   const window = useWindowDimensions();
   const width = Math.min(window.width, MAX_FRAME_WIDTH);
@@ -18,7 +18,7 @@ export function AppFrame({
   return (
     <View style={styles.page}>
       <View style={[styles.frame, { width, height }]}>
-        {children({ width, height })}
+        {children({ width, height, fontScale: window.fontScale })}
         {/* The stand-in for the system's notification banners, over every screen. */}
         <PushBanners />
       </View>

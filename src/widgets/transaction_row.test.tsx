@@ -1,5 +1,4 @@
 import React from 'react';
-import * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderInApp, screen } from '../../test/test-utils';
@@ -71,20 +70,16 @@ describe('a row for a long list', () => {
   it.each([1, 2])(
     'is as tall as the length the list places it by, at text size %p',
     (fontScale) => {
-      const dims = jest
-        .spyOn(ReactNative, 'useWindowDimensions')
-        .mockReturnValue({ width: 360, height: 800, scale: 1, fontScale });
       let length = 0;
       function Probe() {
         length = useTransactionRowLength();
         return <TransactionRow row={row()} />;
       }
-      renderInApp(<Probe />);
+      renderInApp(<Probe />, { window: { width: 360, height: 800, fontScale } });
       const card = screen.getByLabelText(/Dago/);
       const style = StyleSheet.flatten(card.props.style);
       expect(Number(style.height) + Number(style.marginBottom)).toBeCloseTo(length);
       expect(length).toBeGreaterThan(fontScale === 2 ? 150 : 80);
-      dims.mockRestore();
     },
   );
 });

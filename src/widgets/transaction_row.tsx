@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ColorsValue, Palette } from '../theme/colors';
 import { poppins } from '../config/fonts';
@@ -57,8 +57,7 @@ const ICON = 16;
 /** The height of one row including the space below it, as the list lays it out. */
 export function useTransactionRowLength(): number {
   const sc = useScale();
-  const { fontScale } = useWindowDimensions();
-  return rowLength(sc.h, sc.sp(LINE) * fontScale, sc.r(ICON));
+  return rowLength(sc.h, sc.sp(LINE) * sc.fontScale, sc.r(ICON));
 }
 
 function rowLength(h: (x: number) => number, line: number, icon: number): number {
@@ -96,14 +95,9 @@ export const TransactionRow = React.memo(function TransactionRow({
   row: DataTransaction;
 }) {
   const s = useStyles();
-  const { fontScale } = useWindowDimensions();
   const { date, branch, quantity, amount, label } = transactionRowTexts(row);
   return (
-    <View
-      style={[s.card, { height: s.cardHeightAt(fontScale) }]}
-      accessible
-      accessibilityLabel={label}
-    >
+    <View style={s.card} accessible accessibilityLabel={label}>
       <View style={s.line}>
         <View style={s.dateHalf}>
           <CalendarIcon />
@@ -143,65 +137,64 @@ const useStyles = createScaledStyles((sc) => {
   // pegs from 3 to 7 at 8 and 16.
   const unit = icon / 24;
   const stroke = Math.max(1, 1.8 * unit);
-  return {
-    ...StyleSheet.create({
-      card: {
-        backgroundColor: ColorsValue.backgroundCard,
-        borderRadius: sc.r(10),
-        paddingHorizontal: sc.w(14),
-        paddingTop: sc.h(PADDING),
-        marginBottom: sc.h(GAP),
-        overflow: 'hidden',
-      },
-      line: {
-        flexDirection: 'row',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        minHeight: Math.max(sc.sp(LINE), icon),
-      },
-      second: { marginTop: sc.h(GAP), alignItems: 'flex-start' },
-      dateHalf: {
-        flexDirection: 'row',
-        alignItems: 'center',
-        flexShrink: 1,
-        marginRight: sc.w(8),
-      },
-      date: { marginLeft: sc.w(6), flexShrink: 1 },
-      shrink: { flexShrink: 1 },
-      right: { textAlign: 'right' },
-      text: { color: Palette.white, fontSize: sc.sp(12), lineHeight: sc.sp(LINE) },
-      regular: poppins(400),
-      semiBold: poppins(600),
-      icon: { width: icon, height: icon },
-      iconBody: {
-        position: 'absolute',
-        left: 3 * unit,
-        top: 5 * unit,
-        width: 18 * unit,
-        height: 16 * unit,
-        borderWidth: stroke,
-        borderColor: Palette.white,
-        borderRadius: 2 * unit,
-      },
-      iconBar: {
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: 5 * unit - stroke,
-        height: stroke,
-        backgroundColor: Palette.white,
-      },
-      iconPeg: {
-        position: 'absolute',
-        top: 3 * unit - stroke / 2,
-        width: stroke,
-        height: 4 * unit + stroke,
-        borderRadius: stroke / 2,
-        backgroundColor: Palette.white,
-      },
-      iconPegLeft: { left: 8 * unit - stroke / 2 },
-      iconPegRight: { left: 16 * unit - stroke / 2 },
-    }),
-    cardHeightAt: (fontScale: number) => cardHeight(sc.h, sc.sp(LINE) * fontScale, icon),
-  };
+  return StyleSheet.create({
+    card: {
+      // Fixed, and part of the sheet rather than a style of each row's own.
+      height: cardHeight(sc.h, sc.sp(LINE) * sc.fontScale, icon),
+      backgroundColor: ColorsValue.backgroundCard,
+      borderRadius: sc.r(10),
+      paddingHorizontal: sc.w(14),
+      paddingTop: sc.h(PADDING),
+      marginBottom: sc.h(GAP),
+      overflow: 'hidden',
+    },
+    line: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      minHeight: Math.max(sc.sp(LINE), icon),
+    },
+    second: { marginTop: sc.h(GAP), alignItems: 'flex-start' },
+    dateHalf: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      flexShrink: 1,
+      marginRight: sc.w(8),
+    },
+    date: { marginLeft: sc.w(6), flexShrink: 1 },
+    shrink: { flexShrink: 1 },
+    right: { textAlign: 'right' },
+    text: { color: Palette.white, fontSize: sc.sp(12), lineHeight: sc.sp(LINE) },
+    regular: poppins(400),
+    semiBold: poppins(600),
+    icon: { width: icon, height: icon },
+    iconBody: {
+      position: 'absolute',
+      left: 3 * unit,
+      top: 5 * unit,
+      width: 18 * unit,
+      height: 16 * unit,
+      borderWidth: stroke,
+      borderColor: Palette.white,
+      borderRadius: 2 * unit,
+    },
+    iconBar: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      top: 5 * unit - stroke,
+      height: stroke,
+      backgroundColor: Palette.white,
+    },
+    iconPeg: {
+      position: 'absolute',
+      top: 3 * unit - stroke / 2,
+      width: stroke,
+      height: 4 * unit + stroke,
+      borderRadius: stroke / 2,
+      backgroundColor: Palette.white,
+    },
+    iconPegLeft: { left: 8 * unit - stroke / 2 },
+    iconPegRight: { left: 16 * unit - stroke / 2 },
+  });
 });
