@@ -1,9 +1,22 @@
-import { main } from './src/main';
-import { registerBackgroundHandler } from './src/platform/messaging';
-import { _firebaseMessagingBackgroundHandler } from './src/policy/notification';
+import { afterFirstPaint } from './src/platform/first_paint';
+// Types only: erased from the bundle, so they run nothing.
+import type * as Main from './src/main';
+import type * as Messaging from './src/platform/messaging';
+import type * as Notification from './src/policy/notification';
 
-// The messaging service may start the JS bundle only to deliver a background message, so the
-// handler is registered before the app itself starts.
-registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
+// On a phone the app starts at once; in the preview once the page has painted its own splash.
+afterFirstPaint(() => {
+  // Required here, not imported: an import would run every module of the app before the
+  // page's first frame.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { main } = require('./src/main') as typeof Main;
+  const { registerBackgroundHandler } = require('./src/platform/messaging') as typeof Messaging;
+  const { _firebaseMessagingBackgroundHandler } =
+    require('./src/policy/notification') as typeof Notification;
+  /* eslint-enable @typescript-eslint/no-require-imports */
 
-main();
+  // The messaging service may start the JS bundle only to deliver a background message, so
+  // the handler is registered before the app itself starts.
+  registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
+  main();
+});
