@@ -21,8 +21,6 @@ import { weightSection } from './weight';
 // per figure. Exit status: 0 all within budget, 1 a budget exceeded, 2 a figure not measurable.
 
 const ROOT = join(__dirname, '..');
-const DIST = DIST_DIR;
-const DIST_NATIVE = NATIVE_DIST_DIR;
 // Never fewer than five runs per figure; BENCH_RUNS may ask for more.
 const RUNS = Math.max(5, budgets.runs, Number(process.env.BENCH_RUNS ?? 0) || 0);
 
@@ -44,10 +42,10 @@ function exportPreview(): void {
   // The font faces the export bundles are cut by a build step that npm install runs too.
   const fonts = spawnSync('npm', ['run', '--silent', 'fonts'], { cwd: ROOT, stdio: 'inherit' });
   if (fonts.status !== 0) throw new Error('cutting the font faces failed');
-  process.stdout.write(`exporting the web preview to ${DIST} ...\n`);
+  process.stdout.write(`exporting the web preview to ${DIST_DIR} ...\n`);
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', DIST, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', DIST_DIR, '--clear'],
     {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -59,7 +57,7 @@ function exportPreview(): void {
 
 /** The phones' bundles, only to print their size. */
 function exportNative(): void {
-  process.stdout.write(`exporting the Android and iOS bundles to ${DIST_NATIVE} ...\n`);
+  process.stdout.write(`exporting the Android and iOS bundles to ${NATIVE_DIST_DIR} ...\n`);
   const result = spawnSync(
     'npx',
     [
@@ -70,7 +68,7 @@ function exportNative(): void {
       '--platform',
       'ios',
       '--output-dir',
-      DIST_NATIVE,
+      NATIVE_DIST_DIR,
       '--clear',
     ],
     {
@@ -85,22 +83,22 @@ function exportNative(): void {
 async function runBench(bench: Bench, browser: Browser | undefined): Promise<Section[]> {
   switch (bench) {
     case 'weight':
-      return [weightSection(DIST, DIST_NATIVE)];
+      return [weightSection(DIST_DIR, NATIVE_DIST_DIR)];
     case 'decoding':
       return [await decodingSection(RUNS)];
     case 'server':
       return [await serverSection()];
     case 'startup':
       return [
-        await startupSection(browser as Browser, DIST, RUNS),
-        await handOverSection(browser as Browser, DIST),
+        await startupSection(browser as Browser, DIST_DIR, RUNS),
+        await handOverSection(browser as Browser, DIST_DIR),
       ];
     case 'firstscreen':
-      return [await firstScreenSection(browser as Browser, DIST, RUNS)];
+      return [await firstScreenSection(browser as Browser, DIST_DIR, RUNS)];
     case 'history':
-      return [await historySection(browser as Browser, DIST, RUNS)];
+      return [await historySection(browser as Browser, DIST_DIR, RUNS)];
     case 'carousel':
-      return [await carouselSection(browser as Browser, DIST, RUNS)];
+      return [await carouselSection(browser as Browser, DIST_DIR, RUNS)];
     case 'soak':
       // Its own export and browser: it reads the diagnostic lines that only such a build prints.
       return [await soakSection()];
