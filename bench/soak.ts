@@ -20,6 +20,8 @@ import { budgets, type Section } from './lib/figures';
 export interface SoakResult {
   rounds: number;
   pageErrors: string[];
+  /** Answers of 400 or more, by method, path and the step that was running. */
+  refusedAnswers: string[];
   /** Round trips after which more controllers lived than before it. */
   leaks: string[];
   heapAfterFirstRound: number;
@@ -82,6 +84,15 @@ export async function benchSoak(rounds: number): Promise<SoakResult> {
   const lines: string[] = [];
   const pageErrors: string[] = [];
   const leaks: string[] = [];
+  const refusedAnswers: string[] = [];
+  let step = 'start';
+  page.on('response', (response) => {
+    if (response.status() < 400) return;
+    const { pathname } = new URL(response.url());
+    refusedAnswers.push(
+      `${response.status()} ${response.request().method()} ${pathname} during ${step}`,
+    );
+  });
   page.on('console', (msg) => {
     lines.push(msg.text());
     if (msg.type() === 'error') pageErrors.push(msg.text());
@@ -108,6 +119,7 @@ export async function benchSoak(rounds: number): Promise<SoakResult> {
     await signInByEmail(page);
     const baseline = lastCount(lines);
     for (let round = 1; round <= rounds; round++) {
+      step = `round ${round}: tabs`;
       for (const tab of ['Transaction', 'Notification', 'Profile', 'Home']) {
         await mainTab(page, tab).click();
       }
@@ -115,6 +127,7 @@ export async function benchSoak(rounds: number): Promise<SoakResult> {
       await button(page, 'Muat ulang profil').click();
       await mainTab(page, 'Home').click();
 
+      step = `round ${round}: round trips`;
       await roundTrip('catalogue and products', async () => {
         await button(page, 'Katalog produk').click();
         await button(page, 'Makanan Ringan').click();
@@ -137,11 +150,13 @@ export async function benchSoak(rounds: number): Promise<SoakResult> {
       });
 
       // Sign out and in again.
+      step = `round ${round}: sign-out`;
       await mainTab(page, 'Profile').click();
       await button(page, 'Keluar').click();
       await page.getByRole('alertdialog').last().getByRole('button', { name: 'Ok' }).click();
       await page.waitForURL((url) => url.pathname === '/');
       await waitForMain(page);
+      step = `round ${round}: sign-in`;
       await signInByEmail(page);
       if (round === 1) heapAfterFirstRound = await heapBytes(cdp);
       // Every answer of the lines was read already; only the newest count matters.
@@ -150,6 +165,7 @@ export async function benchSoak(rounds: number): Promise<SoakResult> {
     return {
       rounds,
       pageErrors,
+      refusedAnswers,
       leaks,
       heapAfterFirstRound,
       heapAfterSoak: await heapBytes(cdp),
@@ -189,6 +205,7 @@ export async function soakSection(): Promise<Section> {
     notes: [
       `  ${r.rounds} rounds; ${r.baseline} controllers on the main screen; heap ${(r.heapAfterFirstRound / 1e6).toFixed(1)} MB after round 1, ${(r.heapAfterSoak / 1e6).toFixed(1)} MB after the soak`,
       ...r.pageErrors.slice(0, 3).map((e) => `  page error: ${e}`),
+      ...r.refusedAnswers.slice(0, 3).map((a) => `  refused answer: ${a}`),
       ...r.leaks.slice(0, 3).map((l) => `  left behind: ${l}`),
     ],
   };
@@ -203,6 +220,7 @@ if (require.main === module) {
       console.log(
         `page errors: ${r.pageErrors.length}${r.pageErrors.length ? ` (${r.pageErrors[0]})` : ''}`,
       );
+      for (const answer of r.refusedAnswers) console.log(`refused answer: ${answer}`);
       console.log(
         `round trips that left controllers behind: ${r.leaks.length}${r.leaks.length ? ` (${r.leaks[0]})` : ''}`,
       );
