@@ -50,3 +50,32 @@ describe('a sign-in token is kept only if a request can carry it back', () => {
     expect(Session.usableToken(token)).toBe(kept);
   });
 });
+
+describe('a sign-out under way', () => {
+  const member: Record<string, string> = { token: 'access-1', tokenVerified: '1' };
+  beforeEach(() => {
+    jest.spyOn(Prefs, 'getString').mockImplementation(async (key) => member[key]);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['ends', async () => undefined],
+    ['fails', async () => Promise.reject(new Error('offline'))],
+  ])('hides the member while it runs and gives him back once it %s', async (_name, outcome) => {
+    let during: [string, boolean] | undefined;
+    const ending = Session.whileEnding(async () => {
+      during = [await Session.verifiedToken(), await Session.isVerifiedMember()];
+      await outcome();
+    });
+    await ending.catch(() => undefined);
+    expect(during).toEqual(['', false]);
+    expect(await Session.verifiedToken()).toBe('access-1');
+  });
+
+  it('hides a token whose read began before the sign-out', async () => {
+    const read = Session.verifiedToken();
+    const ending = Session.whileEnding(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(await read).toBe('');
+    await ending;
+  });
+});

@@ -14,6 +14,13 @@ export function isSessionExpired(message: string | null | undefined): boolean {
 const USABLE_TOKEN = /^[\x21-\x7e]+$/;
 
 /**
+ * Sign-outs under way. From the member's confirmation until the splash has replaced every route,
+ * the session counts as ended: a load that falls due meanwhile (the history's first page comes
+ * 2 seconds after the main screen) would reach the server after the token was dropped.
+ */
+let endingSessions = 0;
+
+/**
  * The one owner of the signed-in session: every write of the session keys and the question
  * "is this a verified member?" go through here. Each write is waited for before the next, and
  * only then does the navigation that follows run, so the next screen finds the whole session.
@@ -52,9 +59,24 @@ export const Session = {
    * before the flag.
    */
   async verifiedToken(): Promise<string> {
+    if (endingSessions > 0) return '';
     const token = await Prefs.getString('token');
     const tokenVerified = await Prefs.getString('tokenVerified');
-    return tokenVerified === '1' && token ? token : '';
+    return tokenVerified === '1' && token && endingSessions === 0 ? token : '';
+  },
+
+  /**
+   * Runs a sign-out (its request, its answer and the restart it may lead to) with the session
+   * counted as ended, so no member load starts meanwhile. If the sign-out fails, the member is
+   * still signed in afterwards.
+   */
+  async whileEnding(work: () => Promise<void>): Promise<void> {
+    endingSessions += 1;
+    try {
+      await work();
+    } finally {
+      endingSessions -= 1;
+    }
   },
 
   async isVerifiedMember(): Promise<boolean> {

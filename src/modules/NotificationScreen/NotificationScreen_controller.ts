@@ -35,7 +35,7 @@ export class NotificationController extends Controller {
   }
 
   private async _loadIfMember(): Promise<void> {
-    if (await Session.isVerifiedMember()) void this.getData();
+    if ((await Session.isVerifiedMember()) && !this.isClosed) void this.getData();
   }
 
   /** A refused or unreadable answer keeps the list as it was, without a popup. */

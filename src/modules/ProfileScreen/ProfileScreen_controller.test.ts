@@ -11,9 +11,10 @@ import type { NoData } from '../../models/no_data';
 import { windowBrightness } from '../../platform/brightness';
 import { RouteNames } from '../../navigation/route_names';
 import { Prefs } from '../../data/local/prefs';
+import { Session } from '../../policy/session';
 import { fakeNoData } from '../__fixtures__/answers';
 import { expectOneErrorPopup, transportFailures } from '../__fixtures__/failures';
-import { dialogKinds, type Harness, setUpHarness } from '../__fixtures__/harness';
+import { deferred, dialogKinds, type Harness, setUpHarness } from '../__fixtures__/harness';
 import { fakeMember, fakeProfileAnswer } from '../__fixtures__/profile_answers';
 import { HomeScreenController } from '../HomeScreen/HomeScreen_controller';
 import { MainScreenBindings } from '../MainScreen/MainScreen_bindings';
@@ -353,6 +354,48 @@ describe('logout', () => {
       expect(clear).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('while a sign-out runs', () => {
+  it.each([
+    ['logout', 'logout', PROFILE_TEXTS.loggedOut],
+    ['account deletion', 'deleteAccount', PROFILE_TEXTS.deleted],
+  ] as const)(
+    '%s: the session counts as ended from the request until the splash',
+    async (_name, endpoint, message) => {
+      const controller = await start();
+      const answer = deferred<NoData>();
+      jest.spyOn(service, endpoint).mockReturnValue(answer.promise);
+      const running = endpoint === 'logout' ? controller.logout() : controller.deleteAccount();
+      await h.flush();
+      expect(await Session.isVerifiedMember()).toBe(false);
+      // Asked as the store is cleared and as the splash replaces the routes.
+      const asked: Promise<boolean>[] = [];
+      const cleared = deferred<boolean>();
+      clear.mockImplementation(() => {
+        asked.push(Session.isVerifiedMember());
+        return cleared.promise;
+      });
+      h.offAll.mockImplementation(() => asked.push(Session.isVerifiedMember()));
+      answer.resolve(fakeNoData({ message }));
+      await h.flush();
+      cleared.resolve(true);
+      await running;
+      expect(h.offAll).toHaveBeenCalledWith(RouteNames.splash);
+      expect(await Promise.all(asked)).toEqual([false, false]);
+    },
+  );
+
+  it.each<[string, () => Promise<NoData>]>([
+    ['a refusal', async () => fakeNoData({ message: 'Logout gagal, coba lagi' })],
+    ['a dead network', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('after %s the member is signed in again', async (_name, reply) => {
+    const controller = await start();
+    jest.spyOn(service, 'logout').mockImplementation(reply);
+    await controller.logout();
+    expect(clear).not.toHaveBeenCalled();
+    expect(await Session.isVerifiedMember()).toBe(true);
+  });
 });
 
 describe('deleteAccount', () => {

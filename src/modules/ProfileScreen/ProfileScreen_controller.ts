@@ -224,42 +224,51 @@ export class ProfileScreenController extends Controller {
   }
 
   logout(): Promise<void> {
-    return Requests.withLoading(
-      () => this.service.logout(),
-      (record) => {
-        if (record.message === PROFILE_TEXTS.loggedOut) {
-          this._endSession();
-          return;
-        }
-        // A token the server no longer knows is as good as logged out.
-        if (Session.expireIfRefused(record.message)) return;
-        showAlert({ kind: 'info', text: record.message ?? '' });
-      },
+    return Session.whileEnding(() =>
+      Requests.withLoading(
+        () => this.service.logout(),
+        async (record) => {
+          if (record.message === PROFILE_TEXTS.loggedOut) {
+            await this._endSession();
+            return;
+          }
+          // A token the server no longer knows is as good as logged out.
+          if (Session.expireIfRefused(record.message)) return;
+          showAlert({ kind: 'info', text: record.message ?? '' });
+        },
+      ),
     );
   }
 
   deleteAccount(): Promise<void> {
-    return Requests.withLoading(
-      () => this.service.deleteAccount(),
-      (record) => {
-        if (record.message === PROFILE_TEXTS.deleted) {
-          Overlay.showSnackBar({
-            title: PROFILE_TEXTS.deleted,
-            position: 'top',
-            textColor: Palette.black,
-            backgroundColor: Palette.white,
-            borderRadius: 10,
-          });
-          this._endSession();
-          return;
-        }
-        showAlert({ kind: 'info', text: record.message ?? '' });
-      },
+    return Session.whileEnding(() =>
+      Requests.withLoading(
+        () => this.service.deleteAccount(),
+        async (record) => {
+          if (record.message === PROFILE_TEXTS.deleted) {
+            Overlay.showSnackBar({
+              title: PROFILE_TEXTS.deleted,
+              position: 'top',
+              textColor: Palette.black,
+              backgroundColor: Palette.white,
+              borderRadius: 10,
+            });
+            await this._endSession();
+            return;
+          }
+          showAlert({ kind: 'info', text: record.message ?? '' });
+        },
+      ),
     );
   }
 
-  private _endSession(): void {
-    Session.clearThenRestart().catch((error: unknown) => Functions.checkErrorPopup(error));
+  /** Waited for, so the session counts as ended until the splash has replaced every route. */
+  private async _endSession(): Promise<void> {
+    try {
+      await Session.clearThenRestart();
+    } catch (error) {
+      Functions.checkErrorPopup(error);
+    }
   }
 
   /** "Share": the platform's share sheet with the app's store link; no subject. */

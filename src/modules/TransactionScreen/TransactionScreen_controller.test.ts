@@ -1,6 +1,7 @@
 import { Transaction } from '../../models/transaction';
 import { RouteNames } from '../../navigation/route_names';
 import { Prefs } from '../../data/local/prefs';
+import { Session } from '../../policy/session';
 import { fakeTransactionPage } from '../__fixtures__/dashboard_answers';
 import { deferred, type Harness, setUpHarness } from '../__fixtures__/harness';
 import {
@@ -94,6 +95,20 @@ describe('start', () => {
     c.dispose();
     await jestAdvance(FIRST_LOAD_DELAY_MS);
     expect(asked).toEqual([]);
+  });
+
+  it('asks nothing when the first page falls due during a sign-out', async () => {
+    const signOut = deferred<void>();
+    const ending = Session.whileEnding(() => signOut.promise);
+    const c = new TransactionController(service);
+    c.onInit();
+    await jestAdvance(FIRST_LOAD_DELAY_MS);
+    expect(asked).toEqual([]);
+    signOut.resolve();
+    await ending;
+    // A failed sign-out leaves the member signed in: a refresh loads as before.
+    await c.getData();
+    expect(asked).toEqual([1]);
   });
 
   it('ignores the end of a list that is not on screen', async () => {

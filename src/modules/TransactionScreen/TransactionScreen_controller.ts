@@ -85,7 +85,7 @@ export class TransactionController extends Controller {
   private async _start(): Promise<void> {
     this._startTimer = undefined;
     if (this.isClosed) return;
-    if (await Session.isVerifiedMember()) void this.getData();
+    if ((await Session.isVerifiedMember()) && !this.isClosed) void this.getData();
     this._watchingEnd = true;
   }
 
