@@ -59,9 +59,9 @@ export const Session = {
    * before the flag.
    */
   async verifiedToken(): Promise<string> {
-    if (endingSessions > 0) return '';
     const token = await Prefs.getString('token');
     const tokenVerified = await Prefs.getString('tokenVerified');
+    // Asked after the reads, so a read begun before a sign-out is also answered "".
     return tokenVerified === '1' && token && endingSessions === 0 ? token : '';
   },
 
