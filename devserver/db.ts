@@ -93,7 +93,9 @@ export class Store {
   /** The member of the address, compared as `emailKey` compares (composed, in lower case). */
   memberByEmail(email: string): MemberRow | undefined {
     return this.db
-      .prepare('SELECT * FROM members WHERE email_key(email) = ? ORDER BY verified DESC, id LIMIT 1')
+      .prepare(
+        'SELECT * FROM members WHERE email_key(email) = ? ORDER BY verified DESC, id LIMIT 1',
+      )
       .get(emailKey(email)) as MemberRow | undefined;
   }
 

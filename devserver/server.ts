@@ -307,7 +307,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     hosts ??= ownHosts(app, options.publicOrigin);
     const own = hosts;
     const target = targets.get(request.raw);
-    const named = [request.headers.host ?? '', ...(target?.host === undefined ? [] : [target.host])];
+    const named = [
+      request.headers.host ?? '',
+      ...(target?.host === undefined ? [] : [target.host]),
+    ];
     if (own.size > 0 && !named.every((host) => own.has(host.toLowerCase()))) {
       return reply.code(421).send({ message: 'This server answers only to its own address' });
     }

@@ -121,7 +121,11 @@ export function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const errors = request.validationError?.validation
         ? fieldErrors(request.validationError.validation, resetForm, request.body)
         : {};
-      if (errors.token || errors[''] || !ctx.store.livePasswordReset(tokenHash, ctx.now().getTime())) {
+      if (
+        errors.token ||
+        errors[''] ||
+        !ctx.store.livePasswordReset(tokenHash, ctx.now().getTime())
+      ) {
         return page(reply, 404, 'Tautan tidak berlaku', '');
       }
       if (Object.keys(errors).length > 0) {
