@@ -12,7 +12,7 @@ import { Store } from './db';
 import { http } from './http_client';
 import { DEFAULT_LIMITS, type LimitSettings } from './limits';
 import { PushHub } from './push_hub';
-import { BUSY_TEXT } from './server';
+import { BUSY_TEXT, startServer } from './server';
 import {
   DEMO_MEMBER,
   OTHER_MEMBER,
@@ -525,15 +525,21 @@ describe('the console', () => {
     const dir = mkdtempSync(join(tmpdir(), 'velkin-dist-'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Velkin</title>');
     writeFileSync(join(dir, 'app.js'), 'console.log(1)');
-    const server = await startTestServer({ staticDir: dir });
+    // As `npm start` runs it: without the test controls, whose hooks hid the fault.
+    const logs: string[] = [];
+    const server = await startServer({
+      dbPath: ':memory:',
+      devControls: false,
+      hashCost: TEST_HASH_COST,
+      staticDir: dir,
+      log: (line) => logs.push(line),
+    });
     try {
       for (const path of ['/', '/app.js', '/login_screen']) {
         expect((await get(`${server.url}${path}`)).status).toBe(200);
       }
       expect((await get(`${server.url}/public/api/nothing`)).status).toBe(404);
-      const lines = server.logs
-        .filter((l) => l.startsWith('GET '))
-        .map((l) => l.replace(/ \d+ms$/, ''));
+      const lines = logs.filter((l) => l.startsWith('GET ')).map((l) => l.replace(/ \d+ms$/, ''));
       expect(lines).toEqual([
         'GET / 200',
         'GET /app.js 200',
