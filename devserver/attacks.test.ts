@@ -432,8 +432,9 @@ describe('the counters', () => {
       limits.send(from('10.0.0.1'), 'otp', `8300${i}`);
       limits.register(from('10.0.0.1'));
     }
-    // The sends and registrations took one key each until their caps, and nothing more.
-    expect(limits.size).toBeLessThanOrEqual(held + 2 + 2 * DEFAULT_LIMITS.sendsPerAddress.max);
+    // The registrations took one key and each send three (the target's minute and hour from
+    // this address, and its hour in all) until their caps, and nothing more.
+    expect(limits.size).toBeLessThanOrEqual(held + 2 + 3 * DEFAULT_LIMITS.sendsPerAddress.max);
   });
 
   it.each([

@@ -19,31 +19,45 @@ export interface HashCost {
 export const PRODUCTION_HASH_COST: HashCost = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 
-function scryptAsync(
+/** scrypt's signature, promised; tests pass one that can be held to open a race on purpose. */
+export type Kdf = (
   password: string,
   salt: Buffer,
   length: number,
   options: ScryptOptions,
-): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
+) => Promise<Buffer>;
+
+export const scryptAsync: Kdf = (password, salt, length, options) =>
+  new Promise((resolve, reject) => {
     scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key)));
   });
-}
 
-/**
- * Password hashing at one cost, at most `concurrency` hashes at a time. scrypt runs on libuv's
- * thread pool, which file reads share: a crowd of sign-ins or registrations queues here instead
- * of taking every thread.
- */
 /** Thrown when more hashes wait than the queue holds: the request is refused, not queued. */
 export class HasherBusy extends Error {
   readonly code = 'HASHER_BUSY';
 }
 
+export interface HasherOptions {
+  /** Hashes one key (an account, a client address) may have waiting at once. */
+  maxWaitingPerKey?: number;
+  kdf?: Kdf;
+}
+
+/**
+ * Password hashing at one cost, at most `concurrency` hashes at a time. scrypt runs on libuv's
+ * thread pool, which file reads share: a crowd of sign-ins or registrations queues here instead
+ * of taking every thread. Each hash waits under a key (the account signed in to, say): one key
+ * may hold only a few places, and the keys take turns, so one account's crowd cannot keep
+ * another member waiting or refused.
+ */
 export class Hasher {
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  /** Waiting hashes by key; a Map keeps the keys in the order they take their turns. */
+  private readonly waiting = new Map<string, (() => void)[]>();
+  private waitingCount = 0;
   private dummy: Promise<string> | undefined;
+  private readonly maxWaitingPerKey: number;
+  private readonly kdf: Kdf;
 
   constructor(
     readonly cost: HashCost = PRODUCTION_HASH_COST,
@@ -51,49 +65,69 @@ export class Hasher {
     // page's p99 under it stayed nearer its idle figure than with two.
     private readonly concurrency = 1,
     private readonly maxWaiting = 32,
-  ) {}
+    options: HasherOptions = {},
+  ) {
+    this.maxWaitingPerKey = options.maxWaitingPerKey ?? 4;
+    this.kdf = options.kdf ?? scryptAsync;
+  }
 
-  private async slot<T>(work: () => Promise<T>): Promise<T> {
+  private async slot<T>(key: string, work: () => Promise<T>): Promise<T> {
     if (this.running >= this.concurrency) {
-      if (this.waiting.length >= this.maxWaiting) throw new HasherBusy('too many hashes waiting');
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
+      const line = this.waiting.get(key) ?? [];
+      if (this.waitingCount >= this.maxWaiting || line.length >= this.maxWaitingPerKey) {
+        throw new HasherBusy('too many hashes waiting');
+      }
+      await new Promise<void>((resolve) => {
+        line.push(resolve);
+        this.waiting.set(key, line);
+        this.waitingCount += 1;
+      });
     } else {
       this.running += 1;
     }
     try {
       return await work();
     } finally {
-      const next = this.waiting.shift();
-      // The slot passes straight to the next in line.
-      if (next) next();
-      else this.running -= 1;
+      // The slot passes straight to the first in line of the next key, which then goes to the
+      // back of the turns.
+      const next = this.waiting.entries().next();
+      if (next.done) {
+        this.running -= 1;
+      } else {
+        const [nextKey, line] = next.value;
+        const resolve = line.shift() as () => void;
+        this.waiting.delete(nextKey);
+        if (line.length > 0) this.waiting.set(nextKey, line);
+        this.waitingCount -= 1;
+        resolve();
+      }
     }
   }
 
   /** Hashes waiting for a slot now. */
   get queued(): number {
-    return this.waiting.length;
+    return this.waitingCount;
   }
 
   /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
-  hash(password: string): Promise<string> {
-    return this.slot(async () => {
+  hash(password: string, key = ''): Promise<string> {
+    return this.slot(key, async () => {
       const salt = randomBytes(16);
       const { N, r, p } = this.cost;
-      const hash = await scryptAsync(password, salt, KEY_LENGTH, { N, r, p, maxmem: 256 * N * r });
+      const hash = await this.kdf(password, salt, KEY_LENGTH, { N, r, p, maxmem: 256 * N * r });
       return ['scrypt', N, r, p, salt.toString('base64'), hash.toString('base64')].join('$');
     });
   }
 
   /** Checks a password against a stored hash, at the cost the hash was made with. */
-  verify(password: string, stored: string): Promise<boolean> {
+  verify(password: string, stored: string, key = ''): Promise<boolean> {
     const parts = stored.split('$');
     if (parts.length !== 6 || parts[0] !== 'scrypt') return Promise.resolve(false);
     const [, n, r, p, salt, hash] = parts as [string, string, string, string, string, string];
     const expected = Buffer.from(hash, 'base64');
-    return this.slot(async () => {
+    return this.slot(key, async () => {
       const N = Number(n);
-      const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, {
+      const actual = await this.kdf(password, Buffer.from(salt, 'base64'), expected.length, {
         N,
         r: Number(r),
         p: Number(p),

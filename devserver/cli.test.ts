@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { readFlags, readPublicOrigin, readTokenLifetime, startFailure } from './cli';
+import { readFlags, readPort, readPublicOrigin, readTokenLifetime, startFailure } from './cli';
 
 describe('the start options', () => {
   it.each<[string[], ReturnType<typeof readFlags>]>([
@@ -26,9 +26,33 @@ describe('the start options', () => {
     expect(readTokenLifetime(value)).toBe(ms);
   });
 
-  it.each(['0', '-1', 'lama'])('refuses DEVSERVER_TOKEN_DAYS=%j', (value) => {
-    expect(() => readTokenLifetime(value)).toThrow(/DEVSERVER_TOKEN_DAYS must be a positive/);
+  it.each(['0', '-1', 'lama', '1e-9', '0.001', '0x1e', '3e1', ' 30', 'Infinity', '99999'])(
+    'refuses DEVSERVER_TOKEN_DAYS=%j and says what it accepts',
+    (value) => {
+      expect(() => readTokenLifetime(value)).toThrow(
+        `DEVSERVER_TOKEN_DAYS must be a positive number of days from 0.01 to 3650, written in digits (such as 30 or 0.5), not "${value}"`,
+      );
+    },
+  );
+
+  it.each<[string | undefined, number]>([
+    [undefined, 8080],
+    ['', 8080],
+    ['1', 1],
+    ['18435', 18435],
+    ['65535', 65535],
+  ])('reads PORT=%j', (value, port) => {
+    expect(readPort(value, 8080)).toBe(port);
   });
+
+  it.each(['0', '65536', '0x4804', '1.8435e4', '18435.0', '-1', '+80', 'http'])(
+    'refuses PORT=%j and says what it accepts',
+    (value) => {
+      expect(() => readPort(value, 8080)).toThrow(
+        `PORT must be a whole number from 1 to 65535, written in digits (such as 8080), not "${value}"`,
+      );
+    },
+  );
 
   it.each<[string | undefined, string | undefined]>([
     [undefined, undefined],

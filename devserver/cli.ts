@@ -36,21 +36,32 @@ export function readFlags(argv: string[]): Flags {
   };
 }
 
+/** The shortest and the longest sign-in DEVSERVER_TOKEN_DAYS may set: a quarter hour, ten years. */
+const TOKEN_DAYS = { min: 0.01, max: 3650 };
+
 /** DEVSERVER_TOKEN_DAYS: how long a sign-in lasts, in days (30 unless set). */
 export function readTokenLifetime(value: string | undefined): number | undefined {
   if (value === undefined || value === '') return undefined;
-  const days = Number(value);
-  if (!Number.isFinite(days) || days <= 0) {
-    throw new Error(`DEVSERVER_TOKEN_DAYS must be a positive number of days, not "${value}"`);
+  // Plain decimals only: "1e-9" or "0x1e" would be read as numbers no one meant.
+  const days = /^\d{1,4}(\.\d{1,6})?$/.test(value) ? Number(value) : NaN;
+  if (!(days >= TOKEN_DAYS.min && days <= TOKEN_DAYS.max)) {
+    throw new Error(
+      `DEVSERVER_TOKEN_DAYS must be a positive number of days from ${TOKEN_DAYS.min} to ` +
+        `${TOKEN_DAYS.max}, written in digits (such as 30 or 0.5), not "${value}"`,
+    );
   }
   return days * 24 * 60 * 60 * 1000;
 }
 
+/** PORT: a whole number from 1 to 65535 in decimal digits ("0x4804" and "1.8435e4" are refused). */
 export function readPort(value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') return fallback;
-  const port = Number(value);
-  if (!Number.isInteger(port) || port < 1 || port > 65535)
-    throw new Error(`PORT must be 1 to 65535, not "${value}"`);
+  const port = /^\d{1,5}$/.test(value) ? Number(value) : NaN;
+  if (!(port >= 1 && port <= 65535)) {
+    throw new Error(
+      `PORT must be a whole number from 1 to 65535, written in digits (such as 8080), not "${value}"`,
+    );
+  }
   return port;
 }
 

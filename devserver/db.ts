@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
-import { accessSync, constants, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+import { emailKey } from './fields';
 import {
   type BannerRow,
   type BranchRow,
@@ -89,9 +90,23 @@ export class Store {
     return this.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
   }
 
+  /** The member of the address, compared as `emailKey` compares (composed, in lower case). */
   memberByEmail(email: string): MemberRow | undefined {
-    return this.db.prepare('SELECT * FROM members WHERE email = ?').get(email) as
-      MemberRow | undefined;
+    return this.db
+      .prepare(
+        'SELECT * FROM members WHERE email_key(email) = ? ORDER BY verified DESC, id LIMIT 1',
+      )
+      .get(emailKey(email)) as MemberRow | undefined;
+  }
+
+  /**
+   * Removes the registrations naming the address whose phone is not verified yet (their
+   * sessions with them): an unverified registration holds nothing against a later one.
+   */
+  releaseEmail(email: string): void {
+    this.db
+      .prepare('DELETE FROM members WHERE email_key(email) = ? AND verified = 0')
+      .run(emailKey(email));
   }
 
   memberByLoginId(loginId: string): MemberRow | undefined {
@@ -363,8 +378,14 @@ export class Store {
   }
 }
 
+/** The SQL functions the statements use. */
+function addFunctions(db: Database.Database): void {
+  db.function('email_key', { deterministic: true }, (email: unknown) => emailKey(String(email)));
+}
+
 function openMemory(): Database.Database {
   const db = new Database(':memory:');
+  addFunctions(db);
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   db.exec(VERIFIED_PHONE_INDEX);
@@ -412,6 +433,18 @@ function readOnlyFileSystem(path: string): boolean {
 /** Start-up failures name the file or folder at fault and the way out. */
 function openFile(path: string, reset: boolean): Database.Database {
   const dir = dirname(path);
+  if (kindOf(dir) === 'other') {
+    throw new Error(
+      `The data folder ${dir} is a file, not a folder. Move the file away, or set ` +
+        'DEVSERVER_DATA_DIR to a folder.',
+    );
+  }
+  if (kindOf(path) === 'folder') {
+    throw new Error(
+      `The database file ${path} is a folder, not a file. Move the folder away, or set ` +
+        'DEVSERVER_DATA_DIR to another folder.',
+    );
+  }
   try {
     mkdirSync(dir, { recursive: true });
   } catch (error) {
@@ -447,9 +480,19 @@ function openFile(path: string, reset: boolean): Database.Database {
   }
 }
 
+/** What is at `path`: nothing, a folder, or something else (a file, a link to one). */
+function kindOf(path: string): 'none' | 'folder' | 'other' {
+  try {
+    return statSync(path).isDirectory() ? 'folder' : 'other';
+  } catch {
+    return 'none';
+  }
+}
+
 function openChecked(path: string): Database.Database {
   const db = new Database(path);
   try {
+    addFunctions(db);
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.exec(SCHEMA);

@@ -47,7 +47,20 @@ declare module 'fastify' {
 
 /** National digits as the app sends them: no +62, no leading 0, 9 to 13 digits from an 8. */
 export const PHONE_PATTERN = '^8\\d{8,12}$';
-export const EMAIL_PATTERN = '^[^\\s@"\'<>()\\\\,;:]+@[A-Za-z0-9-]+(\\.[A-Za-z0-9-]+)+$';
+// Control and invisible characters (NUL, zero-width, soft hyphen, bidi controls) make an address
+// that looks like another one: refused wherever an address is typed.
+const INVISIBLE = '\\p{Cc}\\p{Cf}\\p{Zl}\\p{Zp}';
+export const EMAIL_PATTERN = `^[^\\s@"'<>()\\\\,;:${INVISIBLE}]+@[A-Za-z0-9-]+(\\.[A-Za-z0-9-]+)+$`;
+/** Any text without control or invisible characters (the sign-in form's e-mail). */
+export const VISIBLE_PATTERN = `^[^${INVISIBLE}]*[^\\s${INVISIBLE}][^${INVISIBLE}]*$`;
+
+/**
+ * The form every e-mail address is compared in: composed (NFC) and in lower case, so "andé"
+ * typed composed or decomposed, and "Ägus" and "ägus", are one address.
+ */
+export function emailKey(email: string): string {
+  return email.trim().normalize('NFC').toLowerCase().normalize('NFC');
+}
 /** The message the app's registration screen adds its phone hint to; keep it word for word. */
 export const PHONE_INVALID = 'Phone number is not valid';
 

@@ -1,6 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import { isIPv6 } from 'node:net';
 
+import { emailKey } from './fields';
+
 // Attempt limits. Every counter is a fixed window that holds until its end whatever else comes
 // in: nothing is evicted to make room. What keeps the table small is the order of the checks:
 // a client address is judged first, and a try refused there creates no other key, so one
@@ -29,13 +31,17 @@ export interface LimitSettings {
   signInPerAccount: Window;
   /** Failed password sign-ins into one account from every address together. */
   signInAccountWide: Window;
-  /** Codes or mails to one phone or e-mail address. */
+  /** Codes or mails to one phone or e-mail address asked for from one client address. */
   sendsPerMinute: Window;
   sendsPerHour: Window;
+  /** Codes or mails to one phone or e-mail address from every client address together. */
+  sendsPerTarget: Window;
   /** Code and mail requests from one address, whatever the target, known or not. */
   sendsPerAddress: Window;
   /** Registration forms judged for one address (taken e-mails and phones included). */
   registrationsPerAddress: Window;
+  /** Pushes naming a member (`npm run push -- --member`) from one address, found or not. */
+  pushLookupsPerAddress: Window;
 }
 
 const MINUTE = 60_000;
@@ -47,8 +53,10 @@ export const DEFAULT_LIMITS: LimitSettings = {
   signInAccountWide: { max: 50, ms: 15 * MINUTE },
   sendsPerMinute: { max: 1, ms: MINUTE },
   sendsPerHour: { max: 5, ms: 60 * MINUTE },
+  sendsPerTarget: { max: 15, ms: 60 * MINUTE },
   sendsPerAddress: { max: 10, ms: 60 * MINUTE },
   registrationsPerAddress: { max: 10, ms: 60 * MINUTE },
+  pushLookupsPerAddress: { max: 30, ms: 60 * MINUTE },
 };
 
 /** Windows so wide that nothing is ever refused: for benches that measure the work itself. */
@@ -61,8 +69,10 @@ export const NO_LIMITS: LimitSettings = (() => {
     signInAccountWide: open,
     sendsPerMinute: open,
     sendsPerHour: open,
+    sendsPerTarget: open,
     sendsPerAddress: open,
     registrationsPerAddress: open,
+    pushLookupsPerAddress: open,
   };
 })();
 
@@ -74,6 +84,7 @@ export const LIMIT_TEXT = {
   mailHour: (wait: string) =>
     `Terlalu banyak permintaan reset kata sandi. Coba lagi dalam ${wait}.`,
   register: (wait: string) => `Terlalu banyak pendaftaran. Coba lagi dalam ${wait}.`,
+  push: (wait: string) => `Terlalu banyak pesan untuk member tertentu. Coba lagi dalam ${wait}.`,
 } as const;
 
 /** "45 detik", "12 menit". */
@@ -237,24 +248,42 @@ export class Limits {
   }
 
   /**
-   * Takes one send for the address and for the phone or e-mail address; a refusal when the
-   * address's hour or the target's minute or hour is spent. Counted for unknown targets too, so
-   * a refusal never tells whether someone is a member.
+   * Takes one send for the client address and for the phone or e-mail address; a refusal when
+   * the client address's hour, the target's minute or hour from this client address, or the
+   * target's hour from all of them is spent. The minute and the hour are counted per client
+   * address, so a stranger's requests never spend the member's own device's share; the
+   * target's own hour still caps what a phone or an inbox receives. Counted for unknown targets
+   * too, so a refusal never tells whether someone is a member.
    */
   send(request: FastifyRequest, kind: 'otp' | 'mail', target: string): Limited | undefined {
     const hourText = kind === 'otp' ? LIMIT_TEXT.otpHour : LIMIT_TEXT.mailHour;
-    const byAddress = this.counters.take(
-      `send|${addressKey(request.ip)}`,
-      this.settings.sendsPerAddress,
-    );
+    const address = addressKey(request.ip);
+    const s = this.settings;
+    const byAddress = this.counters.take(`send|${address}`, s.sendsPerAddress);
     if (byAddress !== undefined) return limitedFor(hourText, byAddress);
-    const key = `send|${kind}:${target.toLowerCase()}`;
-    const soon = this.counters.take(`${key}|minute`, this.settings.sendsPerMinute);
+    const key = `send|${kind}:${kind === 'mail' ? emailKey(target) : target}`;
+    const soon = this.counters.spent(`${key}|${address}|minute`, s.sendsPerMinute);
     if (soon !== undefined) {
       return limitedFor(kind === 'otp' ? LIMIT_TEXT.otpSoon : LIMIT_TEXT.mailSoon, soon);
     }
-    const hour = this.counters.take(`${key}|hour`, this.settings.sendsPerHour);
-    return hour === undefined ? undefined : limitedFor(hourText, hour);
+    const hours = [
+      this.counters.spent(`${key}|${address}|hour`, s.sendsPerHour),
+      this.counters.spent(`${key}|hour`, s.sendsPerTarget),
+    ].filter((w): w is number => w !== undefined);
+    if (hours.length > 0) return limitedFor(hourText, Math.max(...hours));
+    this.counters.add(`${key}|${address}|minute`, s.sendsPerMinute);
+    this.counters.add(`${key}|${address}|hour`, s.sendsPerHour);
+    this.counters.add(`${key}|hour`, s.sendsPerTarget);
+    return undefined;
+  }
+
+  /** Takes one push naming a member for the address; a refusal when its hour is spent. */
+  pushLookup(request: FastifyRequest): Limited | undefined {
+    const wait = this.counters.take(
+      `push|${addressKey(request.ip)}`,
+      this.settings.pushLookupsPerAddress,
+    );
+    return wait === undefined ? undefined : limitedFor(LIMIT_TEXT.push, wait);
   }
 
   /** Takes one registration form for the address; a refusal when its hour is spent. */

@@ -1,3 +1,5 @@
+import { emailKey } from './fields';
+
 // Stands in for the WhatsApp gateway and the mail service: each message is printed on the
 // console the way the member would read it. With test controls on, the last messages are also
 // kept in memory so browser tests can read a code without scraping console text.
@@ -63,8 +65,8 @@ export class Outbox {
   }
 
   lastMailFor(to: string): SentMail | undefined {
-    const wanted = to.toLowerCase();
-    return [...this.mails].reverse().find((m) => m.to.toLowerCase() === wanted);
+    const wanted = emailKey(to);
+    return [...this.mails].reverse().find((m) => emailKey(m.to) === wanted);
   }
 
   clear(): void {

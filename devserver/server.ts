@@ -4,7 +4,7 @@ import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -16,7 +16,7 @@ import { bodyErrorText, fieldErrors, refuse, refuseFields, type Refusal } from '
 import { addressKey, DEFAULT_LIMITS, Limits, type LimitSettings } from './limits';
 import { Outbox, printable } from './outbox';
 import { pickEncoding, PreviewFiles } from './preview_files';
-import { PushHub } from './push_hub';
+import { PushHub, type StreamLimits } from './push_hub';
 import { registerAccountRoutes } from './routes/account';
 import { registerActivityRoutes } from './routes/activity';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -50,8 +50,12 @@ export interface ServerOptions {
   limits?: LimitSettings;
   /** How often an idle push stream gets a keep-alive comment. */
   pushKeepAliveMs?: number;
+  /** Push streams in all and per client address, and the unsent bytes one may hold. */
+  pushStreams?: Partial<StreamLimits>;
   /** scrypt's cost for new password hashes; the production cost unless set (tests pass a low one). */
   hashCost?: HashCost;
+  /** The password hasher itself, in place of one at `hashCost` (tests hold its work). */
+  hasher?: Hasher;
   /** Connection limits and time-outs; the defaults unless set. */
   connections?: Partial<ConnectionSettings>;
 }
@@ -94,6 +98,47 @@ function pathOf(url: string): string {
   return url.split('?')[0] ?? url;
 }
 
+/** What the raw request's target said before it was made a plain path. */
+interface Target {
+  /** The host of an absolute-form target ("GET http://host/path"), judged as a Host header is. */
+  host?: string;
+  /** A path whose percent escapes do not decode ("/%ff"): answered 400 by the hooks. */
+  malformed?: boolean;
+}
+const targets = new WeakMap<IncomingMessage, Target>();
+
+/**
+ * Makes every request target a path, so the hooks judge what the router routes: an
+ * absolute-form target loses its scheme and host (kept to be checked), and a path that does
+ * not decode has its "%" escaped (and is refused), instead of going to the router's own answer,
+ * which no hook sees.
+ */
+function toOriginForm(req: IncomingMessage): void {
+  const url = req.url ?? '/';
+  if (!url.startsWith('/') && url !== '*') {
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(url);
+    } catch {
+      parsed = undefined;
+    }
+    if (parsed && (parsed.protocol === 'http:' || parsed.protocol === 'https:')) {
+      targets.set(req, { host: parsed.host });
+      req.url = `${parsed.pathname}${parsed.search}`;
+    } else {
+      targets.set(req, { malformed: true });
+      req.url = `/${encodeURIComponent(url)}`;
+    }
+  }
+  const [path = '', ...query] = (req.url ?? '/').split('?');
+  try {
+    decodeURIComponent(path);
+  } catch {
+    targets.set(req, { ...targets.get(req), malformed: true });
+    req.url = [path.replace(/%/g, '%25'), ...query].join('?');
+  }
+}
+
 // The exported preview loads its script, fonts and pictures from this origin; react-native-web
 // writes inline styles. Nothing else is allowed in.
 const CONTENT_SECURITY_POLICY = {
@@ -126,7 +171,10 @@ function boundedServer(settings: ConnectionSettings) {
         keepAliveTimeout: settings.keepAliveTimeoutMs,
         connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs),
       },
-      handler,
+      (req, res) => {
+        toOriginForm(req);
+        handler?.(req, res);
+      },
     );
     const perAddress = new Map<string, number>();
     let open = 0;
@@ -191,8 +239,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const store = new Store(options.dbPath, { reset: options.reset });
   const outbox = new Outbox(log, options.devControls, now);
   const faults = new FaultTable();
-  const push = new PushHub(now, options.pushKeepAliveMs);
-  const hasher = new Hasher(options.hashCost ?? PRODUCTION_HASH_COST);
+  const push = new PushHub(now, options.pushKeepAliveMs, options.pushStreams);
+  const hasher = options.hasher ?? new Hasher(options.hashCost ?? PRODUCTION_HASH_COST);
   const connections = { ...DEFAULT_CONNECTIONS, ...options.connections };
 
   // Fastify's own logger would write request details; this server logs one plain line per answer.
@@ -257,16 +305,29 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   let hosts: Set<string> | undefined;
   app.addHook('onRequest', async (request, reply) => {
     hosts ??= ownHosts(app, options.publicOrigin);
-    const host = (request.headers.host ?? '').toLowerCase();
-    if (hosts.size > 0 && !hosts.has(host)) {
+    const own = hosts;
+    const target = targets.get(request.raw);
+    const named = [
+      request.headers.host ?? '',
+      ...(target?.host === undefined ? [] : [target.host]),
+    ];
+    if (own.size > 0 && !named.every((host) => own.has(host.toLowerCase()))) {
       return reply.code(421).send({ message: 'This server answers only to its own address' });
+    }
+    if (target?.malformed) {
+      return reply.code(400).send({ message: 'Alamat permintaan tidak valid.' });
     }
   });
 
   // Answers that carry a member's data or a token are never kept by a cache.
   app.addHook('onSend', async (request, reply, payload) => {
     const path = pathOf(request.url);
-    if (path.startsWith(`${API}/`) || path === '/reset-password' || path.startsWith('/dev/')) {
+    if (
+      path.startsWith(`${API}/`) ||
+      path === '/reset-password' ||
+      path.startsWith('/dev/') ||
+      targets.get(request.raw)?.malformed
+    ) {
       reply.header('cache-control', 'no-store');
     }
     return payload;
@@ -374,22 +435,29 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     });
   }
 
+  // Tells whether a file was sent. Not the reply itself: a reply is a thenable, and an async
+  // function that returns it would settle with undefined once it is sent, which read as "no
+  // such file" and sent a 404 after the 200 (the console logged the 404).
   const sendPreviewFile = async (
     request: FastifyRequest,
     reply: FastifyReply,
     path: string,
-  ): Promise<FastifyReply | undefined> => {
+  ): Promise<boolean> => {
     const file = await preview?.get(path);
-    if (!file) return undefined;
+    if (!file) return false;
     reply
       .type(file.type)
       .header('cache-control', file.cacheControl)
       .header('etag', file.etag)
       .header('vary', 'Accept-Encoding');
-    if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
+    if (request.headers['if-none-match'] === file.etag) {
+      void reply.code(304).send();
+      return true;
+    }
     const encoding = pickEncoding(request.headers['accept-encoding'], file);
     if (encoding !== 'identity') reply.header('content-encoding', encoding);
-    return reply.send(encoding === 'br' ? file.br : encoding === 'gzip' ? file.gzip : file.raw);
+    void reply.send(encoding === 'br' ? file.br : encoding === 'gzip' ? file.gzip : file.raw);
+    return true;
   };
 
   const notFound = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
@@ -399,16 +467,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const dotfile = path.split('/').some((segment) => segment.startsWith('.'));
     if (preview && request.method === 'GET' && !apiLike && !dotfile) {
       // Browser paths such as /login_screen belong to the app's router.
-      const page = await sendPreviewFile(request, reply, '/index.html');
-      if (page) return page;
+      if (await sendPreviewFile(request, reply, '/index.html')) return reply;
     }
     return reply.code(404).send({ message: 'Not found' });
   };
   if (preview) {
     // Compressed once, not per request: the compression plugin keeps out.
     app.get('/*', { compress: false }, async (request, reply) => {
-      const sent = await sendPreviewFile(request, reply, pathOf(request.url));
-      if (sent) return sent;
+      if (await sendPreviewFile(request, reply, pathOf(request.url))) return reply;
       return notFound(request, reply);
     });
   }

@@ -2,9 +2,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { newToken, sha256 } from '../auth';
+import { addressKey, type Limited } from '../limits';
 import type { MemberRow } from '../schema';
 import {
   EMAIL_PATTERN,
+  emailKey,
   formRoute,
   formValues,
   fieldErrors,
@@ -12,10 +14,10 @@ import {
   PHONE_PATTERN,
   refuse,
   refuseFields,
+  VISIBLE_PATTERN,
   type Field,
   type Refusal,
 } from '../fields';
-import type { Limited } from '../limits';
 import { consumeOtp, issueOtp, type OtpCheck } from '../otp';
 import { formatDateTime, memberRecord } from '../records';
 import {
@@ -29,8 +31,9 @@ import {
   type ServerContext,
 } from './common';
 
-const EMAIL: Field = { label: 'Email', max: 254 };
-const NEW_EMAIL: Field = { ...EMAIL, pattern: EMAIL_PATTERN, invalid: 'Format email tidak valid.' };
+const EMAIL_INVALID = 'Format email tidak valid.';
+const EMAIL: Field = { label: 'Email', max: 254, pattern: VISIBLE_PATTERN, invalid: EMAIL_INVALID };
+const NEW_EMAIL: Field = { ...EMAIL, pattern: EMAIL_PATTERN };
 const PASSWORD: Field = { label: 'Kata Sandi', max: 128 };
 const PHONE: Field = {
   label: 'Nomor Telepon',
@@ -112,29 +115,39 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.post(`${API}/login`, formRoute(LOGIN_FORM, 'message'), async (request, reply) => {
     const { LoginEmail, password, firebaseToken } = formValues(request, LOGIN_FORM);
-    const email = LoginEmail.trim();
-    const outcome = await ctx.limits.signIn(
-      request,
-      'password',
-      `email:${email.toLowerCase()}`,
-      async () => {
-        const found = ctx.store.memberByEmail(email);
-        // An unknown e-mail, or an account without a password, is verified against a dummy
-        // hash, so it takes as long as a wrong password.
-        const matches = await ctx.hasher.verify(
-          password,
-          found?.password_hash || (await ctx.hasher.dummyHash()),
-        );
-        return found?.password_hash && matches ? ctx.store.memberById(found.id) : undefined;
-      },
-    );
+    const account = emailKey(LoginEmail);
+    const outcome = await ctx.limits.signIn(request, 'password', `email:${account}`, async () => {
+      const found = ctx.store.memberByEmail(LoginEmail);
+      // An unknown e-mail, or an account without a password, is verified against a dummy
+      // hash, so it takes as long as a wrong password.
+      const matches = await ctx.hasher.verify(
+        password,
+        found?.password_hash || (await ctx.hasher.dummyHash()),
+        `email:${account}`,
+      );
+      if (!found?.password_hash || !matches) return undefined;
+      // The account may have been claimed by its number's owner or given a new password while
+      // the hash was checked: a token only for the password and state that were checked.
+      return ctx.store.inTransaction(() => {
+        const member = ctx.store.memberById(found.id);
+        if (
+          !member ||
+          member.password_hash !== found.password_hash ||
+          member.verified !== found.verified
+        ) {
+          return undefined;
+        }
+        // The app counts any sign-in as verified; an unverified member proves his phone by code.
+        if (!member.verified) return { member, token: undefined };
+        if (firebaseToken) ctx.store.setFirebaseToken(member.id, firebaseToken);
+        return { member, token: startSession(ctx, member) };
+      });
+    });
     if ('limited' in outcome) return limited(reply, 'message', outcome.limited);
-    const member = outcome.value;
-    if (!member) return reply.code(401).send({ message: MESSAGES.wrongCredentials });
-    // The app counts any sign-in as verified; an unverified member proves his phone by code.
-    if (!member.verified) return reply.code(403).send({ message: MESSAGES.signInByCode });
-    if (firebaseToken) ctx.store.setFirebaseToken(member.id, firebaseToken);
-    return signedIn(member, startSession(ctx, member), request);
+    const signIn = outcome.value;
+    if (!signIn) return reply.code(401).send({ message: MESSAGES.wrongCredentials });
+    if (!signIn.token) return reply.code(403).send({ message: MESSAGES.signInByCode });
+    return signedIn(ctx.store.memberById(signIn.member.id) ?? signIn.member, signIn.token, request);
   });
 
   app.post(
@@ -158,30 +171,33 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     async (request, reply) => {
       const { loginPhone, otp, firebaseToken } = formValues(request, OTP_LOGIN_FORM);
       let refused: Exclude<OtpCheck, 'ok'> = 'wrong';
-      const outcome = await ctx.limits.signIn(request, 'code', `phone:${loginPhone}`, async () => {
-        const member = ctx.store.memberByPhone(loginPhone);
-        const check = member ? consumeOtp(ctx.store, member, 'login', otp, ctx.now()) : 'wrong';
-        if (check === 'ok') return member;
-        refused = check;
-        return undefined;
-      });
+      const outcome = await ctx.limits.signIn(request, 'code', `phone:${loginPhone}`, async () =>
+        // The code's check, the claim and the token in one step: nothing changes in between.
+        ctx.store.inTransaction(() => {
+          const found = ctx.store.memberByPhone(loginPhone);
+          const check = found ? consumeOtp(ctx.store, found, 'login', otp, ctx.now()) : 'wrong';
+          if (!found || check !== 'ok') {
+            refused = check === 'ok' ? 'wrong' : check;
+            return undefined;
+          }
+          if (!found.verified) {
+            // The code proves the number, not the registration: whoever typed its name, e-mail
+            // and password may not be the number's owner. Their sessions end and the password
+            // stops working (no reset mail brings it back); the account signs in by WhatsApp code.
+            if (!ctx.store.claimPhone(found.id)) return undefined;
+            ctx.store.revokeTokensOf(found.id);
+            ctx.store.setPasswordHash(found.id, '');
+            ctx.store.usePasswordResetsOf(found.id);
+          }
+          const member = ctx.store.memberById(found.id) ?? found;
+          if (firebaseToken) ctx.store.setFirebaseToken(member.id, firebaseToken);
+          return { member, token: startSession(ctx, member) };
+        }),
+      );
       if ('limited' in outcome) return limited(reply, 'message', outcome.limited);
-      const found = outcome.value;
-      if (!found) return reply.code(401).send({ message: OTP_REFUSAL[refused] });
-      if (!found.verified) {
-        // The code proves the number, not the registration: whoever typed its name, e-mail and
-        // password may not be the number's owner. Their sessions end and the password stops
-        // working (no reset mail brings it back); the account signs in by WhatsApp code.
-        if (!ctx.store.claimPhone(found.id)) {
-          return reply.code(401).send({ message: MESSAGES.otpWrong });
-        }
-        ctx.store.revokeTokensOf(found.id);
-        ctx.store.setPasswordHash(found.id, '');
-        ctx.store.usePasswordResetsOf(found.id);
-      }
-      const member = ctx.store.memberById(found.id) ?? found;
-      if (firebaseToken) ctx.store.setFirebaseToken(member.id, firebaseToken);
-      return signedIn(member, startSession(ctx, member), request);
+      const signIn = outcome.value;
+      if (!signIn) return reply.code(401).send({ message: OTP_REFUSAL[refused] });
+      return signedIn(signIn.member, signIn.token, request);
     },
   );
 
@@ -200,10 +216,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       const limit = ctx.limits.register(request);
       if (limit) return limited(reply, 'register', limit);
       const form = formValues(request, REGISTER_FORM);
-      const email = form.LoginEmail.trim();
+      const email = form.LoginEmail.trim().normalize('NFC');
       const taken = (): Record<string, string[]> => {
         const found: Record<string, string[]> = {};
-        if (!errors.LoginEmail && ctx.store.memberByEmail(email)) {
+        // As with a number: an address is taken once its account verified its phone; a
+        // registration still waiting on its code holds nothing against a later one.
+        if (!errors.LoginEmail && ctx.store.memberByEmail(email)?.verified) {
           found.LoginEmail = [MESSAGES.emailTaken];
         }
         // A number is taken once an account verified it; a registration waiting on its code
@@ -220,10 +238,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       if (Object.keys(errors).length > 0)
         return refuseFields(reply, 'register', errors, REGISTER_FORM);
 
-      const passwordHash = await ctx.hasher.hash(form.password);
+      const passwordHash = await ctx.hasher.hash(
+        form.password,
+        `register|${addressKey(request.ip)}`,
+      );
       // Another registration may have taken the address while the password was hashed.
-      const member = ctx.store.inTransaction(() => {
+      const registered = ctx.store.inTransaction(() => {
         if (Object.keys(taken()).length > 0) return undefined;
+        ctx.store.releaseEmail(email);
         const row = ctx.store.insertMember({
           login_id: `pending-${newToken()}`,
           name: form.name.trim(),
@@ -237,12 +259,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
         });
         const loginId = `VK${String(row.id).padStart(8, '0')}`;
         ctx.store.setMemberLoginId(row.id, loginId);
-        return { ...row, login_id: loginId };
+        const member = { ...row, login_id: loginId };
+        return { member, token: startSession(ctx, member) };
       });
-      if (!member) return refuseFields(reply, 'register', taken(), REGISTER_FORM);
+      if (!registered) return refuseFields(reply, 'register', taken(), REGISTER_FORM);
+      const { member, token } = registered;
       return {
         message: MESSAGES.registered,
-        access_token: startSession(ctx, member),
+        access_token: token,
         token_type: 'Bearer',
         data: {
           LoginId: member.login_id,
@@ -280,9 +304,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
 
   const resetForm = { email: NEW_EMAIL };
   app.post(`${API}/send-verification`, formRoute(resetForm, 'noData'), async (request, reply) => {
-    const email = formValues(request, resetForm).email.trim();
+    const email = formValues(request, resetForm).email;
     // Counted for unknown addresses too, so a refusal tells nothing about membership.
-    const limit = ctx.limits.send(request, 'mail', email);
+    const limit = ctx.limits.send(request, 'mail', emailKey(email));
     if (limit) return limited(reply, 'noData', limit);
     const member = ctx.store.memberByEmail(email);
     // An account whose number was proven by a WhatsApp sign-in has no password, and its e-mail

@@ -116,24 +116,31 @@ export function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): vo
     '/reset-password',
     { ...formRoute(resetForm, 'message'), attachValidation: true },
     async (request, reply) => {
-      if (request.validationError?.validation) {
-        const errors = fieldErrors(request.validationError.validation, resetForm, request.body);
+      const { token, password, confirmation } = formValues(request, resetForm);
+      const tokenHash = sha256(token);
+      const errors = request.validationError?.validation
+        ? fieldErrors(request.validationError.validation, resetForm, request.body)
+        : {};
+      if (
+        errors.token ||
+        errors[''] ||
+        !ctx.store.livePasswordReset(tokenHash, ctx.now().getTime())
+      ) {
+        return page(reply, 404, 'Tautan tidak berlaku', '');
+      }
+      if (Object.keys(errors).length > 0) {
+        // An empty or overlong field: the form again with the reason, as for a short password.
         const text = Object.values(errors)
           .map((m) => m[0])
           .join(' ');
-        return page(reply, 422, 'Gagal', `<p>${escapeHtml(text)}</p>`);
-      }
-      const { token, password, confirmation } = formValues(request, resetForm);
-      const tokenHash = sha256(token);
-      if (!ctx.store.livePasswordReset(tokenHash, ctx.now().getTime())) {
-        return page(reply, 404, 'Tautan tidak berlaku', '');
+        return page(reply, 422, 'Kata sandi baru', newPasswordForm(token, text));
       }
       if (password.length < 8 || password !== confirmation) {
         // The form again, with the reason above it, so the member can correct it in place.
         const error = password.length < 8 ? RESET_TEXT.short : RESET_TEXT.different;
         return page(reply, 422, 'Kata sandi baru', newPasswordForm(token, error));
       }
-      const passwordHash = await ctx.hasher.hash(password);
+      const passwordHash = await ctx.hasher.hash(password, `reset|${tokenHash}`);
       const saved = ctx.store.inTransaction(() => {
         // Looked up again: the link may have been used or replaced while the password was hashed.
         const reset = ctx.store.livePasswordReset(tokenHash, ctx.now().getTime());

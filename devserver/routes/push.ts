@@ -1,4 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { addressKey } from '../limits';
 
 import { formatDateTime } from '../records';
 import type { ServerContext } from './common';
@@ -39,14 +42,22 @@ interface PushBody {
 }
 
 export function registerPushRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/dev/push/stream', (request, reply) => {
+  app.get('/dev/push/stream', async (request, reply) => {
+    const address = addressKey(request.ip);
+    if (!ctx.push.admits(address)) {
+      // Streams are capped well below the connections, so held streams cannot lock others out.
+      return reply
+        .code(503)
+        .header('retry-after', '10')
+        .send({ message: 'Too many push streams are open; close one and try again' });
+    }
     reply.hijack();
     // Headers set so far (CORS for Metro's origin, the security headers) go out with the stream.
     const headers: Record<string, string | number | string[]> = {};
     for (const [name, value] of Object.entries(reply.getHeaders())) {
       if (value !== undefined) headers[name] = value;
     }
-    ctx.push.open(reply.raw, headers);
+    ctx.push.open(reply.raw, headers, address);
     ctx.log(`push stream opened (${ctx.push.clients} open)`);
     request.raw.on('close', () => ctx.log(`push stream closed (${ctx.push.clients} open)`));
   });
@@ -62,6 +73,15 @@ export function registerPushRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const { notification, member: who } = request.body;
     let memberId: number | null = null;
     if (who !== undefined) {
+      // Each look-up tells whether someone is a member: as many as registration forms allow.
+      const limit = ctx.limits.pushLookup(request);
+      if (limit) {
+        await sleep(ctx.limits.refusalDelayMs);
+        return reply
+          .code(429)
+          .header('retry-after', String(limit.retryAfter))
+          .send({ message: limit.message });
+      }
       const member = ctx.store.memberByEmail(who) ?? ctx.store.memberByLoginId(who);
       if (!member)
         return reply.code(404).send({ message: 'No member has this e-mail or member id' });

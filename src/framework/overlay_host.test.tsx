@@ -1,6 +1,6 @@
 import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
 import React from 'react';
-import { View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { NavigationContext } from '@react-navigation/native';
@@ -80,6 +80,52 @@ describe('alert dialogs', () => {
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(Overlay.dialogs).toHaveLength(1);
+  });
+
+  it.each(['info', 'error', 'confirm'] as const)(
+    'a %s dialog with a very long text scrolls it in a box within the window, its buttons outside',
+    (kind) => {
+      renderHost();
+      const text = Array.from({ length: 400 }, (_, i) => `Baris ${i + 1}`).join('\n');
+      act(() => showAlert({ kind, text }));
+      const dialog = screen.UNSAFE_getAllByProps({ role: 'alertdialog' })[0]!;
+      const style = StyleSheet.flatten(dialog.props.style) as { maxHeight?: number };
+      expect(style.maxHeight).toBeLessThan(Dimensions.get('window').height);
+      const box = screen.UNSAFE_getByType(ScrollView);
+      expect(StyleSheet.flatten(box.props.style)).toMatchObject({ flexShrink: 1 });
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(box.findAllByType(Text).some((t) => t.props.children === text)).toBe(true);
+      // "Ok" is the dialog's own, not a part of the scrolled text.
+      const ok = screen.getByRole('button', { name: 'Ok' });
+      expect(box.findAll((node) => node === ok)).toHaveLength(0);
+      fireEvent.press(ok);
+      expect(Overlay.dialogs).toHaveLength(0);
+    },
+  );
+
+  describe('in a browser', () => {
+    // The page as the dialogs see it: a target of key events.
+    const page = new EventTarget();
+    const escape = () =>
+      act(() => void page.dispatchEvent(Object.assign(new Event('keydown'), { key: 'Escape' })));
+    beforeEach(() => Object.assign(globalThis, { document: page }));
+    afterEach(() => {
+      delete (globalThis as { document?: unknown }).document;
+    });
+
+    it.each<[string, ('loading' | 'info' | 'error' | 'confirm')[], string[]]>([
+      ['closes an info dialog', ['info'], []],
+      ['closes a confirm dialog', ['confirm'], []],
+      ['closes only the top dialog', ['error', 'info'], ['error']],
+      ['leaves a loading dialog to its caller', ['loading'], ['loading']],
+    ])('Escape %s', (_, kinds, left) => {
+      renderHost();
+      act(() => {
+        for (const kind of kinds) showAlert({ kind, text: 'x' });
+      });
+      escape();
+      expect(Overlay.dialogs.map((d) => d.kind)).toEqual(left);
+    });
   });
 
   it('only the top dialog takes a tap', () => {

@@ -2,7 +2,16 @@ import { NavigationContext } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Palette } from '../theme/colors';
 import type { AlertEntry, AlertKind, SnackBarEntry } from './overlay';
@@ -49,8 +58,28 @@ function HeaderIcon({ kind }: { kind: Exclude<AlertKind, 'loading'> }) {
 
 const LOADING_LABEL = 'Loading';
 
+/** The share of the window's height a dialog may take; a longer text scrolls inside it. */
+const DIALOG_MAX_HEIGHT = 0.85;
+
+/**
+ * Escape closes the top dialog in a browser, as a tap on the barrier does (never the loading
+ * one, which its caller closes). A phone has no such key: nothing to listen to there.
+ */
+function useEscapeCloses(close: (() => void) | undefined): void {
+  useEffect(() => {
+    const page = (globalThis as { document?: Document }).document;
+    if (!close || !page?.addEventListener) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+    };
+    page.addEventListener('keydown', onKey);
+    return () => page.removeEventListener('keydown', onKey);
+  }, [close]);
+}
+
 function AlertDialogView({ entry, isTop }: { entry: AlertEntry; isTop: boolean }) {
   const s = useStyles();
+  const screenSize = useWindowDimensions();
   const [scale] = useState(() => new Animated.Value(0.8));
   useEffect(() => {
     Animated.timing(scale, { toValue: 1, duration: 200, useNativeDriver: false }).start();
@@ -62,6 +91,12 @@ function AlertDialogView({ entry, isTop }: { entry: AlertEntry; isTop: boolean }
   const closeOnBarrier = entry.kind !== 'loading';
   const onOk = () => (entry.onConfirm ? entry.onConfirm() : Overlay.closeDialog(entry.id));
   const onCancel = () => (entry.onCancel ? entry.onCancel() : Overlay.closeDialog(entry.id));
+  const id = entry.id;
+  const closeByKey = React.useMemo(
+    () => (closeOnBarrier && isTop ? () => Overlay.closeDialog(id) : undefined),
+    [closeOnBarrier, isTop, id],
+  );
+  useEscapeCloses(closeByKey);
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={isTop ? 'auto' : 'none'}>
@@ -80,7 +115,10 @@ function AlertDialogView({ entry, isTop }: { entry: AlertEntry; isTop: boolean }
           aria-label={entry.kind === 'loading' ? LOADING_LABEL : undefined}
           aria-labelledby={entry.kind !== 'loading' && title !== undefined ? titleId : undefined}
           aria-describedby={entry.text !== undefined ? textId : undefined}
-          style={[s.dialog, { transform: [{ scale }] }]}
+          style={[
+            s.dialog,
+            { maxHeight: screenSize.height * DIALOG_MAX_HEIGHT, transform: [{ scale }] },
+          ]}
         >
           {entry.kind !== 'loading' && <HeaderIcon kind={entry.kind} />}
           {entry.kind === 'loading' ? (
@@ -93,9 +131,16 @@ function AlertDialogView({ entry, isTop }: { entry: AlertEntry; isTop: boolean }
             )
           )}
           {entry.text !== undefined && (
-            <Text style={s.text} nativeID={textId}>
-              {entry.text}
-            </Text>
+            // A long server message scrolls here, so the buttons below stay on screen.
+            <ScrollView
+              testID={`${textId}-box`}
+              style={styles.textBox}
+              contentContainerStyle={styles.textContent}
+            >
+              <Text style={s.text} nativeID={textId}>
+                {entry.text}
+              </Text>
+            </ScrollView>
           )}
           {entry.kind !== 'loading' && (
             <View style={s.buttons}>
@@ -225,6 +270,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerGlyph: { fontSize: 26, fontWeight: '800' },
+  textBox: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
+  textContent: { alignItems: 'center' },
   okButton: { backgroundColor: Palette.okBlue },
   okLabel: { color: Palette.white },
   cancelLabel: { color: Palette.labelGrey },

@@ -31,6 +31,14 @@ describe('redactText', () => {
     ['Basic membership', 'Basic membership'],
     ['debug: 1', 'debug: 1'],
     ['server with StatusCode : 500', 'server with StatusCode : 500'],
+    // A key with escapes is judged by the name a JSON reader decodes.
+    ['{"access_\\u0074oken":"t1"}', '{"access_\\u0074oken":"<hidden>"}'],
+    ['{"o\\u0074p":"123456"}', '{"o\\u0074p":"<hidden>"}'],
+    [
+      '{"pass\\u0077ord":"p", "\\u0054OKEN":7}',
+      '{"pass\\u0077ord":"<hidden>", "\\u0054OKEN":"<hidden>"}',
+    ],
+    ['{"\\u006eame":"Budi","bad\\u00":"x"}', '{"\\u006eame":"Budi","bad\\u00":"x"}'],
   ])('%p becomes %p', (text, expected) => {
     expect(redactText(text)).toBe(expected);
   });

@@ -39,7 +39,7 @@ export function redactText(text: string): string {
   return text
     .replace(CREDENTIALS, `$1$2${REDACTED}`)
     .replace(JSON_PAIR, (pair, key: string, colon: string) =>
-      isSecretKey(key) ? `"${key}"${colon}"${REDACTED}"` : pair,
+      isSecretKey(decodeJsonKey(key)) ? `"${key}"${colon}"${REDACTED}"` : pair,
     )
     .replace(FORM_PAIR, (pair, lead: string, key: string, value: string) =>
       isSecretKey(decodeKey(key)) && value !== '' ? `${lead}${key}=${REDACTED}` : pair,
@@ -49,6 +49,19 @@ export function redactText(text: string): string {
         ? `${lead}${key}${colon}${REDACTED}`
         : pair,
     );
+}
+
+/**
+ * A JSON key as the reader of the JSON sees it: "access_\u0074oken" is the app's token key, so
+ * it is judged by its decoded name.
+ */
+function decodeJsonKey(key: string): string {
+  try {
+    const decoded: unknown = JSON.parse(`"${key}"`);
+    return typeof decoded === 'string' ? decoded : key;
+  } catch {
+    return key;
+  }
 }
 
 function decodeKey(key: string): string {
