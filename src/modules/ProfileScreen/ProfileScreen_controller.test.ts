@@ -386,6 +386,28 @@ describe('while a sign-out runs', () => {
     },
   );
 
+  it.each([
+    ['logout', 'logout'],
+    ['account deletion', 'deleteAccount'],
+  ] as const)(
+    "%s: the session is the member's again once the main route goes, though the request is out",
+    async (_name, endpoint) => {
+      const controller = await start();
+      const answer = deferred<NoData>();
+      jest.spyOn(service, endpoint).mockReturnValue(answer.promise);
+      const running = endpoint === 'logout' ? controller.logout() : controller.deleteAccount();
+      await h.flush();
+      expect(await Session.isVerifiedMember()).toBe(false);
+      // A push tap replaces every route meanwhile: the main route and its tabs go.
+      controller.dispose();
+      expect(await Session.verifiedToken()).toBe('access-1');
+      answer.resolve(fakeNoData({ message: 'Logout gagal, coba lagi' }));
+      await running;
+      expect(clear).not.toHaveBeenCalled();
+      expect(await Session.isVerifiedMember()).toBe(true);
+    },
+  );
+
   it.each<[string, () => Promise<NoData>]>([
     ['a refusal', async () => fakeNoData({ message: 'Logout gagal, coba lagi' })],
     ['a dead network', () => Promise.reject(new TypeError('Network request failed'))],
