@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { get, post } from './__fixtures__/client';
 import { http } from './http_client';
-import { isExportStale } from './preview';
+import { isExportStale, publicSettings, shippedEnv, writeBuildStamp } from './preview';
 import { PreviewFiles } from './preview_files';
 import { DEMO_MEMBER } from './seed';
 import { startServer, type RunningServer } from './server';
@@ -295,6 +295,10 @@ describe('isExportStale', () => {
     const file = join(dir, 'src', 'screens', 'Home.tsx');
     writeFileSync(file, 'export {}');
     writeFileSync(join(dir, 'dist', 'index.html'), '');
+    writeBuildStamp(join(dir, 'dist'), {
+      kind: 'shipped',
+      settings: publicSettings(shippedEnv(process.env)),
+    });
     writeFileSync(join(dir, 'app.config.ts'), '');
     for (const p of [
       file,
