@@ -10,7 +10,9 @@ import { button, visibleText } from '../support/flows';
 import { mainTab, openProfileTab, profileTab } from '../support/profile';
 import { appSuite } from '../support/suite';
 
-const SHARE_TEXT = `Velki Mobile App ${process.env.EXPO_PUBLIC_STORE_LISTING_URL ?? ''}`;
+/** The share text: the preview, in no store, links to its own address unless the build names one. */
+const shareText = (origin: string) =>
+  `Velki Mobile App ${process.env.EXPO_PUBLIC_STORE_LISTING_URL?.trim() || `${origin}/`}`;
 const COPIED = 'Tautan aplikasi disalin';
 
 declare global {
@@ -43,7 +45,7 @@ describe('the preview stands in for what a phone does', () => {
 
     await button(page, 'Share').click();
     await visibleText(page, COPIED).waitFor();
-    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), SHARE_TEXT);
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), shareText(app.url));
     assert.deepEqual(a.unexpectedErrors, []);
   });
 
@@ -64,7 +66,7 @@ describe('the preview stands in for what a phone does', () => {
 
     await button(page, 'Share').click();
     await page.waitForFunction(() => (window.__shared?.length ?? 0) > 0);
-    assert.deepEqual(await page.evaluate(() => window.__shared), [{ text: SHARE_TEXT }]);
+    assert.deepEqual(await page.evaluate(() => window.__shared), [{ text: shareText(app.url) }]);
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'untouched');
     assert.equal(await visibleText(page, COPIED).count(), 0);
     assert.deepEqual(a.unexpectedErrors, []);
