@@ -49,7 +49,11 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       setArmed(false);
     };
     const onMouseDown = (e: MouseEvent) => {
-      if (e.button === 0) begin(e.clientY, e.target);
+      if (e.button !== 0) return;
+      begin(e.clientY, e.target);
+      // A drag from the top is a pull, not a text selection: text selected by one drag would
+      // turn the next into the browser's drag and drop, which sends no mouse moves.
+      if (startY !== undefined) e.preventDefault();
     };
     const onMouseMove = (e: MouseEvent) => move(e.clientY);
     const onTouchStart = (e: TouchEvent) => {
