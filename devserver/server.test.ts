@@ -276,9 +276,18 @@ describe('a start that cannot use its data', () => {
       {
         encoding: 'utf8',
         cwd: join(__dirname, '..'),
+        // No compile cache shared with other runs: a cache file half written by another
+        // process would fail the child before it says anything.
+        env: { ...process.env, TSX_DISABLE_CACHE: '1' },
         ...(asRoot ? { uid: 65534, gid: 65534 } : {}),
       },
     );
+    // What the child printed on its error stream says why, should it say nothing else.
+    expect({ error: result.error, signal: result.signal, stderr: result.stderr }).toEqual({
+      error: undefined,
+      signal: null,
+      stderr: '',
+    });
     expect(result.stdout).toBe(
       `The data folder ${folder} is not writable by you (EACCES). Make it writable (for example ` +
         `chmod u+w "${folder}"), or set DEVSERVER_DATA_DIR to a writable folder.`,
