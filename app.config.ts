@@ -20,26 +20,46 @@ const googleServiceInfoPlist = firebaseFile(
 // Builds that members install (see eas.json); a development build may talk to a local server.
 const RELEASE_PROFILES = ['preview', 'production'];
 
+function isHttpsAddress(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * A release build without an https server would send every request nowhere, with nothing to
- * show for it but "Koneksi error" on every screen: refuse to configure it instead.
+ * show for it but "Koneksi error" on every screen; one without a store link would share a text
+ * with no link, and one without a placeholder picture would show empty frames: refuse to
+ * configure it instead.
  */
+const RELEASE_ADDRESSES = [
+  ['EXPO_PUBLIC_API_BASE_URL', "the server's https address", 'https://api.example.com/public/api'],
+  [
+    'EXPO_PUBLIC_STORE_LISTING_URL',
+    "the app's store listing",
+    'https://play.google.com/store/apps/details?id=…',
+  ],
+  [
+    'EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL',
+    'the https address of the placeholder picture',
+    'https://cdn.example.com/placeholder.png',
+  ],
+] as const;
+
 export function checkReleaseSettings(env: Record<string, string | undefined>): void {
   const profile = env.EAS_BUILD_PROFILE;
   if (!profile || !RELEASE_PROFILES.includes(profile)) return;
-  const base = env.EXPO_PUBLIC_API_BASE_URL?.trim() ?? '';
-  let https = false;
-  try {
-    const url = new URL(base);
-    https = url.protocol === 'https:' && url.hostname !== '';
-  } catch {
-    https = false;
-  }
-  if (!https) {
-    throw new Error(
-      `The ${profile} build needs EXPO_PUBLIC_API_BASE_URL set to the server's https address ` +
-        `(for example https://api.example.com/public/api); it is ${base ? `"${base}"` : 'not set'}.`,
-    );
+  for (const [name, what, example] of RELEASE_ADDRESSES) {
+    const value = env[name]?.trim() ?? '';
+    if (!isHttpsAddress(value)) {
+      throw new Error(
+        `The ${profile} build needs ${name} set to ${what} ` +
+          `(for example ${example}); it is ${value ? `"${value}"` : 'not set'}.`,
+      );
+    }
   }
 }
 

@@ -101,3 +101,8 @@ require('react-native/Libraries/Renderer/shims/ReactNative');
   ];
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// A busy machine (a CI runner sharing its cores, the browser tests running beside jest) is a
+// reason to wait longer, never a failure: the tests that start a real server answer within
+// seconds, but their start-up may outlast jest's 5 s. A test that truly hangs still fails.
+jest.setTimeout(20_000);

@@ -75,8 +75,8 @@ async function oneFirstScreen(browser: Browser, url: string, session: Session) {
       await page.addInitScript({
         content: `
           sessionStorage.setItem('secure.token', ${JSON.stringify(session.token)});
-          localStorage.setItem('tokenVerified', '1');
-          localStorage.setItem('id', ${JSON.stringify(session.loginId)});
+          sessionStorage.setItem('secure.tokenVerified', '1');
+          sessionStorage.setItem('secure.id', ${JSON.stringify(session.loginId)});
         `,
       });
     }

@@ -263,8 +263,8 @@ async function oneHistory(
     await page.addInitScript({
       content: `
         sessionStorage.setItem('secure.token', ${JSON.stringify(session.token)});
-        localStorage.setItem('tokenVerified', '1');
-        localStorage.setItem('id', ${JSON.stringify(session.loginId)});
+        sessionStorage.setItem('secure.tokenVerified', '1');
+        sessionStorage.setItem('secure.id', ${JSON.stringify(session.loginId)});
       `,
     });
     await page.route('**/public/api/transaction', async (route) => {

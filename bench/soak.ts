@@ -8,6 +8,8 @@
  * rounds of bench/budgets.json).
  */
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
@@ -43,6 +45,8 @@ function exportForSoak(outDir: string): void {
       stdio: 'ignore',
       env: {
         ...process.env,
+        // A cache of its own: the shared one would hand these inlined settings to later exports.
+        TMPDIR: mkdtempSync(join(tmpdir(), 'velkin-soak-')),
         EXPO_OFFLINE: '1',
         CI: '1',
         EXPO_PUBLIC_DIAGNOSTIC_LOG: '1',

@@ -24,6 +24,9 @@ export function http(url: string, init: HttpRequest = {}): Promise<HttpAnswer> {
       method: init.method ?? 'GET',
       headers: init.headers,
       localAddress: init.localAddress,
+      // A connection of its own each time: a kept-alive one may be closed by the server's idle
+      // time-out just as it is reused (ECONNRESET), which a busy machine makes likely.
+      agent: false,
     };
     const req = httpRequest(url, options, (res) => {
       const chunks: Buffer[] = [];

@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { get, post } from './__fixtures__/client';
 import { http } from './http_client';
-import { isExportStale } from './preview';
+import { isExportStale, publicSettings, shippedEnv, writeBuildStamp } from './preview';
 import { PreviewFiles } from './preview_files';
 import { DEMO_MEMBER } from './seed';
 import { startServer, type RunningServer } from './server';
@@ -276,9 +276,18 @@ describe('a start that cannot use its data', () => {
       {
         encoding: 'utf8',
         cwd: join(__dirname, '..'),
+        // No compile cache shared with other runs: a cache file half written by another
+        // process would fail the child before it says anything.
+        env: { ...process.env, TSX_DISABLE_CACHE: '1' },
         ...(asRoot ? { uid: 65534, gid: 65534 } : {}),
       },
     );
+    // What the child printed on its error stream says why, should it say nothing else.
+    expect({ error: result.error, signal: result.signal, stderr: result.stderr }).toEqual({
+      error: undefined,
+      signal: null,
+      stderr: '',
+    });
     expect(result.stdout).toBe(
       `The data folder ${folder} is not writable by you (EACCES). Make it writable (for example ` +
         `chmod u+w "${folder}"), or set DEVSERVER_DATA_DIR to a writable folder.`,
@@ -295,6 +304,10 @@ describe('isExportStale', () => {
     const file = join(dir, 'src', 'screens', 'Home.tsx');
     writeFileSync(file, 'export {}');
     writeFileSync(join(dir, 'dist', 'index.html'), '');
+    writeBuildStamp(join(dir, 'dist'), {
+      kind: 'shipped',
+      settings: publicSettings(shippedEnv(process.env)),
+    });
     writeFileSync(join(dir, 'app.config.ts'), '');
     for (const p of [
       file,

@@ -13,7 +13,7 @@ import {
   readTokenLifetime,
   startFailure,
 } from './cli';
-import { exportPreview, exportState } from './preview';
+import { exportPreview, exportState, isShippedBuild } from './preview';
 import { startServer } from './server';
 
 // npm start: the web preview and the API on one origin, so the app's default base URL (the
@@ -31,12 +31,18 @@ async function main(): Promise<void> {
     print(
       state === 'missing'
         ? 'Exporting the web preview (no export yet, the first one takes a minute)...'
-        : 'Exporting the web preview (the app changed since the last export)...',
+        : state === 'unshipped'
+          ? 'Exporting the web preview (the last export is not a build as shipped)...'
+          : 'Exporting the web preview (the app changed since the last export)...',
     );
     const ok = await exportPreview(ROOT);
     if (!ok) {
       if (!existsSync(join(distDir, 'index.html'))) {
         throw new Error('The web export failed and there is no earlier export to serve.');
+      }
+      // A test build (its 4 s time-out, its route hook) is never what the member sees.
+      if (!isShippedBuild(distDir)) {
+        throw new Error('The web export failed and the earlier export is not a build as shipped.');
       }
       print('The web export failed; serving the earlier export.');
     }

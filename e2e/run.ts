@@ -5,20 +5,33 @@
  */
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { run } from 'node:test';
 import { tap } from 'node:test/reporters';
 
+import { publicSettings, writeBuildStamp } from '../devserver/preview';
 import {
   E2E_QUICK_DIST_DIR,
   E2E_REQUEST_TIMEOUT_MS,
+  E2E_SHIPPED_DIST_DIR,
   QUICK_SPLASH_WAIT_MS,
 } from './support/app_server';
 import { findChromium, INSTALL_HINT } from './support/chromium';
 
 const root = join(__dirname, '..');
-const distDir = process.env.E2E_DIST_DIR ?? join(root, 'dist');
+const distDir = process.env.E2E_DIST_DIR ?? E2E_SHIPPED_DIST_DIR;
 const quickDistDir = process.env.E2E_QUICK_DIST_DIR ?? E2E_QUICK_DIST_DIR;
+
+// The test builds' time-out, diagnostic lines and route hook must never reach the preview that
+// `npm start` serves from dist/.
+for (const dir of [distDir, quickDistDir]) {
+  if (resolve(dir) === resolve(root, 'dist')) {
+    console.error(
+      `The browser tests build their own previews; ${dir} is the one npm start serves.`,
+    );
+    process.exit(1);
+  }
+}
 
 if (!findChromium()) {
   console.error(INSTALL_HINT);
@@ -45,12 +58,24 @@ const LONG_FILES = [
   '03_',
 ];
 
+/** What both test builds set. */
+const TEST_SETTINGS = {
+  // The tests read the app's diagnostic lines (and check that no secret is among them), which a
+  // release build leaves out unless told otherwise.
+  EXPO_PUBLIC_DIAGNOSTIC_LOG: '1',
+  // A server that never answers is then seen in seconds, not half a minute.
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
+  // Routes that no screen opens are reached through the test build's hook.
+  EXPO_PUBLIC_TEST_HOOKS: '1',
+};
+
 /** Exports the preview into `outputDir`; `settings` are the build's own EXPO_PUBLIC_* values. */
 function exportPreview(
   name: string,
   outputDir: string,
   settings: Record<string, string>,
 ): Promise<number> {
+  const built = { ...TEST_SETTINGS, ...settings };
   // Each export keeps its transform cache in a temporary folder of its own, so both run at once.
   const cacheDir = join(root, 'e2e', '.artifacts', `tmp-${name}`);
   mkdirSync(cacheDir, { recursive: true });
@@ -60,23 +85,20 @@ function exportPreview(
     {
       cwd: root,
       stdio: 'inherit',
-      // The tests read the app's diagnostic lines (and check that no secret is among them),
-      // which a release build leaves out unless told otherwise.
-      env: {
-        ...process.env,
-        TMPDIR: cacheDir,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_PUBLIC_DIAGNOSTIC_LOG: '1',
-        // A server that never answers is then seen in seconds, not half a minute.
-        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
-        // Routes that no screen opens are reached through the test build's hook.
-        EXPO_PUBLIC_TEST_HOOKS: '1',
-        ...settings,
-      },
+      env: { ...process.env, TMPDIR: cacheDir, EXPO_OFFLINE: '1', CI: '1', ...built },
     },
   );
-  return new Promise((resolve) => child.on('close', (code) => resolve(code ?? 1)));
+  return new Promise((done) =>
+    child.on('close', (code) => {
+      if (code === 0) {
+        writeBuildStamp(outputDir, {
+          kind: 'test',
+          settings: publicSettings({ ...process.env, ...built }),
+        });
+      }
+      done(code ?? 1);
+    }),
+  );
 }
 
 async function main(): Promise<void> {

@@ -15,6 +15,7 @@ import { FONT_FACES, KEPT_RANGES } from '../src/theme/font_faces';
 
 const ROOT = join(__dirname, '..');
 export const OUT_DIR = join(ROOT, 'assets', 'fonts', 'latin');
+const FACES_FILE = join(ROOT, 'src', 'theme', 'font_faces.ts');
 
 function keptText(): string {
   let text = '';
@@ -53,7 +54,8 @@ function mtime(path: string): number {
 async function main(): Promise<void> {
   mkdirSync(OUT_DIR, { recursive: true });
   const text = keptText();
-  const scriptTime = mtime(__filename);
+  // The kept ranges live in the list of faces: a change there cuts the faces again too.
+  const scriptTime = Math.max(mtime(__filename), mtime(FACES_FILE));
   let written = 0;
   let bytes = 0;
   for (const face of FONT_FACES) {

@@ -3,7 +3,7 @@ import type { NavigationState } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
-import { BackHandler, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { ScaleHost } from './framework/scaling';
 import { AppFrame } from './platform/app_frame';
 import { exposeTestNavigation } from './platform/test_hooks';
 import { releaseNativeSplash } from './platform/native_splash';
+import { listenForSystemBack, showRouteAddress } from './platform/system_back';
 import { Nav } from './navigation/nav';
 import { type RootParamList, type RouteName, RouteNames } from './navigation/route_names';
 import { routes } from './routes/routes';
@@ -31,18 +32,14 @@ export const APP_TITLE = 'Velkin Orvelt';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
-// Paths are the route names, so the browser's address shows the current route. An address
-// never chooses a screen: a reload at /product starts at the splash like any other start, since
-// a deep route opened cold has neither its arguments nor a screen to go back to.
-const linking = {
-  prefixes: [],
-  config: {
-    screens: Object.fromEntries(
-      Object.values(RouteNames).map((name) => [name, name === '/' ? '' : name.slice(1)]),
-    ),
-  },
-  getStateFromPath: () => undefined,
-};
+// The browser's address shows the current route's name (and never its arguments); it never
+// chooses a screen: a reload at /product starts at the splash like any other start, since a deep
+// route opened cold has neither its arguments nor a screen to go back to. The navigator leaves
+// the browser's history alone, so its back button can be the app's back key.
+function showCurrentRoute(): void {
+  const route = Nav.currentRoute;
+  if (route) showRouteAddress(route);
+}
 
 // A screen that fails to draw shows the recovery page in its own place; the way on is a fresh
 // start at the splash, as after a sign-out.
@@ -77,6 +74,7 @@ const noGesture: NativeStackNavigationOptions = { gestureEnabled: false };
 // while it waits; the others once it has handed over, unless a view asked for one earlier.
 function onStateChange(state: NavigationState | undefined): void {
   onNavigationStateChange(state);
+  showCurrentRoute();
   // How many controllers live after the routes that left were disposed: a count that keeps
   // growing over round trips is a leak (the soak bench reads this line).
   debugLog(`controllers: ${Registry.liveCount} on ${state?.routes.length ?? 0} routes`);
@@ -88,10 +86,7 @@ export function App() {
     void loadFaces(mainTabFaces);
   }, []);
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', handleSystemBack);
-    return () => sub.remove();
-  }, []);
+  useEffect(() => listenForSystemBack(handleSystemBack), []);
 
   return (
     <SafeAreaProvider>
@@ -110,11 +105,13 @@ export function App() {
                 <NavigationContainer
                   ref={navigationRef}
                   theme={appTheme.navigation}
-                  linking={linking}
                   documentTitle={{ formatter: () => APP_TITLE }}
                   onStateChange={onStateChange}
                   // The first screen is mounted: the phone's splash may make way for it.
-                  onReady={releaseNativeSplash}
+                  onReady={() => {
+                    releaseNativeSplash();
+                    showCurrentRoute();
+                  }}
                 >
                   <Stack.Navigator
                     initialRouteName={RouteNames.splash}

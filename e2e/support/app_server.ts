@@ -21,13 +21,15 @@ export const QUICK_SPLASH_WAIT_MS = 500;
 /** The request time-out both previews are built with (the fault table's "no answer"). */
 export const E2E_REQUEST_TIMEOUT_MS = 4000;
 
+// Test builds live apart from dist/, the folder `npm start` serves.
+export const E2E_SHIPPED_DIST_DIR = join(__dirname, '..', '.artifacts', 'dist-shipped');
 export const E2E_QUICK_DIST_DIR = join(__dirname, '..', '.artifacts', 'dist-quick-splash');
 
 const ANSWERED = /^[A-Z]+ \/\S* \d{3} \d+ms$/;
 
 function distDir(build: Build): string {
   if (build === 'quick-splash') return process.env.E2E_QUICK_DIST_DIR ?? E2E_QUICK_DIST_DIR;
-  return process.env.E2E_DIST_DIR ?? join(__dirname, '..', '..', 'dist');
+  return process.env.E2E_DIST_DIR ?? E2E_SHIPPED_DIST_DIR;
 }
 
 /** The local API server with demo data, serving the exported preview, on a free port. */

@@ -87,10 +87,10 @@ export async function armFault(
   };
 }
 
-/** The session as the preview stores it: the token in session storage, the rest in local. */
+/** The session as the preview stores it, in the tab's session storage. */
 export async function storedSession(page: Page): Promise<Record<string, string | null>> {
   const json = (await page.evaluate(
-    `JSON.stringify({ token: sessionStorage.getItem('secure.token'), tokenVerified: localStorage.getItem('tokenVerified'), id: localStorage.getItem('id') })`,
+    `JSON.stringify({ token: sessionStorage.getItem('secure.token'), tokenVerified: sessionStorage.getItem('secure.tokenVerified'), id: sessionStorage.getItem('secure.id') })`,
   )) as string;
   return JSON.parse(json) as Record<string, string | null>;
 }

@@ -46,10 +46,13 @@ describe('sign-in', () => {
     await waitForMain(page);
     await assertMemberTabsOpen(page);
 
-    // Everything was replaced: going back in the browser leaves the app (to the blank page
-    // the browser opened on) instead of reaching the login form.
+    // Everything was replaced: the browser's back button, the preview's back key, asks the
+    // exit question instead of reaching the login form.
     await page.goBack();
-    await page.waitForURL('about:blank');
+    await page
+      .getByRole('alertdialog')
+      .getByText('Apakah Anda yakin ingin keluar aplikasi?')
+      .waitFor();
     assert.equal(await field(page, 'Kata Sandi').count(), 0);
 
     a.assertNoSecrets([DEMO_MEMBER.password]);

@@ -6,11 +6,14 @@ import type { Page } from 'playwright-core';
 import { sendPush, waitForPushClients } from '../../devserver/testing';
 import { axeViolations } from '../support/axe';
 import type { AppPage } from '../support/browser';
-import { button, visibleText } from '../support/flows';
+import { button, tabLoaded, visibleText } from '../support/flows';
+import { mark, waitForRequest } from '../support/requests';
 import { mainTab, openProfileTab, profileTab } from '../support/profile';
 import { appSuite } from '../support/suite';
 
-const SHARE_TEXT = `Velki Mobile App ${process.env.EXPO_PUBLIC_STORE_LISTING_URL ?? ''}`;
+/** The share text: the preview, in no store, links to its own address unless the build names one. */
+const shareText = (origin: string) =>
+  `Velki Mobile App ${process.env.EXPO_PUBLIC_STORE_LISTING_URL?.trim() || `${origin}/`}`;
 const COPIED = 'Tautan aplikasi disalin';
 
 declare global {
@@ -26,9 +29,48 @@ async function openMembership(page: Page): Promise<void> {
   await button(page, 'Share').waitFor({ state: 'visible' });
 }
 
+/** Drags the page's list down from its top with the mouse, `distance` pixels, and lets go. */
+async function pullDown(page: Page, testId: string, distance: number): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  assert.ok(box, `${testId} is not drawn`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + distance, { steps: 8 });
+  await page.mouse.up();
+}
+
 describe('the preview stands in for what a phone does', () => {
   // Nothing here is about the splash or the sign-in form: a short splash, a stored session.
   const app = appSuite('quick-splash');
+
+  for (const [tab, testId, request] of [
+    ['Home', 'home-page', /^GET \/public\/api\/banners /],
+    ['Transaction', 'transaction-page', /^POST \/public\/api\/transaction /],
+    ['Notification', 'notification-page', /^GET \/public\/api\/notification /],
+  ] as const) {
+    it(`pulling the ${tab} list down from its top loads it again`, async () => {
+      const a = await app.openSignedIn();
+      const { page } = a;
+      await mainTab(page, tab).click();
+      await tabLoaded(page, testId);
+      // A short drag is not a pull; a long one is, and it loads once.
+      const before = mark(app);
+      await pullDown(page, testId, 20);
+      await pullDown(page, testId, 150);
+      await waitForRequest(app, request, before);
+      await tabLoaded(page, testId);
+      assert.equal(
+        app
+          .requests()
+          .slice(before)
+          .filter((line) => request.test(line)).length,
+        1,
+      );
+      assert.deepEqual(a.unexpectedErrors, []);
+    });
+  }
 
   it('Share without a share sheet puts the text on the clipboard and says so', async () => {
     const a: AppPage = await app.openSignedIn();
@@ -43,7 +85,7 @@ describe('the preview stands in for what a phone does', () => {
 
     await button(page, 'Share').click();
     await visibleText(page, COPIED).waitFor();
-    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), SHARE_TEXT);
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), shareText(app.url));
     assert.deepEqual(a.unexpectedErrors, []);
   });
 
@@ -64,7 +106,7 @@ describe('the preview stands in for what a phone does', () => {
 
     await button(page, 'Share').click();
     await page.waitForFunction(() => (window.__shared?.length ?? 0) > 0);
-    assert.deepEqual(await page.evaluate(() => window.__shared), [{ text: SHARE_TEXT }]);
+    assert.deepEqual(await page.evaluate(() => window.__shared), [{ text: shareText(app.url) }]);
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'untouched');
     assert.equal(await visibleText(page, COPIED).count(), 0);
     assert.deepEqual(a.unexpectedErrors, []);

@@ -24,6 +24,16 @@ const WIDTH_OF = `([text, font]) => {
   return ctx.measureText(text).width;
 }`;
 
+// What a text drawn in `font` looks like: its advance and the box its ink fills. A mark that
+// takes no room still fills a box of its own shape.
+const METRICS_OF = `([text, font]) => {
+  const ctx = document.createElement('canvas').getContext('2d');
+  ctx.font = font;
+  const m = ctx.measureText(text);
+  return [m.width, m.actualBoundingBoxLeft, m.actualBoundingBoxRight, m.actualBoundingBoxAscent,
+    m.actualBoundingBoxDescent].map((v) => v.toFixed(3)).join(' ');
+}`;
+
 describe('font faces', () => {
   const app = appSuite();
 
@@ -78,6 +88,36 @@ describe('font faces', () => {
         } else {
           assert.notEqual(inFace, inFallback, `${script} ${word}: drawn in the fallback face`);
         }
+      }
+    }
+    assert.deepEqual(unexpectedErrors, []);
+    await close();
+  });
+
+  it("letters of members' names beyond Latin Extended-A are kept where the face has them", async () => {
+    const { page, unexpectedErrors, close } = await openApp(app.url);
+    await waitForMain(page);
+    const metrics = async (text: string, font: string) =>
+      (await page.evaluate(`(${METRICS_OF})(${JSON.stringify([text, font])})`)) as string;
+    // Poppins as published has no Vietnamese letters and no combining marks; Roboto has both.
+    const cases: [string, string, string][] = [
+      ['Latin Extended-B', 'Poppins_400Regular', 'ȘșȚțƏ'],
+      ['the schwa', 'Poppins_400Regular', 'ə'],
+      ['Latin Extended-B', 'Roboto_800ExtraBold', 'ȘșȚțƏ'],
+      ['Latin Extended Additional', 'Roboto_800ExtraBold', 'ễịằẫṭ'],
+      ['combining marks', 'Roboto_800ExtraBold', '\u0301\u0303\u0323\u0309'],
+    ];
+    for (const [range, face, letters] of cases) {
+      await page.evaluate((f) => document.fonts.load(`32px "${f}"`), face);
+      for (const letter of letters) {
+        const inFace = await metrics(letter, `32px "${face}", sans-serif`);
+        const inFallback = await metrics(letter, '32px sans-serif');
+        const code = `U+${letter.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
+        assert.notEqual(
+          inFace,
+          inFallback,
+          `${range}: ${code} drawn in the fallback face by ${face}`,
+        );
       }
     }
     assert.deepEqual(unexpectedErrors, []);

@@ -1,4 +1,4 @@
-import { splashWaitMs } from './settings';
+import { Settings, splashWaitMs } from './settings';
 
 describe('splashWaitMs', () => {
   it.each<[string, string | undefined, boolean, number | undefined]>([
@@ -14,5 +14,34 @@ describe('splashWaitMs', () => {
     ['a release build, whatever it says', '0', true, undefined],
   ])('%s', (_name, setting, isRelease, expected) => {
     expect(splashWaitMs(setting, isRelease)).toBe(expected);
+  });
+});
+
+let mockPlatform = 'web';
+jest.mock('../platform/device', () => ({ platformName: () => mockPlatform }));
+
+describe('storeListingUrl', () => {
+  const host = globalThis as { location?: unknown };
+  const saved = { location: host.location, link: process.env.EXPO_PUBLIC_STORE_LISTING_URL };
+  beforeEach(() => {
+    host.location = { origin: 'http://127.0.0.1:8080' };
+    delete process.env.EXPO_PUBLIC_STORE_LISTING_URL;
+  });
+  afterEach(() => {
+    host.location = saved.location;
+    mockPlatform = 'web';
+    if (saved.link === undefined) delete process.env.EXPO_PUBLIC_STORE_LISTING_URL;
+    else process.env.EXPO_PUBLIC_STORE_LISTING_URL = saved.link;
+  });
+
+  it("is the preview's own address when the build names none, so Share copies a link", () => {
+    expect(Settings.storeListingUrl).toBe('http://127.0.0.1:8080/');
+  });
+
+  it('is the link the build names, wherever it runs', () => {
+    process.env.EXPO_PUBLIC_STORE_LISTING_URL = ' https://store.example.com/velkin ';
+    expect(Settings.storeListingUrl).toBe('https://store.example.com/velkin');
+    mockPlatform = 'android';
+    expect(Settings.storeListingUrl).toBe('https://store.example.com/velkin');
   });
 });

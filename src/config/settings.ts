@@ -38,9 +38,13 @@ export const Settings = {
     );
   },
 
-  /** The app's store listing, which the share text carries. */
+  /**
+   * The app's store listing, which the share text carries. A release build refuses to be made
+   * without one; the web preview, which is in no store, shares its own address.
+   */
   get storeListingUrl(): string {
-    return setting(process.env.EXPO_PUBLIC_STORE_LISTING_URL) ?? '';
+    const origin = webOrigin();
+    return setting(process.env.EXPO_PUBLIC_STORE_LISTING_URL) ?? (origin ? `${origin}/` : '');
   },
 
   get splashWaitMs(): number | undefined {

@@ -11,3 +11,9 @@ export async function setSecureItem(key: string, value: string): Promise<void> {
 export async function deleteSecureItem(key: string): Promise<void> {
   await SecureStore.deleteItemAsync(key);
 }
+
+/**
+ * Session values kept in the credential store beside the token. A phone runs one copy of the
+ * app, so the rest of its session can stay with the plain preferences.
+ */
+export const KEPT_WITH_TOKEN: readonly string[] = [];

@@ -21,3 +21,10 @@ export async function setSecureItem(key: string, value: string): Promise<void> {
 export async function deleteSecureItem(key: string): Promise<void> {
   storage()?.removeItem(PREFIX + key);
 }
+
+/**
+ * Session values kept beside the token. Session storage is the tab's own and local storage the
+ * whole browser's: a member id or verified flag left there would pair one tab's token with the
+ * member another tab signed in last.
+ */
+export const KEPT_WITH_TOKEN: readonly string[] = ['tokenVerified', 'id'];

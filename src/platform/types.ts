@@ -1,3 +1,6 @@
+import type { ReactElement } from 'react';
+import type { ScrollViewProps } from 'react-native';
+
 /** What the app needs of the native-only facilities; each has a native and a web twin. */
 
 export type PlatformName = 'android' | 'ios' | 'web' | 'linux' | 'macos' | 'windows' | 'other';
@@ -45,4 +48,12 @@ export interface OutsideApps {
   directionsAddress(latitude: string, longitude: string): string;
   /** Opens `address` outside the app; false when nothing there can take it. */
   open(address: string): Promise<boolean>;
+}
+
+/** A list that refreshes when pulled down from its top. */
+export interface PullToRefreshProps {
+  /** Started when the member pulls the list down from its top; not waited for here. */
+  onRefresh: () => void;
+  /** The one scrolling list (a FlatList or ScrollView) the member pulls. */
+  children: ReactElement<ScrollViewProps>;
 }

@@ -18,7 +18,12 @@ const USABLE_TOKEN = /^[\x21-\x7e]+$/;
  * the session counts as ended: a load that falls due meanwhile (the history's first page comes
  * 2 seconds after the main screen) would reach the server after the token was dropped.
  */
-let endingSessions = 0;
+const endingSessions = new Set<SessionEnding>();
+
+/** One sign-out's hold on the session; `end()` may be called more than once. */
+export interface SessionEnding {
+  end(): void;
+}
 
 /**
  * The one owner of the signed-in session: every write of the session keys and the question
@@ -62,20 +67,29 @@ export const Session = {
     const token = await Prefs.getString('token');
     const tokenVerified = await Prefs.getString('tokenVerified');
     // Asked after the reads, so a read begun before a sign-out is also answered "".
-    return tokenVerified === '1' && token && endingSessions === 0 ? token : '';
+    return tokenVerified === '1' && token && endingSessions.size === 0 ? token : '';
   },
 
   /**
-   * Runs a sign-out (its request, its answer and the restart it may lead to) with the session
-   * counted as ended, so no member load starts meanwhile. If the sign-out fails, the member is
-   * still signed in afterwards.
+   * Counts the session as ended until the returned hold is ended, so no member load starts
+   * meanwhile. The caller ends it when its sign-out is over, or when the route that started it
+   * goes (a push tap may restart the app while the request is still out).
    */
-  async whileEnding(work: () => Promise<void>): Promise<void> {
-    endingSessions += 1;
+  startEnding(): SessionEnding {
+    const ending: SessionEnding = { end: () => endingSessions.delete(ending) };
+    endingSessions.add(ending);
+    return ending;
+  },
+
+  /** Runs a sign-out under a hold (a new one unless given); if it fails, the member stays in. */
+  async whileEnding(
+    work: () => Promise<void>,
+    ending: SessionEnding = Session.startEnding(),
+  ): Promise<void> {
     try {
       await work();
     } finally {
-      endingSessions -= 1;
+      ending.end();
     }
   },
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorsValue, Palette } from '../theme/colors';
@@ -10,6 +10,7 @@ import { createScaledStyles } from '../framework/scaling';
 import type { HomeScreenController } from '../modules/HomeScreen/HomeScreen_controller';
 import type { LoginData } from '../models/login_model';
 import type { DataTransaction } from '../models/transaction';
+import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { Formats } from '../utils/formats';
 import { BannerCarousel, CarouselDots } from '../widgets/banner_carousel';
 import { NetworkImage } from '../widgets/network_image';
@@ -202,21 +203,15 @@ export const HomeScreen = observer(function HomeScreen({
       {controller.isLoading ? (
         <HomeShimmer />
       ) : (
-        <FlatList
-          data={rows}
-          keyExtractor={keyOf}
-          renderItem={renderRow}
-          ListHeaderComponent={<Header controller={controller} />}
-          contentContainerStyle={s.content}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={() => void controller.getData()}
-              tintColor={ColorsValue.backgroundColor}
-              colors={[ColorsValue.backgroundColor]}
-            />
-          }
-        />
+        <PullToRefresh onRefresh={() => void controller.getData()}>
+          <FlatList
+            data={rows}
+            keyExtractor={keyOf}
+            renderItem={renderRow}
+            ListHeaderComponent={<Header controller={controller} />}
+            contentContainerStyle={s.content}
+          />
+        </PullToRefresh>
       )}
     </SafeAreaView>
   );

@@ -38,6 +38,10 @@ export const KEPT_RANGES: readonly (readonly [number, number])[] = [
   [0x0020, 0x007e], // Basic Latin
   [0x00a0, 0x00ff], // Latin-1 Supplement
   [0x0100, 0x017f], // Latin Extended-A
+  [0x0180, 0x024f], // Latin Extended-B: Romanian ș ț, Azerbaijani Ə, African and Pinyin letters
+  [0x0259, 0x0259], // ə, the small schwa of Azerbaijani names (IPA Extensions)
+  [0x0300, 0x036f], // Combining Diacritical Marks: letters typed as a base and its marks
+  [0x1e00, 0x1eff], // Latin Extended Additional: Vietnamese ễ ị ằ, Welsh ŵ ẁ
   [0x2000, 0x206f], // General Punctuation: dashes, quotes, bullet, ellipsis, spaces
   [0x20a0, 0x20cf], // Currency Symbols
   [0x2122, 0x2122], // trade mark

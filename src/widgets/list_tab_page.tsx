@@ -1,15 +1,9 @@
 import React, { useMemo } from 'react';
-import {
-  FlatList,
-  type FlatListProps,
-  Image,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, type FlatListProps, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ColorsValue, Palette } from '../theme/colors';
+import { PullToRefresh } from '../platform/pull_to_refresh';
+import { Palette } from '../theme/colors';
 import { createScaledStyles } from '../framework/scaling';
 import { ShimmerCards } from './shimmer';
 
@@ -77,22 +71,16 @@ export function ListTabPage<T>({
             resizeMode="contain"
             accessibilityLabel={LIST_TAB_TEXTS.logo}
           />
-          <FlatList
-            // Its rows take no focus, so the list itself does: a keyboard can scroll it too.
-            focusable
-            style={s.list}
-            contentContainerStyle={s.content}
-            {...list}
-            getItemLayout={getItemLayout}
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={onRefresh}
-                tintColor={ColorsValue.backgroundColor}
-                colors={[ColorsValue.backgroundColor]}
-              />
-            }
-          />
+          <PullToRefresh onRefresh={onRefresh}>
+            <FlatList
+              // Its rows take no focus, so the list itself does: a keyboard can scroll it too.
+              focusable
+              style={s.list}
+              contentContainerStyle={s.content}
+              {...list}
+              getItemLayout={getItemLayout}
+            />
+          </PullToRefresh>
         </View>
       )}
     </SafeAreaView>

@@ -1,6 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { deleteSecureItem, getSecureItem, setSecureItem } from '../../platform/secure_store';
+import {
+  deleteSecureItem,
+  getSecureItem,
+  KEPT_WITH_TOKEN,
+  setSecureItem,
+} from '../../platform/secure_store';
 import { errorText } from '../../utils/error_text';
 import { debugLog } from '../../utils/log';
 
@@ -14,11 +19,18 @@ export const PrefKeys = {
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
 
-// The access token goes to the credential store; the rest are plain preferences.
-const PLAIN_KEYS: readonly PrefKey[] = [PrefKeys.tokenVerified, PrefKeys.id, PrefKeys.notification];
+const ALL_KEYS: readonly PrefKey[] = Object.values(PrefKeys);
+
+// The access token goes to the credential store, and with it whatever of the session the
+// platform keeps there too (all of it in the preview); the rest are plain preferences. One
+// session's values then always come from one store.
+const SECURE_KEYS: readonly PrefKey[] = ALL_KEYS.filter(
+  (key) => key === PrefKeys.token || KEPT_WITH_TOKEN.includes(key),
+);
+const PLAIN_KEYS: readonly PrefKey[] = ALL_KEYS.filter((key) => !SECURE_KEYS.includes(key));
 
 function isSecure(key: PrefKey): boolean {
-  return key === PrefKeys.token;
+  return SECURE_KEYS.includes(key);
 }
 
 /**
@@ -41,11 +53,11 @@ export class PrefsStore {
   }
 
   private async _load(): Promise<void> {
-    const [token, plain] = await Promise.all([
-      getSecureItem(PrefKeys.token),
+    const [secure, plain] = await Promise.all([
+      Promise.all(SECURE_KEYS.map(async (key) => [key, await getSecureItem(key)] as const)),
       AsyncStorage.multiGet(PLAIN_KEYS),
     ]);
-    if (token !== null) this._values.set(PrefKeys.token, token);
+    for (const [key, value] of secure) if (value !== null) this._values.set(key, value);
     for (const [key, value] of plain) {
       const k = key as PrefKey;
       if (value !== null && PLAIN_KEYS.includes(k)) this._values.set(k, value);
@@ -90,7 +102,7 @@ export class PrefsStore {
     await this._open();
     this._values.clear();
     return this._persist(async () => {
-      await Promise.all([AsyncStorage.clear(), deleteSecureItem(PrefKeys.token)]);
+      await Promise.all([AsyncStorage.clear(), ...SECURE_KEYS.map(deleteSecureItem)]);
     });
   }
 }

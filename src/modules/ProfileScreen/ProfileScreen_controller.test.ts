@@ -357,18 +357,24 @@ describe('logout', () => {
 });
 
 describe('while a sign-out runs', () => {
+  /** A started member's sign-out (or deletion) whose request is still out. */
+  async function signOutUnderWay(endpoint: 'logout' | 'deleteAccount') {
+    const controller = await start();
+    const answer = deferred<NoData>();
+    jest.spyOn(service, endpoint).mockReturnValue(answer.promise);
+    const running = endpoint === 'logout' ? controller.logout() : controller.deleteAccount();
+    await h.flush();
+    expect(await Session.isVerifiedMember()).toBe(false);
+    return { controller, answer, running };
+  }
+
   it.each([
     ['logout', 'logout', PROFILE_TEXTS.loggedOut],
     ['account deletion', 'deleteAccount', PROFILE_TEXTS.deleted],
   ] as const)(
     '%s: the session counts as ended from the request until the splash',
     async (_name, endpoint, message) => {
-      const controller = await start();
-      const answer = deferred<NoData>();
-      jest.spyOn(service, endpoint).mockReturnValue(answer.promise);
-      const running = endpoint === 'logout' ? controller.logout() : controller.deleteAccount();
-      await h.flush();
-      expect(await Session.isVerifiedMember()).toBe(false);
+      const { answer, running } = await signOutUnderWay(endpoint);
       // Asked as the store is cleared and as the splash replaces the routes.
       const asked: Promise<boolean>[] = [];
       const cleared = deferred<boolean>();
@@ -383,6 +389,23 @@ describe('while a sign-out runs', () => {
       await running;
       expect(h.offAll).toHaveBeenCalledWith(RouteNames.splash);
       expect(await Promise.all(asked)).toEqual([false, false]);
+    },
+  );
+
+  it.each([
+    ['logout', 'logout'],
+    ['account deletion', 'deleteAccount'],
+  ] as const)(
+    "%s: the session is the member's again once the main route goes, though the request is out",
+    async (_name, endpoint) => {
+      const { controller, answer, running } = await signOutUnderWay(endpoint);
+      // A push tap replaces every route meanwhile: the main route and its tabs go.
+      controller.dispose();
+      expect(await Session.verifiedToken()).toBe('access-1');
+      answer.resolve(fakeNoData({ message: 'Logout gagal, coba lagi' }));
+      await running;
+      expect(clear).not.toHaveBeenCalled();
+      expect(await Session.isVerifiedMember()).toBe(true);
     },
   );
 

@@ -12,7 +12,7 @@ import { Nav } from '../../navigation/nav';
 import { Functions } from '../../policy/function';
 import { errorText } from '../../utils/error_text';
 import { debugLog } from '../../utils/log';
-import { Session } from '../../policy/session';
+import { Session, type SessionEnding } from '../../policy/session';
 import { Requests } from '../../policy/request_steps';
 import { type Clock, memberCardText, systemClock } from './ProfileScreen_member_card_text';
 import type { ProfileScreenService } from './ProfileScreen_service';
@@ -51,6 +51,8 @@ export class ProfileScreenController extends Controller {
   appActive = isActive(AppState.currentState);
 
   private readonly _stops: (() => void)[] = [];
+  /** Sign-outs this tab started that are still out. */
+  private readonly _endings = new Set<SessionEnding>();
 
   constructor(
     readonly service: ProfileScreenService,
@@ -64,6 +66,7 @@ export class ProfileScreenController extends Controller {
       | '_isPageShown'
       | '_clock'
       | '_stops'
+      | '_endings'
       | '_setMemberId'
       | '_setProfileData'
       | '_setAppActive'
@@ -73,6 +76,7 @@ export class ProfileScreenController extends Controller {
       _isPageShown: false,
       _clock: false,
       _stops: false,
+      _endings: false,
       tabController: observableRef,
       selectedTab: observable,
       profileData: observableRef,
@@ -115,6 +119,9 @@ export class ProfileScreenController extends Controller {
     this.tabController?.dispose();
     for (const stop of this._stops.splice(0)) stop();
     this._setFullBrightness(false);
+    // The session is no longer ending once the screen that was ending it is gone.
+    for (const ending of this._endings) ending.end();
+    this._endings.clear();
   }
 
   private _startTabs(): void {
@@ -224,7 +231,7 @@ export class ProfileScreenController extends Controller {
   }
 
   logout(): Promise<void> {
-    return Session.whileEnding(() =>
+    return this._whileEnding(() =>
       Requests.withLoading(
         () => this.service.logout(),
         async (record) => {
@@ -241,7 +248,7 @@ export class ProfileScreenController extends Controller {
   }
 
   deleteAccount(): Promise<void> {
-    return Session.whileEnding(() =>
+    return this._whileEnding(() =>
       Requests.withLoading(
         () => this.service.deleteAccount(),
         async (record) => {
@@ -260,6 +267,17 @@ export class ProfileScreenController extends Controller {
         },
       ),
     );
+  }
+
+  /** A sign-out whose hold on the session also ends when this tab goes. */
+  private async _whileEnding(work: () => Promise<void>): Promise<void> {
+    const ending = Session.startEnding();
+    this._endings.add(ending);
+    try {
+      await Session.whileEnding(work, ending);
+    } finally {
+      this._endings.delete(ending);
+    }
   }
 
   /** Waited for, so the session counts as ended until the splash has replaced every route. */
