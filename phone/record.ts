@@ -25,7 +25,7 @@ function dashboard(token: string, memberId: string): Exchange[] {
     { method: 'GET', path: '/banners', token },
     { method: 'GET', path: '/profile', token },
     { method: 'GET', path: '/notification', token },
-    ...['5', '20'].map((limit): Exchange => ({
+    ...['', '20'].map((limit): Exchange => ({
       method: 'POST',
       path: '/transaction',
       token,

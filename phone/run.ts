@@ -26,6 +26,22 @@ const work = join(__dirname, '.work');
 const exportDir = join(__dirname, '.export');
 /** The address the phone bundle is built for; nothing is sent there, the host answers. */
 export const PHONE_API_BASE_URL = 'https://api.phone.test/public/api';
+
+/**
+ * The build settings of the phone's export, as a release build has them: the server's address
+ * and the Firebase options (placeholders of the right form; the host plays Firebase).
+ */
+export const PHONE_BUILD_ENV: Record<string, string> = {
+  EXPO_PUBLIC_API_BASE_URL: PHONE_API_BASE_URL,
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'phone-host',
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'phone-host.appspot.com',
+  EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY: 'AIzaSyPhoneHostPhoneHostPhoneHost0000000',
+  EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID: '1:123456789012:android:0123456789abcdef',
+  EXPO_PUBLIC_FIREBASE_IOS_API_KEY: 'AIzaSyPhoneHostPhoneHostPhoneHost0000001',
+  EXPO_PUBLIC_FIREBASE_IOS_APP_ID: '1:123456789012:ios:0123456789abcdef',
+  EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID: 'test.phone.host',
+};
 const HERMESC = join(root, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
 const NO_VM_HINT =
   'phone check not run: no Hermes VM (set HERMES_CLI; README "Phone check" says how to build one)';
@@ -70,7 +86,7 @@ async function limited<T>(limit: number, jobs: (() => Promise<T>)[]): Promise<T[
 async function exportAndroid(dir: string, clear: boolean): Promise<void> {
   const args = ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', dir];
   const exported = await run('npx', clear ? [...args, '--clear'] : args, {
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: PHONE_API_BASE_URL },
+    env: { ...process.env, EXPO_OFFLINE: '1', ...PHONE_BUILD_ENV },
   });
   if (exported.code !== 0) throw new Error(`Android export failed:\n${exported.out}`);
 }
@@ -81,7 +97,7 @@ function readBundle(dir: string): string | undefined {
   if (!file) return undefined;
   const source = readFileSync(join(jsDir, file), 'utf8');
   // Metro's cache keeps a build setting inlined by an earlier export with another value.
-  return source.includes(PHONE_API_BASE_URL) ? source : undefined;
+  return Object.values(PHONE_BUILD_ENV).every((v) => source.includes(v)) ? source : undefined;
 }
 
 /** The Android bundle, as JS: the one handed over if it was built for the phone's address. */
@@ -95,7 +111,7 @@ export async function androidBundle(): Promise<string> {
   if (fresh) return fresh;
   await exportAndroid(dir, true);
   const cleared = readBundle(dir);
-  if (!cleared) throw new Error(`${dir}: no JS bundle built for ${PHONE_API_BASE_URL}`);
+  if (!cleared) throw new Error(`${dir}: no JS bundle built with the phone's build settings`);
   return cleared;
 }
 
@@ -191,7 +207,7 @@ async function main(): Promise<void> {
           .split('\n')
           .filter((l) => !l.includes('"kind":"result"'))
           .slice(-40)
-          .map((l) => l.slice(0, 600))
+          .map((l) => l.slice(0, 600).replace(/Bearer [\w-]{16,}/g, 'Bearer <token>'))
           .join('\n')}\n`,
       );
     }

@@ -72,6 +72,10 @@ describe('the entry', () => {
     // The start-up the root runs builds the app from the JS options.
     await startUp();
     expect(initializeApp).toHaveBeenCalledTimes(1);
+    // React Native Firebase rejects options without a database address.
+    expect(initializeApp).toHaveBeenCalledWith(
+      expect.objectContaining({ databaseURL: expect.any(String) }),
+    );
     expect(setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
   });
 });

@@ -104,7 +104,6 @@ function press(target: ShadowNode): void {
 function typeText(target: ShadowNode, text: string): void {
   dispatch(target, 'topFocus', { target: target.tag });
   dispatch(target, 'topChange', { target: target.tag, eventCount: 1, text });
-  dispatch(target, 'topChangeText', { target: target.tag, eventCount: 1, text });
 }
 
 function scrollToEnd(target: ShadowNode): void {

@@ -307,6 +307,13 @@ function firebaseModules(): Record<string, Methods> {
 
 type Callback = (errors: unknown, result?: unknown) => void;
 
+function written(key: string, value: string | null): void {
+  if (value === null) asyncStore.delete(key);
+  else asyncStore.set(key, value);
+  // The session's plain keys only: the token goes to the secure store, never through here.
+  report('store write', { key, value, atMs: virtualNow() });
+}
+
 /** The preferences store, callback style as its native module answers. */
 function asyncStorage(): Methods {
   const store = asyncStore;
@@ -317,11 +324,11 @@ function asyncStorage(): Methods {
         keys.map((k) => [k, store.get(k) ?? null]),
       ),
     multiSet: (pairs: [string, string][], done: Callback) => {
-      for (const [k, v] of pairs) store.set(k, v);
+      for (const [k, v] of pairs) written(k, v);
       done(null);
     },
     multiRemove: (keys: string[], done: Callback) => {
-      for (const k of keys) store.delete(k);
+      for (const k of keys) written(k, null);
       done(null);
     },
     multiMerge: (pairs: [string, string][], done: Callback) => {

@@ -37,7 +37,9 @@ export async function initMessaging(options: MessagingOptions = {}): Promise<voi
   // The native SDK may already have built the default app from the bundled config files.
   if (getApps().length === 0) {
     if (!options.firebaseOptions) throw new Error('No Firebase options for this platform.');
-    await initializeApp(options.firebaseOptions());
+    // React Native Firebase refuses options without a database address on a phone, though the
+    // app uses no database: without one this fallback could never build the app.
+    await initializeApp({ databaseURL: '', ...options.firebaseOptions() });
   }
   const pending = pendingBackgroundHandler;
   pendingBackgroundHandler = undefined;
