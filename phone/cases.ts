@@ -8,7 +8,8 @@ export interface CaseResult {
   done: string[];
   errors: { fatal: boolean; how: string; text: string }[];
   commits: number;
-  screens: { atMs: number; splash: boolean; tabs: boolean }[];
+  hostStartedAt: number;
+  screens: { atMs: number; realMs: number; splash: boolean; tabs: boolean }[];
   calls: { atMs: number; call: string }[];
   secureStore: Record<string, string>;
   asyncStore: Record<string, string>;

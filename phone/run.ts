@@ -115,28 +115,35 @@ export interface RunOutput {
   lines: Record<string, unknown>[];
   result: CaseResult | undefined;
   raw: string;
-  /** VM start to end, real milliseconds. */
+  /** When the VM was started (epoch ms) and how long it ran. */
+  startedAt: number;
   ms: number;
 }
 
-/** Joins, compiles and runs one case; the VM's report lines come back parsed. */
-export async function runCase(vm: string, script: string, name: string): Promise<RunOutput> {
+/** Compiles one joined script as a release build is compiled; gives the bytecode's path. */
+export async function compileCase(script: string, name: string): Promise<string> {
   mkdirSync(work, { recursive: true });
   const js = join(work, `${name}.js`);
   const hbc = join(work, `${name}.hbc`);
   writeFileSync(js, script);
   const compiled = await run(HERMESC, ['-emit-binary', '-O', '-w', '-out', hbc, js]);
-  if (compiled.code !== 0)
+  if (compiled.code !== 0) {
     throw new Error(`hermesc failed for ${name}:\n${compiled.out.slice(0, 4000)}`);
-  const started = Date.now();
+  }
+  return hbc;
+}
+
+/** Runs compiled bytecode in the VM; its report lines come back parsed. */
+export async function runCompiled(vm: string, hbc: string): Promise<RunOutput> {
+  const startedAt = Date.now();
   const ran = await run(vm, ['-Xmicrotask-queue', '-Xes6-proxy', hbc], { timeoutMs: 120_000 });
-  const ms = Date.now() - started;
+  const ms = Date.now() - startedAt;
   const lines = ran.out
     .split('\n')
     .filter((l) => l.startsWith(PREFIX))
     .map((l) => JSON.parse(l.slice(PREFIX.length)) as Record<string, unknown>);
   const result = lines.find((l) => l.kind === 'result') as CaseResult | undefined;
-  return { lines, result, raw: ran.out, ms };
+  return { lines, result, raw: ran.out, startedAt, ms };
 }
 
 export function joinScript(c: PhoneCase, host: string, bundle: string): string {
@@ -169,13 +176,25 @@ async function main(): Promise<void> {
     limit,
     cases.map((c, i) => async () => {
       const phoneCase = { ...c.build(recording), ...base, name: c.name };
-      const output = await runCase(vm, joinScript(phoneCase, host, bundle), `case${i}`);
+      const hbc = await compileCase(joinScript(phoneCase, host, bundle), `case${i}`);
+      const output = await runCompiled(vm, hbc);
       const problems = output.result
         ? c.check(output.result, output.lines, recording)
         : ['no result: the run ended early'];
       return { name: c.name, problems, output };
     }),
   );
+  // Asked for and absent from the Android build, so answered with null as a device would.
+  const absent = new Set<string>();
+  for (const { output } of outcomes) {
+    for (const l of output.lines)
+      if (l.kind === 'unmodelled' && !l.linked) absent.add(String(l.module));
+  }
+  if (absent.size > 0) {
+    process.stdout.write(
+      `  asked for, not in the Android build: ${[...absent].sort().join(', ')}\n`,
+    );
+  }
   let failed = 0;
   for (const { name, problems, output } of outcomes) {
     if (problems.length === 0) {

@@ -6,6 +6,10 @@ type Task = { at: number; seq: number; run: () => void; every?: number };
 
 const vmSetTimeout = (globalThis as unknown as { setTimeout: (fn: () => void) => void }).setTimeout;
 
+/** Real milliseconds since the epoch, taken before the host puts dates on virtual time. */
+export const realNow: () => number = Date.now.bind(Date);
+export const hostStartedAt = realNow();
+
 const tasks = new Map<number, Task>();
 let seq = 0;
 let now = 0;

@@ -4,7 +4,7 @@
 
 import type { Finder, Step } from '../case_types';
 import { phoneCase } from './case';
-import { runLoop, schedule, virtualNow } from './clock';
+import { hostStartedAt, runLoop, schedule, virtualNow } from './clock';
 import { allCommits, dispatch, lastTree, type ShadowNode } from './fabric';
 import { asyncStore, secureStore } from './expo';
 import { callableModules, errors, recordError } from './state';
@@ -184,8 +184,10 @@ export function drive(): void {
       done,
       errors,
       commits: commits.length,
+      hostStartedAt,
       screens: commits.map((x) => ({
         atMs: x.atMs,
+        realMs: x.realMs,
         splash: find({ testID: 'splash' }, x.root) !== null,
         tabs: find({ role: 'tablist' }, x.root) !== null,
       })),

@@ -1,7 +1,7 @@
 // A stand-in for Fabric's UI manager: it keeps the shadow trees React commits and nothing
 // else (no layout, no drawing), and sends events back through the handler React registers.
 
-import { schedule, virtualNow } from './clock';
+import { realNow, schedule, virtualNow } from './clock';
 import { report } from './report';
 
 export interface ShadowNode {
@@ -17,6 +17,8 @@ type EventHandler = (handle: unknown, type: string, payload: Record<string, unkn
 
 export interface Commit {
   atMs: number;
+  /** Real time of the commit (epoch ms), for the benchmark. */
+  realMs: number;
   root: ShadowNode[];
 }
 
@@ -78,7 +80,7 @@ export const fabricUIManager = {
     set.push(child);
   },
   completeRoot(_rootTag: number, set: ShadowNode[]) {
-    commits.push({ atMs: virtualNow(), root: set });
+    commits.push({ atMs: virtualNow(), realMs: realNow(), root: set });
     mounted(set);
   },
   registerEventHandler(handler: EventHandler) {
