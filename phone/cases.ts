@@ -227,9 +227,24 @@ export const CASES: CaseRow[] = [
     },
   },
   {
-    name: 'no Play services: the app still starts',
-    build: () => ({ ...defaults, playServices: false, steps: [{ wait: { role: 'tablist' } }] }),
-    check: startsToTabs,
+    name: 'no Play services: the app still starts, and the login screen opens without a push token',
+    build: () => ({
+      ...defaults,
+      playServices: false,
+      steps: [
+        { wait: { role: 'tablist' } },
+        { press: { role: 'tab', label: 'Profile' } },
+        { wait: { label: 'Coba masuk dengan email & password' } },
+        { sleepMs: 500 },
+      ],
+    }),
+    check: (result, lines) => {
+      const problems = startsToTabs(result, lines);
+      if (!result.calls.some((c) => c.call === 'NativeRNFBTurboMessaging.getToken')) {
+        problems.push('the login screen never asked for the push token');
+      }
+      return problems;
+    },
   },
   ...rejecting,
   {
