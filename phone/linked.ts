@@ -16,29 +16,29 @@ function androidDir(root: string, name: string): string | undefined {
   return existsSync(android) ? android : undefined;
 }
 
-function* jsSpecs(dir: string): Generator<string> {
+function* interfaceFiles(dir: string): Generator<string> {
   for (const entry of readdirSync(dir)) {
     const path = join(dir, entry);
     if (entry === '__tests__' || entry === '__mocks__') continue;
-    if (statSync(path).isDirectory()) yield* jsSpecs(path);
+    if (statSync(path).isDirectory()) yield* interfaceFiles(path);
     else if (/^Native\w+\.js$/.test(entry)) yield path;
   }
 }
 
-/** React Native's module specs: the spec's file name to the name its module registers under. */
-function reactNativeSpecs(root: string): Map<string, string> {
-  const specs = new Map<string, string>();
+/** React Native's module interfaces (Native*.js): each file's name to its module's name. */
+function reactNativeInterfaces(root: string): Map<string, string> {
+  const names = new Map<string, string>();
   const rn = join(root, 'node_modules/react-native');
   for (const dir of ['Libraries', 'src']) {
-    for (const file of jsSpecs(join(rn, dir))) {
+    for (const file of interfaceFiles(join(rn, dir))) {
       const m = /TurboModuleRegistry\.get(?:Enforcing)?<\w+>\(\s*'(\w+)'/.exec(
         readFileSync(file, 'utf8'),
       );
-      const spec = /(Native\w+)\.js$/.exec(file)![1]!;
-      if (m) specs.set(spec, m[1]!);
+      const base = /(Native\w+)\.js$/.exec(file)![1]!;
+      if (m) names.set(base, m[1]!);
     }
   }
-  return specs;
+  return names;
 }
 
 /**
@@ -54,7 +54,7 @@ export function linkedModules(root: string): string[] {
     readFileSync(join(root, 'node_modules/expo/package.json'), 'utf8'),
   ) as { dependencies: Record<string, string> };
   const names = new Set<string>();
-  const specs = reactNativeSpecs(root);
+  const interfaces = reactNativeInterfaces(root);
   const packages = new Set([
     ...Object.keys(pkg.dependencies),
     ...Object.keys(expoDeps.dependencies),
@@ -69,10 +69,11 @@ export function linkedModules(root: string): string[] {
       if (expo) names.add(expo[1]!);
       if (/ReactContextBaseJavaModule|TurboModule|Spec\(|Spec\s*\{|NativeModule/.test(text)) {
         for (const m of text.matchAll(/\bNAME\s*=\s*"([A-Z][A-Za-z]+)"/g)) names.add(m[1]!);
-        // React Native's own modules name themselves by their codegen spec.
+        // React Native's own modules name themselves by their generated interface.
         for (const m of text.matchAll(/@ReactModule\(\s*name\s*=\s*(Native\w+)Spec\.NAME/g)) {
-          const spec = m[1]!;
-          const name = specs.get(spec) ?? specs.get(spec.replace(/Android$/, ''));
+          const generated = m[1]!;
+          const name =
+            interfaces.get(generated) ?? interfaces.get(generated.replace(/Android$/, ''));
           if (name) names.add(name);
         }
       }
