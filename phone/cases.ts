@@ -96,6 +96,18 @@ const member = (r: Recording): Pick<Own, 'secureStore' | 'asyncStore'> => ({
   asyncStore: { tokenVerified: '1', id: r.memberId },
 });
 
+/** The member's points in the server's own answer to the profile request. */
+function memberPoints(r: Recording): number {
+  const answer = r.answers.find(
+    (a) => a.path === '/profile' && a.authorization === `Bearer ${r.storedToken}`,
+  );
+  const body = JSON.parse(Buffer.from(answer?.body64 ?? '', 'base64').toString('utf8') || '{}') as {
+    data?: { point?: number };
+  };
+  if (typeof body.data?.point !== 'number') throw new Error('the recorded profile has no points');
+  return body.data.point;
+}
+
 const TAP = {
   data: { kind: 'promo' },
   messageId: '0:1700000000000000%phone',
@@ -142,11 +154,16 @@ export const CASES: CaseRow[] = [
     },
   },
   {
-    name: "member with a stored session: the main tabs with the member's name",
+    name: "member with a stored session: the main tabs with the member's name and points",
     build: (r) => ({
       ...defaults,
       ...member(r),
-      steps: [{ wait: { role: 'tablist' } }, { wait: { text: MEMBER_NAME } }],
+      steps: [
+        { wait: { role: 'tablist' } },
+        { wait: { text: MEMBER_NAME } },
+        { press: { role: 'tab', label: 'Profile' } },
+        { wait: { text: `${memberPoints(r)} Points` } },
+      ],
     }),
     check: (result, lines, r) => {
       const problems = startsToTabs(result, lines);
