@@ -93,6 +93,12 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     package: process.env.ANDROID_PACKAGE ?? 'com.velkinorvelt.member',
     ...(googleServicesFile && { googleServicesFile }),
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // expo-brightness declares these for changing the system's brightness; the app changes only
+    // its own window's, so a member is never asked for them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.WRITE_SETTINGS',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -111,7 +117,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
         resizeMode: 'contain',
       },
     ],
-    'expo-secure-store',
+    // The token is kept without biometrics: no Face ID usage text to show.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-screen-orientation',
     // Listed before expo-notifications so that its changes run after that plugin's (the last
     // listed plugin's changes run first) and the small icon is "@mipmap/ic_notification".

@@ -22,6 +22,8 @@ module.exports = defineConfig([
       '.expo/*',
       'devserver/.data/*',
       'e2e/.artifacts/*',
+      'phone/.work/*',
+      'phone/.export/*',
       'coverage/*',
     ],
   },

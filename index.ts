@@ -15,8 +15,9 @@ afterFirstPaint(() => {
     require('./src/policy/notification') as typeof Notification;
   /* eslint-enable @typescript-eslint/no-require-imports */
 
-  // The messaging service may start the JS bundle only to deliver a background message, so
-  // the handler is registered before the app itself starts.
-  registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
+  // The root first: nothing the handler's registration does may keep "main" unregistered.
   main();
+  // Still while the bundle is evaluated: the messaging service may start it only to deliver a
+  // background message.
+  registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
 });

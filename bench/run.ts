@@ -11,12 +11,13 @@ import { historySection } from './history';
 import { launch } from './lib/browser';
 import { DIST_DIR, NATIVE_DIST_DIR } from './lib/dist_dirs';
 import { budgets, emptySection, formatFigure, type Section, verdictOf } from './lib/figures';
+import { phoneSection } from './phone';
 import { serverSection } from './server';
 import { soakSection } from './soak';
 import { startupSection } from './startup';
 import { weightSection } from './weight';
 
-// npm run bench [-- startup weight history decoding server soak]: exports the web preview with
+// npm run bench [-- startup weight history decoding server soak phone]: exports the web preview with
 // source maps into its own folder, runs the benches named (all by default) and prints one line
 // per figure. Exit status: 0 all within budget, 1 a budget exceeded, 2 a figure not measurable.
 
@@ -33,6 +34,7 @@ const BENCHES = [
   'history',
   'carousel',
   'soak',
+  'phone',
 ] as const;
 type Bench = (typeof BENCHES)[number];
 const NEEDS_EXPORT: readonly Bench[] = ['weight', 'startup', 'firstscreen', 'history', 'carousel'];
@@ -99,6 +101,9 @@ async function runBench(bench: Bench, browser: Browser | undefined): Promise<Sec
       return [await historySection(browser as Browser, DIST_DIR, RUNS)];
     case 'carousel':
       return [await carouselSection(browser as Browser, DIST_DIR, RUNS)];
+    case 'phone':
+      // Its own exports and the Hermes VM of HERMES_CLI.
+      return [await phoneSection(RUNS)];
     case 'soak':
       // Its own export and browser: it reads the diagnostic lines that only such a build prints.
       return [await soakSection()];

@@ -1,8 +1,9 @@
 /**
- * `npm test`: every check, the native export and the browser tests. The parts do not depend on
+ * `npm test`: every check, the native export, the phone check and the browser tests. The parts do not depend on
  * one another, so they run side by side, but for the browser tests' two web exports: the browser
  * tests wait for them, and so does the native export, which would otherwise slow them down (they
- * are on the longest path). Each part's output is kept and printed whole when it ends, the
+ * are on the longest path); the phone check runs the native export's Android bundle in Hermes
+ * once that is done. Each part's output is kept and printed whole when it ends, the
  * browser tests' last; the run fails when any part fails.
  *
  * `npm test -- --serial` runs the parts one after another instead. (Not named test.ts: jest
@@ -10,6 +11,8 @@
  */
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+
+import { PHONE_BUILD_ENV } from '../phone/build_env';
 
 interface Part {
   name: string;
@@ -32,7 +35,14 @@ const PARTS: Part[] = [
     env: { E2E_SKIP_EXPORT: '1' },
     after: WEB_EXPORTS,
   },
-  { name: 'native export', script: 'export:native', after: WEB_EXPORTS },
+  // Built with the phone check's settings, so that the check runs this very Android bundle.
+  { name: 'native export', script: 'export:native', env: PHONE_BUILD_ENV, after: WEB_EXPORTS },
+  {
+    name: 'phone (Hermes)',
+    script: 'test:phone',
+    env: { PHONE_BUNDLE_DIR: 'dist-native' },
+    after: 'native export',
+  },
   // Half the cores: the exports and the browsers beside it need the rest (with all of them, its
   // own servers' start-ups were starved past jest's time-out on a busy machine).
   { name: 'jest', script: 'test:jest', args: ['--maxWorkers=50%'] },

@@ -26,6 +26,15 @@ import {
   onOpenedAppMessage,
 } from './policy/notification';
 
+/** A start-up step whose failure is logged and passed over: none may keep the splash up. */
+async function step(name: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    debugLog(`start-up: ${name}: ${String(error)}`);
+  }
+}
+
 /**
  * The start-up work before the first screen. Only Firebase and the orientation lock are waited
  * for; everything else finishes while the next steps run.
@@ -42,19 +51,18 @@ export async function startUp(): Promise<void> {
     debugLog(`catch ${String(error)}`);
     throw error;
   }
-  void Notifications.initializeNotifications();
-  void setForegroundPresentationOptions();
-  // The background handler was registered by the entry file, before anything else ran.
-  subscribeForeground(onForegroundMessage);
-  subscribeOpenedApp(onOpenedAppMessage);
+  void step('notifications', () => Notifications.initializeNotifications());
+  void step('presentation', setForegroundPresentationOptions);
+  // The background handler was registered by the entry file while the bundle was evaluated.
+  await step('foreground messages', () => subscribeForeground(onForegroundMessage));
+  await step('opened-app messages', () => subscribeOpenedApp(onOpenedAppMessage));
   // A notification tap that started the app leaves the flag before the first screen reads it.
-  try {
+  await step('initial message', async () => {
     const initial = await getInitialMessage();
     if (initial) await onInitialMessage(initial);
-  } catch (error) {
-    debugLog(`catch ${String(error)}`);
-  }
-  await lockPortraitUp();
+  });
+  // A phone that refuses the lock still gets the app, turning with the device.
+  await step('portrait lock', lockPortraitUp);
   HttpOverrides.global = new MyHttpOverrides();
 }
 

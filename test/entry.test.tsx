@@ -1,5 +1,10 @@
-import { initializeApp } from '@react-native-firebase/app';
-import { setBackgroundMessageHandler } from '@react-native-firebase/messaging';
+import { getApps, initializeApp } from '@react-native-firebase/app';
+import {
+  getInitialNotification,
+  getMessaging,
+  onMessage,
+  setBackgroundMessageHandler,
+} from '@react-native-firebase/messaging';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import { lockAsync } from 'expo-screen-orientation';
@@ -27,18 +32,51 @@ beforeEach(() => {
 });
 afterEach(() => restoreLog());
 
+/** Evaluates the entry file as the bundle would; gives the start-up of that same evaluation. */
+function evaluateEntry(): () => Promise<void> {
+  let startUp: () => Promise<void> = async () => undefined;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- evaluates the entry as the bundle would */
+    require('../index');
+    ({ startUp } = require('../src/main') as { startUp: () => Promise<void> });
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  return startUp;
+}
+
 describe('the entry', () => {
-  it('registers the root component while the bundle is evaluated, after the background handler', () => {
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluates the entry as the bundle would
-      require('../index');
-    });
+  it('registers the root, then the background handler, while the bundle is evaluated', async () => {
+    // The native SDK built the default app from the bundled config files.
+    (getApps as jest.Mock).mockReturnValueOnce([{}]);
+    evaluateEntry();
     // No await has run yet: React Native finds "main" registered as soon as the bundle ran.
     expect(registerRootComponent).toHaveBeenCalledTimes(1);
     expect(initializeApp).not.toHaveBeenCalled();
     const [background] = (setBackgroundMessageHandler as jest.Mock).mock.invocationCallOrder;
     const [registered] = (registerRootComponent as jest.Mock).mock.invocationCallOrder;
-    expect(background).toBeLessThan(registered as number);
+    expect(registered).toBeLessThan(background as number);
+  });
+
+  it('without a native Firebase app still registers the root, and the handler once the app exists', async () => {
+    (getMessaging as jest.Mock).mockImplementation(() => {
+      throw new Error("No Firebase App '[DEFAULT]' has been created");
+    });
+    let startUp: () => Promise<void>;
+    try {
+      startUp = evaluateEntry();
+      expect(registerRootComponent).toHaveBeenCalledTimes(1);
+      expect(setBackgroundMessageHandler).not.toHaveBeenCalled();
+    } finally {
+      (getMessaging as jest.Mock).mockImplementation(() => ({}));
+    }
+    // The start-up the root runs builds the app from the JS options.
+    await startUp();
+    expect(initializeApp).toHaveBeenCalledTimes(1);
+    // React Native Firebase rejects options without a database address.
+    expect(initializeApp).toHaveBeenCalledWith(
+      expect.objectContaining({ databaseURL: expect.any(String) }),
+    );
+    expect(setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -59,6 +97,27 @@ describe('the root', () => {
     await screen.findByText('app drawn');
     expect(order).toEqual(['firebase', 'portrait']);
     expect(HttpOverrides.global).not.toBeNull();
+  });
+
+  it.each([
+    ['the orientation lock', () => (lockAsync as jest.Mock).mockRejectedValueOnce(new Error('no'))],
+    [
+      'the initial notification',
+      () => (getInitialNotification as jest.Mock).mockRejectedValueOnce(new Error('no')),
+    ],
+    [
+      'the foreground subscription',
+      () =>
+        (onMessage as jest.Mock).mockImplementationOnce(() => {
+          throw new Error('no');
+        }),
+    ],
+  ])('draws the app when %s fails, and logs it', async (_step, fail) => {
+    fail();
+    render(<Root />);
+    await screen.findByText('app drawn');
+    expect(lines.join('\n')).toMatch(/start-up: .*: Error: no/);
+    expect(lines.join('\n')).not.toMatch(/crash:/);
   });
 
   it('shows no screen when Firebase cannot start, and says why in the log', async () => {

@@ -136,6 +136,17 @@ describe('the Android project', () => {
       expect(queries).toContain(`<data android:scheme="${scheme}"/>`);
     }
   });
+  it.each(['SYSTEM_ALERT_WINDOW', 'WRITE_SETTINGS'])(
+    'never asks for %s, which the app does not use',
+    (permission) => {
+      expect(manifest()).not.toContain(`android:name="android.permission.${permission}"/>`);
+      // Blocked, so that no library's manifest can bring it back when Gradle merges them.
+      expect(manifest()).toContain(
+        `android:name="android.permission.${permission}" tools:node="remove"`,
+      );
+    },
+  );
+
   it("shows the phone's own splash, black with the logo, from the first frame", () => {
     const colours = read('android/app/src/main/res/values/colors.xml');
     expect(colours).toMatch(/<color name="splashscreen_background">#000000<\/color>/);
@@ -151,6 +162,10 @@ describe('the iOS project', () => {
     expect(plist).toMatch(
       /<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>/,
     );
+  });
+
+  it('has no Face ID usage text: the app uses no biometrics', () => {
+    expect(read('ios/VelkinOrvelt/Info.plist')).not.toContain('NSFaceIDUsageDescription');
   });
 
   it('may ask whether WhatsApp can open a chat', () => {

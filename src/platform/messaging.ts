@@ -23,12 +23,27 @@ function toPushMessage(message: RemoteMessage): PushMessage {
   };
 }
 
+type BackgroundHandler = (message: PushMessage) => Promise<void>;
+
+/** A background handler given before any Firebase app existed, registered once one does. */
+let pendingBackgroundHandler: BackgroundHandler | undefined;
+
+function setBackgroundHandler(handler: BackgroundHandler): void {
+  setBackgroundMessageHandler(getMessaging(), (message) => handler(toPushMessage(message)));
+}
+
 /** Initialises the default Firebase app with this platform's options. */
 export async function initMessaging(options: MessagingOptions = {}): Promise<void> {
   // The native SDK may already have built the default app from the bundled config files.
-  if (getApps().length > 0) return;
-  if (!options.firebaseOptions) throw new Error('No Firebase options for this platform.');
-  await initializeApp(options.firebaseOptions());
+  if (getApps().length === 0) {
+    if (!options.firebaseOptions) throw new Error('No Firebase options for this platform.');
+    // React Native Firebase refuses options without a database address on a phone, though the
+    // app uses no database: without one this fallback could never build the app.
+    await initializeApp({ databaseURL: '', ...options.firebaseOptions() });
+  }
+  const pending = pendingBackgroundHandler;
+  pendingBackgroundHandler = undefined;
+  if (pending) setBackgroundHandler(pending);
 }
 
 /**
@@ -37,8 +52,14 @@ export async function initMessaging(options: MessagingOptions = {}): Promise<voi
  */
 export async function setForegroundPresentationOptions(): Promise<void> {}
 
-export function registerBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
-  setBackgroundMessageHandler(getMessaging(), (message) => handler(toPushMessage(message)));
+/**
+ * Registers the handler at once when the native SDK has built the default app (a message that
+ * started the bundle without UI finds it); without one, messaging would throw "No Firebase App",
+ * so the handler waits for `initMessaging` to build the app from the JS options.
+ */
+export function registerBackgroundHandler(handler: BackgroundHandler): void {
+  if (getApps().length > 0) setBackgroundHandler(handler);
+  else pendingBackgroundHandler = handler;
 }
 
 export function subscribeForeground(handler: PushHandler): () => void {

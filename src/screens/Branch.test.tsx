@@ -12,6 +12,12 @@ import { BranchController } from '../modules/Branch/Branch_controller';
 import { BranchService } from '../modules/Branch/Branch_service';
 import { Branch } from './Branch';
 
+// Google Maps' navigation address is Android's; iOS gets the system maps app's.
+jest.mock('../platform/device', () => ({
+  ...jest.requireActual<object>('../platform/device'),
+  platformName: () => 'android',
+}));
+
 let h: Harness;
 let service: BranchService;
 let open: jest.SpyInstance;

@@ -5,6 +5,12 @@ import { type Harness, setUpHarness } from '../__fixtures__/harness';
 import { BranchController } from './Branch_controller';
 import { BranchService } from './Branch_service';
 
+// Google Maps' navigation address is Android's; iOS gets the system maps app's.
+jest.mock('../../platform/device', () => ({
+  ...jest.requireActual<object>('../../platform/device'),
+  platformName: () => 'android',
+}));
+
 let h: Harness;
 let controller: BranchController;
 let canOpen: jest.SpyInstance;

@@ -1,6 +1,12 @@
 import { FormatException } from '../../utils/formats';
 import { decimalText, navigationAddress, readCoordinate, whatsappAddress } from './Branch_links';
 
+// Google Maps' navigation address is Android's; iOS gets the system maps app's.
+jest.mock('../../platform/device', () => ({
+  ...jest.requireActual<object>('../../platform/device'),
+  platformName: () => 'android',
+}));
+
 describe('whatsappAddress', () => {
   it.each([
     ['a national number', '81234567890', 'whatsapp://send?phone=+6281234567890&text=hello'],
