@@ -60,18 +60,52 @@ export function parseJson(text: string): JsonValue {
 }
 
 // Wherever a number literal may not be the integer its plain number writes: a fraction or an
-// exponent (".", "e" or "E" then a digit or a sign, as JSON writes them), minus zero, or
-// sixteen digits in a row (past the safe integers). Tested on the whole text, strings included:
-// a match inside a string only costs the slower exact reading. The platform's regular
+// exponent, minus zero, or sixteen digits in a row (past the safe integers). Only number tokens
+// count, so that a "." or a digit run inside a string (an e-mail, "No.10", a price written as
+// text) keeps the fast way. In JSON a number stands at the start of the text or after ":", ","
+// or "[" and blanks; the pattern looks only there. Text inside a string can look the same
+// (", 12.5 km"): such a match is checked against the quotes before it. The platform's regular
 // expressions do this far faster than a loop written in JavaScript on an engine without a JIT.
-// Measured there on a 1 MB answer: the first two in one pattern take one pass instead of two;
-// the sixteen digits stay apart, as a counted repeat or a third alternative is several times
-// slower.
-const FRACTION_EXPONENT_OR_MINUS_ZERO = /[.eE][0-9+-]|-0(?:[^0-9]|$)/;
-const SIXTEEN_DIGITS = new RegExp('[0-9]'.repeat(16));
+const NUMBER_NEEDING_LITERAL = /[:,[][ \t\n\r]*(?:-?[0-9]+[.eE]|-0(?![0-9])|-?[0-9]{16})/g;
+const TOP_LEVEL_NUMBER = /^[ \t\n\r]*[-0-9]/;
 
 function mayHoldInexactNumber(text: string): boolean {
-  return FRACTION_EXPONENT_OR_MINUS_ZERO.test(text) || SIXTEEN_DIGITS.test(text);
+  // A text that is one number: rare, and read exactly.
+  if (TOP_LEVEL_NUMBER.test(text)) return true;
+  const pattern = NUMBER_NEEDING_LITERAL;
+  pattern.lastIndex = 0;
+  const quotes = new QuoteWalk(text);
+  for (let match = pattern.exec(text); match; match = pattern.exec(text)) {
+    if (!quotes.insideStringAt(match.index)) return true;
+    // Inside a string: look on from just after the character that started the match.
+    pattern.lastIndex = match.index + 1;
+  }
+  return false;
+}
+
+/** Whether places of valid JSON text, asked in ascending order, lie inside a string. */
+class QuoteWalk {
+  private _at = 0;
+  private _inside = false;
+
+  constructor(private readonly _text: string) {}
+
+  insideStringAt(position: number): boolean {
+    const text = this._text;
+    for (;;) {
+      const quote = text.indexOf('"', this._at);
+      if (quote < 0 || quote >= position) break;
+      this._at = quote + 1;
+      if (this._inside) {
+        // A quote after an odd run of backslashes is escaped.
+        let b = quote - 1;
+        while (text.charCodeAt(b) === 92 /* \ */) b--;
+        if ((quote - 1 - b) % 2 === 1) continue;
+      }
+      this._inside = !this._inside;
+    }
+    return this._inside;
+  }
 }
 
 function parseLossless(text: string): JsonValue {
