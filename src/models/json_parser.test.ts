@@ -49,9 +49,12 @@ describe('parseJson', () => {
     ['an escaped quote before a look-alike', '{"t":"a\\", 1.5","id":7}'],
     ['minus zero in a string', '{"t":"[-0]","id":7}'],
   ])('keeps plain numbers where %s is only in a string', (_name, text) => {
-    const value = parseJson(text) as Record<string, unknown>;
-    expect(value.id).toBe(7);
-    expect(value).toEqual(JSON.parse(text));
+    // As the platform writes JSON, and with a blank, which the text's own scan has to judge.
+    for (const written of [text, ` ${text}`]) {
+      const value = parseJson(written) as Record<string, unknown>;
+      expect(value.id).toBe(7);
+      expect(value).toEqual(JSON.parse(text));
+    }
   });
 
   it.each([
@@ -128,6 +131,7 @@ describe('parseJson against the lossless reader', () => {
     '[1e3',
     ':-0',
     '\\", 1.5',
+    ': -0, 1234567890123456789 ]',
     'No.10',
     '10.0.0.1',
     'demo@velkin.test',
