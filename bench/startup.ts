@@ -165,8 +165,9 @@ export async function startupSection(
     limit: b.splashOverStaticPage * peerMs,
     limitText: `${b.splashOverStaticPage} x static page ${peerMs.toFixed(1)} ms`,
   });
+  // The splash waits 2 s by design: this tells what comes on top of that wait.
   section.figures.push({
-    name: 'start-up: main tabs shown after navigation',
+    name: "start-up: the splash wait's overhead (main tabs shown after navigation)",
     unit: 'ms',
     value: mainMs,
     limit: b.mainTabsOverSplashPlusWait * (splashMs + b.splashWaitMs),
