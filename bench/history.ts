@@ -214,6 +214,7 @@ interface HistoryRun {
   slowP95: number;
   slowIdleP95: number;
   slowDropped: number;
+  slowBlank: number;
   /** The slowdown a fixed loop saw, the lowest of its checks. */
   slowdownSeen: number;
   heapAt100: number;
@@ -370,6 +371,7 @@ async function oneHistory(
       slowP95: percentile(slow.deltas, 95),
       slowIdleP95: percentile(slowIdle, 95),
       slowDropped: droppedShare(slow.deltas, slowIdle),
+      slowBlank: slow.blank / slow.deltas.length,
       slowdownSeen: Math.min(...slowdown.measured),
       heapAt100,
       heapAtAll,
@@ -427,6 +429,12 @@ export async function historySection(
     ),
     figure('history: share of frames dropped, flinging', '', (r) => r.dropped, b.droppedFrameShare),
     figure(
+      `history: share of scrolling frames with no row on screen, flinging under ${slowdown}`,
+      '',
+      (r) => r.slowBlank,
+      b.blankFrameShare,
+    ),
+    figure(
       `history: share of frames dropped, flinging under ${slowdown}`,
       '',
       (r) => r.slowDropped,
@@ -459,12 +467,12 @@ export async function historySection(
   });
   if (!missing) {
     section.notes.push(
-      `  runs (rows loaded in s / mounted / blank % / dropped % / slowed: seen x, p95 ms, dropped % / heap MB at 100 -> all): ` +
+      `  runs (rows loaded in s / mounted / blank % / dropped % / slowed: seen x, p95 ms, dropped %, blank % / heap MB at 100 -> all): ` +
         list
           .map(
             (r) =>
               `${(r.loadMs / 1000).toFixed(1)} / ${r.maxMounted} / ${(100 * r.blank).toFixed(1)} / ${(100 * r.dropped).toFixed(1)} / ` +
-              `${r.slowdownSeen.toFixed(2)}, ${r.slowP95.toFixed(1)}, ${(100 * r.slowDropped).toFixed(1)} / ` +
+              `${r.slowdownSeen.toFixed(2)}, ${r.slowP95.toFixed(1)}, ${(100 * r.slowDropped).toFixed(1)}, ${(100 * r.slowBlank).toFixed(1)} / ` +
               `${(r.heapAt100 / 1e6).toFixed(1)} -> ${(r.heapAtAll / 1e6).toFixed(1)}`,
           )
           .join(', '),
