@@ -29,4 +29,19 @@ describe('the page', () => {
     const hrefs = preloads.map(([, href]) => href);
     expect(hrefs).toContain(`/assets/assets/fonts/latin/${face}.${md5}.woff2`);
   });
+
+  it('keeps the script tag the export writes in as text, for its loader to run after the first frame', () => {
+    // What the export does with the page: the bundle's tags in front of the first closing body tag.
+    const tag = '<script src="/_expo/static/js/web/index-0123.js" defer></script>';
+    const exported = page.replace('</body>', `${tag}</body>`);
+    const held = /<template id="app-bundle"><!--([\s\S]*?)--><\/template>/.exec(exported);
+    expect(held?.[1]).toContain(tag);
+    expect(exported.replace(held?.[0] ?? '', '')).not.toMatch(/<script\b[^>]*\bsrc=/);
+    // The loader, a file of the page's own (the server allows no inline script), reads the
+    // address from there and marks the script it adds.
+    expect(page).toContain('<script src="/bundle_after_paint.js" defer></script>');
+    const loader = readFileSync(join(root, 'public', 'bundle_after_paint.js'), 'utf8');
+    expect(loader).toMatch(/getElementById\('app-bundle'\)/);
+    expect(loader).toMatch(/setAttribute\('data-after-paint', ''\)/);
+  });
 });
