@@ -36,7 +36,8 @@ describe('the page', () => {
     const exported = page.replace('</body>', `${tag}</body>`);
     const held = /<template id="app-bundle"><!--([\s\S]*?)--><\/template>/.exec(exported);
     expect(held?.[1]).toContain(tag);
-    expect(exported.replace(held?.[0] ?? '', '')).not.toMatch(/<script\b[^>]*\bsrc=/);
+    // Outside it, the page runs nothing of the bundle's own.
+    expect(exported.replace(held?.[0] ?? '', '')).not.toContain('/_expo/static/js/');
     // The loader, a file of the page's own (the server allows no inline script), reads the
     // address from there and marks the script it adds.
     expect(page).toContain('<script src="/bundle_after_paint.js" defer></script>');
