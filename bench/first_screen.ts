@@ -126,6 +126,7 @@ async function oneFirstScreen(browser: Browser, url: string, session: Session) {
     // Every tab in turn, and the faces its texts are set in. A tab a guest may not open leads
     // to the sign-in, which is not a main tab: its faces do not count, and back it goes.
     const used = new Set<string>();
+    const pictures = new Set<string>();
     const tabBar = page.getByRole('tab', { name: 'Home' });
     for (const tab of TABS) {
       if ((await tabBar.count()) === 0) {
@@ -137,8 +138,8 @@ async function oneFirstScreen(browser: Browser, url: string, session: Session) {
       await page.waitForTimeout(tab === 'Home' ? 300 : 1500);
       if ((await tabBar.count()) === 0) continue;
       for (const f of (await page.evaluate(FACES_ON_SCREEN)) as string[]) used.add(f);
+      for (const p of (await page.evaluate(PICTURES_DRAWN)) as string[]) pictures.add(p);
     }
-    const pictures = new Set((await page.evaluate(PICTURES_DRAWN)) as string[]);
     await page.waitForTimeout(300);
 
     const before = finished.filter((f) => f.at <= drawnAtWall);
