@@ -111,7 +111,9 @@ export function weightSection(distDir: string, nativeDir?: string): Section {
     name: 'weight: the Android JS bundle (Hermes bytecode)',
     unit: 'B',
     limit: budgets.weight.androidBundleBytes,
-    ...(android ? { value: android.bytes } : { missing: 'the phones\u2019 bundles were not exported' }),
+    ...(android
+      ? { value: android.bytes }
+      : { missing: 'the phones\u2019 bundles were not exported' }),
   });
   if (exported) {
     for (const platform of ['android', 'ios']) {
