@@ -1,6 +1,6 @@
 // Runs the app's bundle once the page has painted its splash (index.html): the export's
 // script tag is held as text in the template "app-bundle"; the bundle is asked for at once (a
-// preload) and, after the first frame, or after 100 ms in a tab that draws none, added again as
+// preload) and, after the first frame is out, or after 100 ms in a tab that draws none, added again as
 // a script marked data-after-paint, which runs it from the cache.
 (function () {
   const held = document.getElementById('app-bundle').innerHTML;
@@ -26,9 +26,12 @@
       document.body.appendChild(script);
     }
   };
-  // A frame callback runs before its frame is drawn; a task queued from it runs after.
+  // A frame callback runs before its frame is drawn; a task queued from the next frame's runs
+  // once the first has been put on the screen, even on a slow phone.
   requestAnimationFrame(function () {
-    setTimeout(run, 0);
+    requestAnimationFrame(function () {
+      setTimeout(run, 0);
+    });
   });
   setTimeout(run, 100);
 })();
