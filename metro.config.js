@@ -1,4 +1,5 @@
 // SVG files are imported as components (react-native-svg-transformer).
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -6,5 +7,20 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 // The web preview's font faces are WOFF2.
 config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'woff2'];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+
+// The QR library's logo component imports react-native-svg's CSS parser (css-tree, css-select:
+// about 240 KB minified) for a logo the app never draws. On the phones that import resolves to
+// an empty module; the web build has its own logo component without it.
+const QR_LIBRARY = `${path.sep}react-native-qrcode-svg${path.sep}`;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === 'react-native-svg/css' &&
+    platform !== 'web' &&
+    context.originModulePath.includes(QR_LIBRARY)
+  ) {
+    return { type: 'empty' };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

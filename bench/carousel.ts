@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import { closePage, freshPage, serve } from './lib/browser';
 import { budgets, emptySection, type Section } from './lib/figures';
-import { throttleCpu } from './lib/frames';
+import { slowCpu } from './lib/frames';
 import { median } from './lib/stats';
 
 // The home tab's banner carousel under a CPU slowdown like a slow phone's: the frames of its
@@ -33,6 +33,8 @@ const WATCH_SLIDES = `(ms) => new Promise((resolve) => {
 
 interface CarouselRun {
   slideFrames: number;
+  /** The slowdown a fixed loop saw, the lowest of its checks. */
+  slowdownSeen: number;
   slow: number;
 }
 
@@ -44,18 +46,22 @@ async function oneCarousel(browser: Browser, url: string): Promise<CarouselRun |
     await page.locator('[aria-label="Banner promosi"]').first().waitFor({ timeout: 20_000 });
     // The banners' pictures in place before the slowdown.
     await page.waitForTimeout(1500);
-    await throttleCpu(page, budgets.carousel.cpuSlowdown);
+    const slowdown = await slowCpu(page, budgets.carousel.cpuSlowdown);
     let frames: { delta: number; moving: boolean }[] | null;
     try {
       frames = (await page.evaluate(`(${WATCH_SLIDES})(${WATCH_MS})`)) as typeof frames;
+      await slowdown.check();
     } finally {
-      await throttleCpu(page, 1);
+      await slowdown.release();
     }
+    const fault = slowdown.fault();
+    if (fault) return fault;
     if (!frames) return 'the home tab shows no carousel';
     const sliding = frames.filter((f) => f.moving);
     if (sliding.length === 0) return `no slide within ${WATCH_MS / 1000} s`;
     return {
       slideFrames: sliding.length,
+      slowdownSeen: Math.min(...slowdown.measured),
       slow: sliding.filter((f) => f.delta > budgets.carousel.slowFrameMs).length / sliding.length,
     };
   } finally {
@@ -90,8 +96,13 @@ export async function carouselSection(
   });
   if (!missing) {
     section.notes.push(
-      `  runs (slide frames / over ${b.slowFrameMs} ms): ` +
-        list.map((r) => `${r.slideFrames} / ${(100 * r.slow).toFixed(1)} %`).join(', '),
+      `  runs (slowdown seen / slide frames / over ${b.slowFrameMs} ms): ` +
+        list
+          .map(
+            (r) =>
+              `${r.slowdownSeen.toFixed(2)} x / ${r.slideFrames} / ${(100 * r.slow).toFixed(1)} %`,
+          )
+          .join(', '),
     );
   }
   return section;

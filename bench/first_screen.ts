@@ -6,11 +6,13 @@ import { closePage, freshPage, serve } from './lib/browser';
 import { budgets, emptySection, type Section } from './lib/figures';
 import { kb, median } from './lib/stats';
 
-// What reaches the member before the first screen after the splash, and whether that screen
-// is drawn in its own faces: the bytes on the wire until the main tabs are drawn (as the
-// local server sends them, compressed), the font bytes among them, the moment the tab bar is
-// first drawn, and the faces the four tabs draw with that had not arrived by then. As a guest
-// and as a signed-in member, in a cold page each run.
+// What the member waits for before the first screen after the splash, and whether that screen
+// is drawn in its own faces: the bytes on the wire (as the local server sends them, compressed)
+// that the main tabs need, whenever they arrive: the page and the scripts it asked for before
+// the tabs were drawn, the font files of the faces the four tabs draw with, and the pictures
+// they draw; the font bytes among them; the moment the tab bar is first drawn, and the faces
+// the tabs draw with that had not arrived by then. As a guest and as a signed-in member, in a
+// cold page each run.
 
 const FONT_FILE = /\/([A-Za-z]+_\d{3}[A-Za-z]+)\.[0-9a-f]{32}\.(ttf|otf|woff2?)$/;
 const TABS = ['Home', 'Transaction', 'Notification', 'Profile'] as const;
@@ -38,11 +40,29 @@ const FACES_ON_SCREEN = `(() => {
   return [...faces];
 })()`;
 
+// Every picture the page draws, by address: <img> elements and CSS backgrounds.
+const PICTURES_DRAWN = `(() => {
+  const urls = new Set();
+  for (const img of document.images) if (img.currentSrc) urls.add(img.currentSrc);
+  for (const el of document.querySelectorAll('*')) {
+    const bg = getComputedStyle(el).backgroundImage;
+    for (const m of bg.matchAll(/url\\("?([^")]+)"?\\)/g)) urls.add(new URL(m[1], location.href).href);
+  }
+  return [...urls];
+})()`;
+
+interface OwnBytes {
+  page: number;
+  js: number;
+  fonts: number;
+  pictures: number;
+}
+
 interface FirstScreenRun {
   splashMs: number;
   drawnMs: number;
-  bytesBefore: number;
-  fontBytesBefore: number;
+  /** The bytes the main tabs need, by kind. */
+  own: OwnBytes;
   facesBefore: string[];
   /** The app's faces the four tabs draw with. */
   tabFaces: string[];
@@ -57,12 +77,24 @@ type Session = { token: string; loginId: string } | undefined;
 async function oneFirstScreen(browser: Browser, url: string, session: Session) {
   const page = await freshPage(browser);
   try {
-    const finished: { at: number; bytes: Promise<number>; face?: string }[] = [];
+    const finished: {
+      at: number;
+      url: string;
+      kind: string;
+      askedAt: number;
+      bytes: Promise<number>;
+      face?: string;
+    }[] = [];
+    const askedAt = new Map<object, number>();
+    page.on('request', (request) => askedAt.set(request, Date.now()));
     page.on('requestfinished', (request) => {
       const at = Date.now();
       const face = FONT_FILE.exec(new URL(request.url()).pathname)?.[1];
       finished.push({
         at,
+        url: request.url(),
+        kind: request.resourceType(),
+        askedAt: askedAt.get(request) ?? at,
         face,
         bytes: request.sizes().then(
           (s) => s.responseBodySize + s.responseHeadersSize,
@@ -94,6 +126,7 @@ async function oneFirstScreen(browser: Browser, url: string, session: Session) {
     // Every tab in turn, and the faces its texts are set in. A tab a guest may not open leads
     // to the sign-in, which is not a main tab: its faces do not count, and back it goes.
     const used = new Set<string>();
+    const pictures = new Set<string>();
     const tabBar = page.getByRole('tab', { name: 'Home' });
     for (const tab of TABS) {
       if ((await tabBar.count()) === 0) {
@@ -105,6 +138,7 @@ async function oneFirstScreen(browser: Browser, url: string, session: Session) {
       await page.waitForTimeout(tab === 'Home' ? 300 : 1500);
       if ((await tabBar.count()) === 0) continue;
       for (const f of (await page.evaluate(FACES_ON_SCREEN)) as string[]) used.add(f);
+      for (const p of (await page.evaluate(PICTURES_DRAWN)) as string[]) pictures.add(p);
     }
     await page.waitForTimeout(300);
 
@@ -113,13 +147,19 @@ async function oneFirstScreen(browser: Browser, url: string, session: Session) {
     const known = new Set<string>(FONT_FACES);
     const sum = async (list: typeof finished) =>
       (await Promise.all(list.map((f) => f.bytes))).reduce((a, b) => a + b, 0);
+    const tabFaces = [...used].filter((f) => known.has(f));
+    const beforeTabs = (f: (typeof finished)[number]) => f.askedAt <= drawnAtWall;
     return {
       splashMs: timing.fcp,
       drawnMs: timing.drawn,
-      bytesBefore: await sum(before),
-      fontBytesBefore: await sum(before.filter((f) => f.face)),
+      own: {
+        page: await sum(finished.filter((f) => f.kind === 'document' && beforeTabs(f))),
+        js: await sum(finished.filter((f) => f.kind === 'script' && beforeTabs(f))),
+        fonts: await sum(finished.filter((f) => f.face && tabFaces.includes(f.face))),
+        pictures: await sum(finished.filter((f) => f.kind === 'image' && pictures.has(f.url))),
+      },
       facesBefore: [...facesBefore],
-      tabFaces: [...used].filter((f) => known.has(f)),
+      tabFaces,
       lateTabFaces: [...used].filter((f) => known.has(f) && !facesBefore.has(f)),
       facesAfter: finished.filter((f) => f.face && f.at > drawnAtWall).map((f) => f.face as string),
     } satisfies FirstScreenRun;
@@ -127,6 +167,8 @@ async function oneFirstScreen(browser: Browser, url: string, session: Session) {
     await closePage(page);
   }
 }
+
+const total = (own: OwnBytes): number => own.page + own.js + own.fonts + own.pictures;
 
 export async function firstScreenSection(
   browser: Browser,
@@ -156,23 +198,24 @@ export async function firstScreenSection(
     const splashMs = median(list.map((r) => r.splashMs));
     section.figures.push(
       {
-        name: `first screen, ${who}: main tabs first drawn after navigation`,
+        // The splash waits 2 s by design: this tells what comes on top of that wait.
+        name: `first screen, ${who}: the splash wait's overhead (main tabs first drawn after navigation)`,
         unit: 'ms',
         value: median(list.map((r) => r.drawnMs)),
         limit: b.mainTabsOverSplashPlusWait * (splashMs + b.splashWaitMs),
         limitText: `${b.mainTabsOverSplashPlusWait} x (splash ${splashMs.toFixed(1)} ms + ${b.splashWaitMs} ms wait)`,
       },
       {
-        name: `first screen, ${who}: bytes on the wire before the main tabs are drawn`,
+        name: `first screen, ${who}: the main tabs' own bytes on the wire (page, scripts, faces, pictures)`,
         unit: 'B',
-        value: median(list.map((r) => r.bytesBefore)),
-        limit: b.bytesBeforeMainTabs,
+        value: median(list.map((r) => total(r.own))),
+        limit: b.mainTabsOwnBytes,
       },
       {
-        name: `first screen, ${who}: font bytes on the wire before the main tabs are drawn`,
+        name: `first screen, ${who}: font bytes of the faces the main tabs draw with`,
         unit: 'B',
-        value: median(list.map((r) => r.fontBytesBefore)),
-        limit: b.fontBytesBeforeMainTabs,
+        value: median(list.map((r) => r.own.fonts)),
+        limit: b.mainTabsFontBytes,
       },
       {
         name: `first screen, ${who}: faces the four tabs use that arrive after the tab bar is drawn`,
@@ -190,7 +233,10 @@ export async function firstScreenSection(
         `faces before the tab bar ${last?.facesBefore.sort().join(', ') || 'none'}; ` +
         `late on the tabs ${late.join(', ') || 'none'}; loaded later for other screens ` +
         `${after.filter((f) => !MAIN_TAB_FACES.includes(f as never)).join(', ') || 'none'}; ` +
-        `runs (drawn ms / KB before): ${list.map((r) => `${r.drawnMs.toFixed(0)}/${kb(r.bytesBefore)}`).join(', ')}`,
+        `own bytes (median): page ${kb(median(list.map((r) => r.own.page)))}, scripts ` +
+        `${kb(median(list.map((r) => r.own.js)))}, faces ${kb(median(list.map((r) => r.own.fonts)))}, ` +
+        `pictures ${kb(median(list.map((r) => r.own.pictures)))}; ` +
+        `runs (drawn ms / own KB): ${list.map((r) => `${r.drawnMs.toFixed(0)}/${kb(total(r.own))}`).join(', ')}`,
     );
   }
   return section;

@@ -3,7 +3,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { signInDemo } from '../devserver/testing';
 import { closePage, freshPage, serve } from './lib/browser';
 import { budgets, emptySection, type Figure, type Section } from './lib/figures';
-import { droppedShare, idleFrames, throttleCpu } from './lib/frames';
+import { droppedShare, idleFrames, slowCpu } from './lib/frames';
 import { median, percentile } from './lib/stats';
 
 // The transaction tab fed a long history: 500 pages of 20 rows answered by the page's own
@@ -214,6 +214,9 @@ interface HistoryRun {
   slowP95: number;
   slowIdleP95: number;
   slowDropped: number;
+  slowBlank: number;
+  /** The slowdown a fixed loop saw, the lowest of its checks. */
+  slowdownSeen: number;
   heapAt100: number;
   heapAtAll: number;
   rowsServed: number;
@@ -348,15 +351,18 @@ async function oneHistory(
 
     const idle = await idleFrames(page, IDLE_MS);
     const fast = await fling();
-    await throttleCpu(page, budgets.history.cpuSlowdown);
+    const slowdown = await slowCpu(page, budgets.history.cpuSlowdown);
     let slowIdle: number[];
     let slow: Fling;
     try {
       slowIdle = await idleFrames(page, IDLE_MS);
       slow = await fling();
+      await slowdown.check();
     } finally {
-      await throttleCpu(page, 1);
+      await slowdown.release();
     }
+    const fault = slowdown.fault();
+    if (fault) throw new NotMeasurable(fault);
     trace(`flung: ${fast.deltas.length} frames, then ${slow.deltas.length} slowed`);
     return {
       maxMounted: Math.max(found.mounted, fast.maxMounted, slow.maxMounted),
@@ -365,6 +371,8 @@ async function oneHistory(
       slowP95: percentile(slow.deltas, 95),
       slowIdleP95: percentile(slowIdle, 95),
       slowDropped: droppedShare(slow.deltas, slowIdle),
+      slowBlank: slow.blank / slow.deltas.length,
+      slowdownSeen: Math.min(...slowdown.measured),
       heapAt100,
       heapAtAll,
       rowsServed,
@@ -421,6 +429,12 @@ export async function historySection(
     ),
     figure('history: share of frames dropped, flinging', '', (r) => r.dropped, b.droppedFrameShare),
     figure(
+      `history: share of scrolling frames with no row on screen, flinging under ${slowdown}`,
+      '',
+      (r) => r.slowBlank,
+      b.blankFrameShare,
+    ),
+    figure(
       `history: share of frames dropped, flinging under ${slowdown}`,
       '',
       (r) => r.slowDropped,
@@ -453,12 +467,12 @@ export async function historySection(
   });
   if (!missing) {
     section.notes.push(
-      `  runs (rows loaded in s / mounted / blank % / dropped % / slowed: p95 ms, dropped % / heap MB at 100 -> all): ` +
+      `  runs (rows loaded in s / mounted / blank % / dropped % / slowed: seen x, p95 ms, dropped %, blank % / heap MB at 100 -> all): ` +
         list
           .map(
             (r) =>
               `${(r.loadMs / 1000).toFixed(1)} / ${r.maxMounted} / ${(100 * r.blank).toFixed(1)} / ${(100 * r.dropped).toFixed(1)} / ` +
-              `${r.slowP95.toFixed(1)}, ${(100 * r.slowDropped).toFixed(1)} / ` +
+              `${r.slowdownSeen.toFixed(2)}, ${r.slowP95.toFixed(1)}, ${(100 * r.slowDropped).toFixed(1)}, ${(100 * r.slowBlank).toFixed(1)} / ` +
               `${(r.heapAt100 / 1e6).toFixed(1)} -> ${(r.heapAtAll / 1e6).toFixed(1)}`,
           )
           .join(', '),

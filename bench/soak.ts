@@ -18,6 +18,7 @@ import { startTestServer } from '../devserver/testing';
 import { button, signInByEmail, waitForMain } from '../e2e/support/flows';
 import { freshPage, launch } from './lib/browser';
 import { budgets, type Section } from './lib/figures';
+import { type ControllerCount, controllersInHeap, type HeapParts, heapParts } from './lib/heap';
 
 export interface SoakResult {
   rounds: number;
@@ -28,6 +29,12 @@ export interface SoakResult {
   leaks: string[];
   heapAfterFirstRound: number;
   heapAfterSoak: number;
+  /** The heap by what it holds, from a snapshot: after round 1 and after the soak. */
+  partsAfterFirstRound: HeapParts;
+  partsAfterSoak: HeapParts;
+  /** Controllers in the heap, counted from outside: on the main screen at the start, at the end. */
+  controllersAtStart: ControllerCount | undefined;
+  controllersAtEnd: ControllerCount | undefined;
   /** Controllers alive on the main screen of a signed-in member, which every round returns to. */
   baseline: number | undefined;
 }
@@ -104,6 +111,7 @@ export async function benchSoak(rounds: number): Promise<SoakResult> {
   page.on('pageerror', (error) => pageErrors.push(`pageerror: ${error.message}`));
   const cdp = await page.context().newCDPSession(page);
   let heapAfterFirstRound = 0;
+  let partsAfterFirstRound: HeapParts = { objects: 0, strings: 0, other: 0 };
 
   /** At the main screen again: the count must be where the round trip started. */
   async function roundTrip(name: string, go: () => Promise<void>): Promise<void> {
@@ -122,6 +130,7 @@ export async function benchSoak(rounds: number): Promise<SoakResult> {
     await waitForMain(page);
     await signInByEmail(page);
     const baseline = lastCount(lines);
+    const controllersAtStart = await controllersInHeap(cdp);
     for (let round = 1; round <= rounds; round++) {
       step = `round ${round}: tabs`;
       for (const tab of ['Transaction', 'Notification', 'Profile', 'Home']) {
@@ -162,17 +171,25 @@ export async function benchSoak(rounds: number): Promise<SoakResult> {
       await waitForMain(page);
       step = `round ${round}: sign-in`;
       await signInByEmail(page);
-      if (round === 1) heapAfterFirstRound = await heapBytes(cdp);
+      if (round === 1) {
+        heapAfterFirstRound = await heapBytes(cdp);
+        partsAfterFirstRound = await heapParts(cdp);
+      }
       // Every answer of the lines was read already; only the newest count matters.
       lines.splice(0, Math.max(0, lines.length - 50));
     }
+    const heapAfterSoak = await heapBytes(cdp);
     return {
       rounds,
       pageErrors,
       refusedAnswers,
       leaks,
       heapAfterFirstRound,
-      heapAfterSoak: await heapBytes(cdp),
+      heapAfterSoak,
+      partsAfterFirstRound,
+      partsAfterSoak: await heapParts(cdp),
+      controllersAtStart,
+      controllersAtEnd: await controllersInHeap(cdp),
       baseline,
     };
   } finally {
@@ -180,6 +197,16 @@ export async function benchSoak(rounds: number): Promise<SoakResult> {
     await server.close();
   }
 }
+
+function leftInHeap(start: ControllerCount, end: ControllerCount): number {
+  return Math.max(0, end.open + end.closed - (start.open + start.closed));
+}
+
+const countText = (c: ControllerCount | undefined): string =>
+  c ? `${c.open} / ${c.closed}` : 'none found';
+
+const partsText = (p: HeapParts): string =>
+  [p.objects, p.strings, p.other].map((b) => `${(b / 1e6).toFixed(1)} MB`).join(' / ');
 
 /** The soak's figures for `npm run bench`. */
 export async function soakSection(): Promise<Section> {
@@ -200,14 +227,34 @@ export async function soakSection(): Promise<Section> {
         limit: budgets.soak.leakingRoundTrips,
       },
       {
-        name: 'soak: JS heap after the soak / after round 1',
+        name: "soak: controllers kept in the page's heap beyond those of the main screen at the start (counted from outside)",
+        unit: '',
+        ...(r.controllersAtStart && r.controllersAtEnd
+          ? { value: leftInHeap(r.controllersAtStart, r.controllersAtEnd) }
+          : { missing: 'no controller found behind the screens' }),
+        limit: budgets.soak.controllersLeftInHeap,
+      },
+      // The heap as the engine reports it also holds compiled code and what the debugger
+      // keeps of the page: the snapshot's objects and strings are the app's own.
+      {
+        name: 'soak: JS objects after the soak / after round 1 (heap snapshot)',
         unit: 'x',
-        value: r.heapAfterSoak / r.heapAfterFirstRound,
+        value: r.partsAfterSoak.objects / r.partsAfterFirstRound.objects,
+        limit: budgets.soak.heapAfterOverFirstRound,
+      },
+      {
+        name: 'soak: strings after the soak / after round 1 (heap snapshot)',
+        unit: 'x',
+        value: r.partsAfterSoak.strings / r.partsAfterFirstRound.strings,
         limit: budgets.soak.heapAfterOverFirstRound,
       },
     ],
     notes: [
-      `  ${r.rounds} rounds; ${r.baseline} controllers on the main screen; heap ${(r.heapAfterFirstRound / 1e6).toFixed(1)} MB after round 1, ${(r.heapAfterSoak / 1e6).toFixed(1)} MB after the soak`,
+      `  ${r.rounds} rounds; ${r.baseline} controllers on the main screen by the app's own line; ` +
+        `counted from outside (open / closed but kept): ${countText(r.controllersAtStart)} at the start, ` +
+        `${countText(r.controllersAtEnd)} at the end`,
+      `  heap in use ${(r.heapAfterFirstRound / 1e6).toFixed(1)} MB after round 1, ${(r.heapAfterSoak / 1e6).toFixed(1)} MB after the soak (printed, not judged); ` +
+        `snapshot objects / strings / code and the rest: ${partsText(r.partsAfterFirstRound)} after round 1, ${partsText(r.partsAfterSoak)} after the soak`,
       ...r.pageErrors.slice(0, 3).map((e) => `  page error: ${e}`),
       ...r.refusedAnswers.slice(0, 3).map((a) => `  refused answer: ${a}`),
       ...r.leaks.slice(0, 3).map((l) => `  left behind: ${l}`),
@@ -231,10 +278,23 @@ if (require.main === module) {
       console.log(
         `heap after the soak / after the first round: ${(r.heapAfterSoak / 1e6).toFixed(1)} MB / ${(r.heapAfterFirstRound / 1e6).toFixed(1)} MB = ${ratio.toFixed(2)} (budget ${budgets.soak.heapAfterOverFirstRound})`,
       );
+      console.log(
+        `controllers counted from outside (open / closed but kept): ${countText(r.controllersAtStart)} at the start, ${countText(r.controllersAtEnd)} at the end`,
+      );
+      const objects = r.partsAfterSoak.objects / r.partsAfterFirstRound.objects;
+      const strings = r.partsAfterSoak.strings / r.partsAfterFirstRound.strings;
+      console.log(
+        `heap snapshot after the soak / after the first round: objects ${objects.toFixed(2)}, strings ${strings.toFixed(2)} (budget ${budgets.soak.heapAfterOverFirstRound})`,
+      );
       const within =
         r.pageErrors.length === 0 &&
         r.leaks.length === 0 &&
-        ratio <= budgets.soak.heapAfterOverFirstRound;
+        r.controllersAtStart !== undefined &&
+        r.controllersAtEnd !== undefined &&
+        leftInHeap(r.controllersAtStart, r.controllersAtEnd) <=
+          budgets.soak.controllersLeftInHeap &&
+        objects <= budgets.soak.heapAfterOverFirstRound &&
+        strings <= budgets.soak.heapAfterOverFirstRound;
       process.exit(within ? 0 : 1);
     },
     (error: unknown) => {

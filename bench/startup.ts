@@ -6,6 +6,7 @@ import type { Browser } from 'playwright-core';
 import { WATCH_FOR_TABS_DRAWN } from './first_screen';
 import { closePage, freshPage, serve } from './lib/browser';
 import { budgets, emptySection, type Section } from './lib/figures';
+import { slowCpu } from './lib/frames';
 import { kb, median } from './lib/stats';
 
 // From navigation to the splash on screen and to the main tabs first drawn, in a cold page each
@@ -118,6 +119,31 @@ async function staticPaint(browser: Browser, url: string): Promise<number> {
   }
 }
 
+/**
+ * First contentful paint of `url` in a fresh page under a CPU slowdown held from before the
+ * navigation, or why the slowdown was not in force.
+ */
+async function slowedPaint(browser: Browser, url: string, rate: number): Promise<number | string> {
+  const page = await freshPage(browser);
+  try {
+    const slowdown = await slowCpu(page, rate);
+    let fcp: number;
+    try {
+      await page.goto(url, { waitUntil: 'load' });
+      const handle = await page.waitForFunction(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      );
+      fcp = (await handle.jsonValue()) as number;
+      await slowdown.check();
+    } finally {
+      await slowdown.release();
+    }
+    return slowdown.fault() ?? fcp;
+  } finally {
+    await closePage(page);
+  }
+}
+
 /** The page's inlined logo must be the app's logo, or the hand-over would show a change. */
 function inlinedLogoMatches(distDir: string): boolean {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
@@ -136,6 +162,10 @@ export async function startupSection(
   const list: StartRun[] = [];
   const peer: number[] = [];
   const slow: StartRun[] = [];
+  const slowedApp: number[] = [];
+  const slowedPeer: number[] = [];
+  let notSlowed: string | undefined;
+  const rate = budgets.startup.cpuSlowdown;
   writeStaticPeer(distDir);
   try {
     // One page load first, so the server's caches are as warm for run 1 as for run 5.
@@ -144,6 +174,14 @@ export async function startupSection(
       peer.push(await staticPaint(browser, `${server.url}/${STATIC_PEER}`));
       list.push(await oneStart(browser, `${server.url}/`));
       slow.push(await oneStart(browser, `${server.url}/`, NETWORK_3G));
+      for (const [list, url] of [
+        [slowedPeer, `${server.url}/${STATIC_PEER}`],
+        [slowedApp, `${server.url}/`],
+      ] as const) {
+        const paint = await slowedPaint(browser, url, rate);
+        if (typeof paint === 'string') notSlowed = paint;
+        else list.push(paint);
+      }
     }
   } finally {
     await server.close();
@@ -165,8 +203,21 @@ export async function startupSection(
     limit: b.splashOverStaticPage * peerMs,
     limitText: `${b.splashOverStaticPage} x static page ${peerMs.toFixed(1)} ms`,
   });
+  const slowedPeerMs = slowedPeer.length > 0 ? median(slowedPeer) : undefined;
   section.figures.push({
-    name: 'start-up: main tabs shown after navigation',
+    name: `start-up under ${rate}x CPU slowdown: splash first painted, against the same page without its script`,
+    unit: 'ms',
+    limit: slowedPeerMs === undefined ? undefined : b.splashOverStaticPage * slowedPeerMs,
+    ...(notSlowed || slowedPeerMs === undefined
+      ? { missing: notSlowed ?? 'no runs' }
+      : {
+          value: median(slowedApp),
+          limitText: `${b.splashOverStaticPage} x static page ${slowedPeerMs.toFixed(1)} ms`,
+        }),
+  });
+  // The splash waits 2 s by design: this tells what comes on top of that wait.
+  section.figures.push({
+    name: "start-up: the splash wait's overhead (main tabs shown after navigation)",
     unit: 'ms',
     value: mainMs,
     limit: b.mainTabsOverSplashPlusWait * (splashMs + b.splashWaitMs),

@@ -103,9 +103,19 @@ export function weightSection(distDir: string, nativeDir?: string): Section {
         `${(l.gzipAlone / w.totalGzip).toFixed(2)} of the total`,
     );
   }
-  // Printed, not judged: the phones load their bundle from the app, yet a change that grows
-  // it shows here.
-  if (nativeDir && existsSync(join(nativeDir, '_expo'))) {
+  // The Android bundle is judged by its size as installed (a phone reads and maps all of it at
+  // start); the iOS one is printed.
+  const exported = nativeDir !== undefined && existsSync(join(nativeDir, '_expo'));
+  const android = exported ? nativeBundles(nativeDir, 'android') : undefined;
+  section.figures.push({
+    name: 'weight: the Android JS bundle (Hermes bytecode)',
+    unit: 'B',
+    limit: budgets.weight.androidBundleBytes,
+    ...(android
+      ? { value: android.bytes }
+      : { missing: 'the phones\u2019 bundles were not exported' }),
+  });
+  if (exported) {
     for (const platform of ['android', 'ios']) {
       const n = nativeBundles(nativeDir, platform);
       section.notes.push(`  ${platform} JS bundle: ${kb(n.bytes)} (${kb(n.gzip)} gzip)`);

@@ -2,15 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { median } from './stats';
 
-/** Slows the page's CPU by `rate` (1 for none), as a slow phone would run it. */
-export async function throttleCpu(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  } finally {
-    await cdp.detach();
-  }
-}
+export { type CpuSlowdown, slowCpu } from '../../e2e/support/cpu_slowdown';
 
 /** `requestAnimationFrame` deltas of a page left alone for `ms`: what this machine's frames are. */
 export async function idleFrames(page: Page, ms: number): Promise<number[]> {

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp } from '../support/browser';
+import { type CpuSlowdown, slowCpu } from '../support/cpu_slowdown';
 import { waitForMain } from '../support/flows';
 import { recordStartup, startupMarks } from '../support/startup';
 import { appSuite } from '../support/suite';
@@ -12,6 +13,8 @@ import { appSuite } from '../support/suite';
 interface Condition {
   name: string;
   prepare(page: Page): Promise<void>;
+  /** Fails when the condition did not hold through the start. */
+  verify?(page: Page): Promise<void>;
 }
 
 /** Holds the app's script back for `ms`, as a slow or congested network would. */
@@ -50,14 +53,26 @@ const CONDITIONS: Condition[] = [
   scriptHeldBack(5000),
   throttledNetwork('a 3G-like network (1.6 Mbit/s, 150 ms)', 1600, 750, 150),
   throttledNetwork('a slow 3G network (400 kbit/s, 400 ms)', 400, 400, 400),
-  {
-    name: 'a phone 4 times slower than this machine',
-    async prepare(page) {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    },
-  },
+  slowPhone(4),
 ];
+
+/** A CPU `rate` times slower, checked with a fixed loop before and after the start. */
+function slowPhone(rate: number): Condition {
+  let slowdown: CpuSlowdown | undefined;
+  return {
+    name: `a phone ${rate} times slower than this machine`,
+    async prepare(page) {
+      slowdown = await slowCpu(page, rate);
+    },
+    async verify() {
+      assert.ok(slowdown, 'the slowdown was never set');
+      await slowdown.check();
+      const fault = slowdown.fault();
+      await slowdown.release();
+      assert.equal(fault, undefined, fault);
+    },
+  };
+}
 
 const SPLASH_MS = 2000;
 
@@ -74,6 +89,7 @@ describe('start-up under members\u2019 conditions', () => {
         },
       });
       await waitForMain(a.page);
+      await condition.verify?.(a.page);
       const marks = await startupMarks(a.page);
       assert.ok(
         marks.firstRoute?.splash,

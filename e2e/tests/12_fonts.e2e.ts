@@ -39,11 +39,6 @@ describe('font faces', () => {
 
   it('the main tabs show with their faces already loaded, each a WOFF2 file', async () => {
     const { page, unexpectedErrors, close } = await openApp(app.url);
-    const fontFiles: string[] = [];
-    page.on('requestfinished', (request) => {
-      if (/\.(woff2?|ttf|otf)$/.test(new URL(request.url()).pathname))
-        fontFiles.push(request.url());
-    });
     await waitForMain(page);
     // At the moment the tab bar is there, without waiting any further.
     const loaded = (await page.evaluate(
@@ -56,6 +51,14 @@ describe('font faces', () => {
       .getByText('Home')
       .evaluate((el) => getComputedStyle(el).fontFamily);
     assert.match(family, /Poppins_500Medium/);
+    // Read from the page's own record: the page asks for the faces as it starts, before a
+    // listener attached after the navigation would hear of them.
+    const fontFiles = (await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((url) => /\.(woff2?|ttf|otf)$/.test(new URL(url).pathname)),
+    )) as string[];
     assert.ok(fontFiles.length >= TAB_FACES.length, `font files: ${fontFiles.join(', ')}`);
     for (const url of fontFiles) assert.match(url, /\.woff2$/);
     assert.deepEqual(unexpectedErrors, []);

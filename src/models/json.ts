@@ -171,17 +171,26 @@ export function readFields<T extends object>(
   const out = target as Record<string, unknown>;
   // Indexed, not destructured: every row of a long list comes through here, and an engine
   // without a JIT pays for each iterator step.
+  // The common cases written out rather than called (`own`, `toInteger`): a call per field is
+  // what such an engine pays most for.
   for (let i = 0; i < fields.length; i++) {
     const rule = fields[i] as FieldRule<T>;
     const key = rule[1];
-    const value = own(obj, key);
-    if (value === undefined) {
-      out[rule[0]] = undefined;
-    } else if (rule[2] === 'text') {
-      out[rule[0]] = typeof value === 'string' ? value : fail(key, 'a string', value);
+    const value = obj[key];
+    if (typeof value === 'string' && rule[2] === 'text') {
+      out[rule[0]] = value;
+    } else if (typeof value === 'number' && (value | 0) === value && rule[2] === 'int') {
+      out[rule[0]] = value || 0;
     } else {
-      const n = toInteger(value);
-      out[rule[0]] = n === undefined ? fail(key, 'an integer', value) : n;
+      const found = own(obj, key);
+      if (found === undefined) {
+        out[rule[0]] = undefined;
+      } else if (rule[2] === 'text') {
+        out[rule[0]] = typeof found === 'string' ? found : fail(key, 'a string', found);
+      } else {
+        const n = toInteger(found);
+        out[rule[0]] = n === undefined ? fail(key, 'an integer', found) : n;
+      }
     }
   }
   return target;

@@ -37,6 +37,37 @@ describe('parseJson', () => {
     );
   });
 
+  // What only strings hold must not send the answer the slow, exact way: its numbers stay plain.
+  it.each([
+    ['an e-mail', '{"email":"demo@velkin.test","id":7}'],
+    ['a house number', '{"alamat":"Jl. Merdeka No.10, Bandung","id":7}'],
+    ['an address with a fraction after a comma', '{"alamat":"Km 3, 12.5 dari kota","id":7}'],
+    ['an IP address', '{"ip":"10.0.0.1","id":7}'],
+    ['a price written as text', '{"harga":"Rp 12.500,00","id":7}'],
+    ['an exponent-like word', '{"kode":"AB e1, e+2","id":7}'],
+    ['a long digit run', '{"barcode":"12345678901234567890","id":7}'],
+    ['an escaped quote before a look-alike', '{"t":"a\\", 1.5","id":7}'],
+    ['minus zero in a string', '{"t":"[-0]","id":7}'],
+  ])('keeps plain numbers where %s is only in a string', (_name, text) => {
+    // As the platform writes JSON, and with a blank, which the text's own scan has to judge.
+    for (const written of [text, ` ${text}`]) {
+      const value = parseJson(written) as Record<string, unknown>;
+      expect(value.id).toBe(7);
+      expect(value).toEqual(JSON.parse(text));
+    }
+  });
+
+  it.each([
+    ['a fraction after blanks', '{"a":"x", "b" :\n 1.5}', '1.5'],
+    ['an exponent in a list', '["No.10",2E3]', '2E3'],
+    ['minus zero after a string with a quote', '["a\\"",-0]', '-0'],
+    ['a long integer after a string', '{"a":"1.5","b":12345678901234567}', '12345678901234567'],
+  ])('reads %s with its literal', (_name, text, literal) => {
+    const value = parseJson(text) as Record<string, unknown> | unknown[];
+    const numbers = Object.values(value).filter((v) => v instanceof JsonNumber);
+    expect(numbers.map(String)).toEqual([literal]);
+  });
+
   it.each(['-0', '7.0', '1234567890123456789'])('gives back %s as the whole text', (text) => {
     expect(literalOf(parseJson(text))).toBe(text);
   });
@@ -95,6 +126,16 @@ describe('parseJson against the lossless reader', () => {
     'Café €',
     '\\u0031e2',
     ':',
+    // Text that looks like a number token after ":", "," or "[", and the like in a string.
+    ', 12.5 km',
+    '[1e3',
+    ':-0',
+    '\\", 1.5',
+    ': -0, 1234567890123456789 ]',
+    'No.10',
+    '10.0.0.1',
+    'demo@velkin.test',
+    '12345678901234567890',
   ];
   // One value written six ways: a literal put back at the wrong place shows only through these.
   const SEVENS = ['7', '7.0', '7e0', '7.00', '70e-1', '0.7E1'];

@@ -37,7 +37,7 @@ export class JsonNumber {
 
 /**
  * A decoded JSON value. A number is a `JsonNumber` with its literal, or a plain number where the
- * literal was an integer that the number writes back exactly (`String(n)` is the literal).
+ * number writes back its literal exactly (`String(n)` is the literal).
  */
 export type JsonValue = null | boolean | string | number | JsonNumber | JsonValue[] | JsonObject;
 export interface JsonObject {
@@ -46,7 +46,7 @@ export interface JsonObject {
 
 /**
  * Parses JSON text. Every number keeps its literal: a `JsonNumber`, or a plain number where
- * the literal is the integer it writes back (see `JsonValue`). A repeated key keeps its last
+ * the number writes back its literal (see `JsonValue`). A repeated key keeps its last
  * value, as the platform's own reader does. Throws a SyntaxError for text that is not JSON.
  */
 export function parseJson(text: string): JsonValue {
@@ -55,23 +55,75 @@ export function parseJson(text: string): JsonValue {
   // stay plain; else the literals are put back, and where that cannot be exact (a repeated
   // key, a key that looks like an index) the lossless reader reads the text again.
   const tree = JSON.parse(text) as JsonValue;
+  // Text written as the platform writes JSON (no blanks, numbers in their shortest form, as a
+  // Node server sends it) is checked at the platform's speed: if writing the tree back gives the
+  // text, every literal is the one its plain number writes.
+  if (typeof tree === 'object' && tree !== null && JSON.stringify(tree) === text) return tree;
   if (!mayHoldInexactNumber(text)) return tree;
   return withLiterals(text, tree) ?? parseLossless(text);
 }
 
 // Wherever a number literal may not be the integer its plain number writes: a fraction or an
-// exponent (".", "e" or "E" then a digit or a sign, as JSON writes them), minus zero, or
-// sixteen digits in a row (past the safe integers). Tested on the whole text, strings included:
-// a match inside a string only costs the slower exact reading. The platform's regular
-// expressions do this far faster than a loop written in JavaScript on an engine without a JIT.
-// Measured there on a 1 MB answer: the first two in one pattern take one pass instead of two;
-// the sixteen digits stay apart, as a counted repeat or a third alternative is several times
-// slower.
-const FRACTION_EXPONENT_OR_MINUS_ZERO = /[.eE][0-9+-]|-0(?:[^0-9]|$)/;
-const SIXTEEN_DIGITS = new RegExp('[0-9]'.repeat(16));
+// exponent, minus zero, or sixteen digits in a row (past the safe integers). Only number tokens
+// count, so that a "." or a digit run inside a string (an e-mail, "No.10", an IP address, a
+// time, a price written as text) keeps the fast way. In valid JSON a number token stands after
+// ":", "," or "[" and blanks, and is followed by ",", "}", "]" or a blank; the patterns ask
+// both. Text inside a string can still look like that (", 12.5 km"): such a match is checked
+// against the quotes before it. Each pattern starts with characters of fixed length and looks
+// around only where they are found, which the platform's regular expressions do fast even on
+// an engine without a JIT (a leading repeat or a leading look-behind is several times slower).
+const FRACTION_OR_EXPONENT =
+  /[0-9][.eE][0-9+-](?<=[:,[][ \t\n\r]*-?[0-9]+[.eE][0-9+-])(?=[0-9]*(?:[eE][+-]?[0-9]+)?[,}\] \t\n\r])/g;
+const MINUS_ZERO = /-0[,}\] \t\n\r](?<=[:,[][ \t\n\r]*-0[^])/g;
+const SIXTEEN_DIGITS = /[0-9][,}\] \t\n\r](?<=[:,[][ \t\n\r]*-?[0-9]{16,}[^])/g;
+const TOP_LEVEL_NUMBER = /^[ \t\n\r]*[-0-9]/;
 
 function mayHoldInexactNumber(text: string): boolean {
-  return FRACTION_EXPONENT_OR_MINUS_ZERO.test(text) || SIXTEEN_DIGITS.test(text);
+  // A text that is one number: rare, and read exactly.
+  if (TOP_LEVEL_NUMBER.test(text)) return true;
+  return (
+    inNumberToken(text, FRACTION_OR_EXPONENT) ||
+    inNumberToken(text, MINUS_ZERO) ||
+    inNumberToken(text, SIXTEEN_DIGITS)
+  );
+}
+
+/** Whether `pattern` (global) matches anywhere outside the strings of valid JSON text. */
+function inNumberToken(text: string, pattern: RegExp): boolean {
+  pattern.lastIndex = 0;
+  let quotes: QuoteWalk | undefined;
+  for (let match = pattern.exec(text); match; match = pattern.exec(text)) {
+    quotes ??= new QuoteWalk(text);
+    if (!quotes.insideStringAt(match.index)) return true;
+    // Inside a string: look on from just after the character that started the match.
+    pattern.lastIndex = match.index + 1;
+  }
+  return false;
+}
+
+/** Whether places of valid JSON text, asked in ascending order, lie inside a string. */
+class QuoteWalk {
+  private _at = 0;
+  private _inside = false;
+
+  constructor(private readonly _text: string) {}
+
+  insideStringAt(position: number): boolean {
+    const text = this._text;
+    for (;;) {
+      const quote = text.indexOf('"', this._at);
+      if (quote < 0 || quote >= position) break;
+      this._at = quote + 1;
+      if (this._inside) {
+        // A quote after an odd run of backslashes is escaped.
+        let b = quote - 1;
+        while (text.charCodeAt(b) === 92 /* \ */) b--;
+        if ((quote - 1 - b) % 2 === 1) continue;
+      }
+      this._inside = !this._inside;
+    }
+    return this._inside;
+  }
 }
 
 function parseLossless(text: string): JsonValue {

@@ -44,4 +44,25 @@ describe('afterFirstPaint in the preview', () => {
     jest.advanceTimersByTime(0);
     expect(start).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['the page ran after its first frame: at once', true, 1],
+    ['the page ran at once: after the next frame', false, 0],
+  ])('starts once, in a bundle %s', (_name, marked, atOnce) => {
+    // The test environment has no page: only the script element running the bundle is asked.
+    const page = globalThis as { document?: unknown };
+    page.document = {
+      currentScript: { hasAttribute: (name: string) => marked && name === 'data-after-paint' },
+    };
+    try {
+      const start = jest.fn();
+      afterFirstPaint(start);
+      expect(start).toHaveBeenCalledTimes(atOnce);
+      frame();
+      jest.advanceTimersByTime(FIRST_PAINT_WAIT_MS);
+      expect(start).toHaveBeenCalledTimes(1);
+    } finally {
+      delete page.document;
+    }
+  });
 });

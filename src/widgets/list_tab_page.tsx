@@ -23,6 +23,7 @@ export type ListTabPageProps<T> = Pick<
   | 'windowSize'
   | 'maxToRenderPerBatch'
   | 'updateCellsBatchingPeriod'
+  | 'CellRendererComponent'
 > & {
   testID: string;
   /** A plain load runs: the placeholder stands in for the whole list. */

@@ -4,6 +4,10 @@ import React from 'react';
 import { render, screen } from '../../test/test-utils';
 import { QR_QUIET_ZONE, QrCard } from './qr_card';
 
+// As in the phones' bundles, where the bundler resolves the QR library's import of the CSS
+// parser to an empty module (metro.config.js): the codes below must still be drawn and read.
+jest.mock('react-native-svg/css', () => ({}));
+
 // Bytes a level-L symbol of each version holds in byte mode (versions 1 to 10).
 const BYTE_CAPACITY_L = [17, 32, 53, 78, 106, 134, 154, 192, 230, 271];
 

@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type CellRendererProps, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { ColorsValue, Palette } from '../theme/colors';
 import { poppins } from '../config/fonts';
 import { createScaledStyles, useScale } from '../framework/scaling';
 import type { DataTransaction } from '../models/transaction';
+import { calendarPicture, FIXED_ROWS_SKIP_CELL_LAYOUT } from '../platform/long_lists';
 import { Formats } from '../utils/formats';
 
 export const TRANSACTION_ROW_TEXTS = {
@@ -69,11 +70,14 @@ function cardHeight(h: (x: number) => number, line: number, icon: number): numbe
 }
 
 /**
- * A calendar drawn with plain views: the same few boxes for every row, nothing to parse or
- * paint as a path.
+ * A calendar: one box with its picture where the platform draws one, else the same few plain
+ * views for every row, nothing to parse or paint as a path.
  */
 function CalendarIcon() {
   const s = useStyles();
+  const sc = useScale();
+  const picture = calendarPicture(sc.r(ICON));
+  if (picture) return <View style={picture} />;
   return (
     <View style={s.icon}>
       <View style={s.iconBody}>
@@ -87,7 +91,9 @@ function CalendarIcon() {
 
 /**
  * One purchase: its date and branch, then quantity and amount. A missing or unreadable date
- * shows as empty and a missing number as 0, so one odd row never breaks the list.
+ * shows as empty and a missing number as 0, so one odd row never breaks the list. Few
+ * elements: a long list makes and drops rows as they pass, so each half of the second line is
+ * one text of two lines, and the texts inside take only their face from their own style.
  */
 export const TransactionRow = React.memo(function TransactionRow({
   row,
@@ -99,33 +105,25 @@ export const TransactionRow = React.memo(function TransactionRow({
   return (
     <View style={s.card} accessible accessibilityLabel={label}>
       <View style={s.line}>
-        <View style={s.dateHalf}>
-          <CalendarIcon />
-          <Text style={[s.text, s.date, s.regular]} numberOfLines={1}>
-            {date}
-          </Text>
-        </View>
-        <Text style={[s.text, s.right, s.shrink, s.regular]} numberOfLines={1}>
+        <CalendarIcon />
+        <Text style={s.date} numberOfLines={1}>
+          {date}
+        </Text>
+        <Text style={s.branch} numberOfLines={1}>
           {branch}
         </Text>
       </View>
       <View style={[s.line, s.second]}>
-        <View>
-          <Text style={[s.text, s.semiBold]} numberOfLines={1}>
-            {TRANSACTION_ROW_TEXTS.purchase}
-          </Text>
-          <Text style={[s.text, s.regular]} numberOfLines={1}>
-            {quantity}
-          </Text>
-        </View>
-        <View style={s.shrink}>
-          <Text style={[s.text, s.right, s.semiBold]} numberOfLines={1}>
-            {TRANSACTION_ROW_TEXTS.amount}
-          </Text>
-          <Text style={[s.text, s.right, s.regular]} numberOfLines={1}>
-            {amount}
-          </Text>
-        </View>
+        <Text style={s.text} numberOfLines={2}>
+          <Text style={s.semiBold}>{TRANSACTION_ROW_TEXTS.purchase}</Text>
+          {'\n'}
+          <Text style={s.regular}>{quantity}</Text>
+        </Text>
+        <Text style={s.amount} numberOfLines={2}>
+          <Text style={s.semiBold}>{TRANSACTION_ROW_TEXTS.amount}</Text>
+          {'\n'}
+          <Text style={s.regular}>{amount}</Text>
+        </Text>
       </View>
     </View>
   );
@@ -137,6 +135,7 @@ const useStyles = createScaledStyles((sc) => {
   // pegs from 3 to 7 at 8 and 16.
   const unit = icon / 24;
   const stroke = Math.max(1, 1.8 * unit);
+  const text = { color: Palette.white, fontSize: sc.sp(12), lineHeight: sc.sp(LINE) } as const;
   return StyleSheet.create({
     card: {
       // Fixed, and part of the sheet rather than a style of each row's own.
@@ -155,16 +154,10 @@ const useStyles = createScaledStyles((sc) => {
       minHeight: Math.max(sc.sp(LINE), icon),
     },
     second: { marginTop: sc.h(GAP), alignItems: 'flex-start' },
-    dateHalf: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      flexShrink: 1,
-      marginRight: sc.w(8),
-    },
-    date: { marginLeft: sc.w(6), flexShrink: 1 },
-    shrink: { flexShrink: 1 },
-    right: { textAlign: 'right' },
-    text: { color: Palette.white, fontSize: sc.sp(12), lineHeight: sc.sp(LINE) },
+    text,
+    date: { ...text, ...poppins(400), marginLeft: sc.w(6), marginRight: sc.w(8), flexShrink: 1 },
+    branch: { ...text, ...poppins(400), marginLeft: 'auto', flexShrink: 1, textAlign: 'right' },
+    amount: { ...text, flexShrink: 1, textAlign: 'right' },
     regular: poppins(400),
     semiBold: poppins(600),
     icon: { width: icon, height: icon },
@@ -198,3 +191,18 @@ const useStyles = createScaledStyles((sc) => {
     iconPegRight: { left: 16 * unit - stroke / 2 },
   });
 });
+
+/**
+ * The list's wrapper of each row, for rows of the one height `useTransactionRowLength` gives:
+ * where the platform lets it, a plain box that reports no layout of its own (the list places
+ * rows by that height); else undefined, the list's own wrapper.
+ */
+export const TransactionCell: React.ComponentType<CellRendererProps<DataTransaction>> | undefined =
+  FIXED_ROWS_SKIP_CELL_LAYOUT
+    ? function TransactionCell({ style, onFocusCapture, children }) {
+        // The list keeps a focused row drawn by its focus event, which a view passes on
+        // though its props do not name it.
+        const props = { style, onFocusCapture } as ViewProps;
+        return <View {...props}>{children}</View>;
+      }
+    : undefined;

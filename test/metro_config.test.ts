@@ -1,0 +1,47 @@
+/**
+ * @jest-environment node
+ */
+import path from 'node:path';
+
+// Metro's own resolver stands behind the rule: what it is handed shows what reached it.
+interface Context {
+  originModulePath: string;
+  resolveRequest: (context: Context, moduleName: string, platform: string | null) => unknown;
+}
+
+type Resolve = (context: Context, moduleName: string, platform: string | null) => unknown;
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../metro.config.js') as { resolver: { resolveRequest: Resolve } };
+
+const root = path.join(__dirname, '..');
+const qrLogo = path.join(root, 'node_modules/react-native-qrcode-svg/src/LogoSVG/index.native.js');
+const appFile = path.join(root, 'src/widgets/qr_card.tsx');
+
+function resolve(origin: string, moduleName: string, platform: string) {
+  const context: Context = {
+    originModulePath: origin,
+    resolveRequest: (_context, name, p) => ({ type: 'sourceFile', filePath: `${name}@${p}` }),
+  };
+  return config.resolver.resolveRequest(context, moduleName, platform);
+}
+
+describe('the bundler', () => {
+  it.each(['android', 'ios'])(
+    'leaves the QR library\u2019s CSS parser out of the %s bundle',
+    (platform) => {
+      expect(resolve(qrLogo, 'react-native-svg/css', platform)).toEqual({ type: 'empty' });
+    },
+  );
+
+  it.each([
+    ['the web preview', qrLogo, 'react-native-svg/css', 'web'],
+    ['the app\u2019s own import', appFile, 'react-native-svg/css', 'android'],
+    ['react-native-svg itself', qrLogo, 'react-native-svg', 'android'],
+  ])('resolves as usual for %s', (_name, origin, moduleName, platform) => {
+    expect(resolve(origin, moduleName, platform)).toEqual({
+      type: 'sourceFile',
+      filePath: `${moduleName}@${platform}`,
+    });
+  });
+});
