@@ -12,7 +12,16 @@ interface Context {
 type Resolve = (context: Context, moduleName: string, platform: string | null) => unknown;
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const config = require('../metro.config.js') as { resolver: { resolveRequest: Resolve } };
+const config = require('../metro.config.js') as {
+  resolver: { resolveRequest: Resolve };
+  transformer: {
+    getTransformOptions: (
+      entryPoints: readonly string[],
+      options: { platform: string | null; dev: boolean; hot: boolean },
+      getDependencies: (path: string) => Promise<string[]>,
+    ) => Promise<{ transform?: { inlineRequires?: boolean; experimentalImportSupport?: boolean } }>;
+  };
+};
 
 const root = path.join(__dirname, '..');
 const qrLogo = path.join(root, 'node_modules/react-native-qrcode-svg/src/LogoSVG/index.native.js');
@@ -43,5 +52,20 @@ describe('the bundler', () => {
       type: 'sourceFile',
       filePath: `${moduleName}@${platform}`,
     });
+  });
+
+  it.each([
+    ['android', true],
+    ['ios', true],
+    ['web', false],
+  ])('runs modules on first use in the %s bundle: %s', async (platform, inline) => {
+    const options = await config.transformer.getTransformOptions(
+      ['index.ts'],
+      { platform, dev: false, hot: false },
+      async () => [],
+    );
+    expect(options.transform?.inlineRequires).toBe(inline);
+    // Expo's own transform options stay as they were.
+    expect(options.transform?.experimentalImportSupport).toBe(true);
   });
 });
