@@ -88,13 +88,44 @@ describe('the layer rule', () => {
     expect(await layerErrors(importer, importLine(importer, target))).toEqual([]);
   });
 
-  // One file stands for each layer; every pair the map does not allow must be refused.
+  // What each layer may import, written out by hand rather than taken from layers.js, so that a
+  // wrong `uses` entry there (which the lint zones would follow) fails the sweep below.
+  const MAY_USE: Record<string, string> = {
+    entry: 'app policy network config platform theme utils',
+    app: 'routes screens navigation framework config platform theme utils',
+    routes: 'bindings screens controllers navigation framework',
+    bindings: 'controllers services framework',
+    screens: 'widgets controllers models navigation input_rules framework config theme utils',
+    widgets: 'models input_rules framework config platform theme utils',
+    controllers:
+      'policy services models navigation input_rules framework config platform theme utils',
+    policy: 'storage navigation framework platform theme utils',
+    services: 'network models utils',
+    network: 'storage models platform utils',
+    storage: 'platform utils',
+    models: '',
+    navigation: 'framework',
+    input_rules: 'framework',
+    framework: 'theme',
+    config: 'platform theme utils',
+    platform: 'theme utils',
+    theme: '',
+    utils: '',
+  };
+  const allowed = (from: string, to: string): boolean =>
+    (MAY_USE[from] ?? '').split(' ').includes(to);
+
+  it('knows every layer of the map, and no other', () => {
+    expect(Object.keys(MAY_USE)).toEqual(LAYERS.map((l) => l.name));
+  });
+
+  // One file stands for each layer; every pair not allowed above must be refused.
   const sample = new Map(
     LAYERS.map((l) => [l.name, sources.find((f) => layersOf(f)[0] === l.name)]),
   );
   const pairs = LAYERS.flatMap((layer) =>
     LAYERS.filter((other) => other !== layer).map(
-      (other) => [layer.name, other.name, layer.uses.includes(other.name)] as const,
+      (other) => [layer.name, other.name, allowed(layer.name, other.name)] as const,
     ),
   );
 
@@ -102,7 +133,7 @@ describe('the layer rule', () => {
     expect([...sample].filter(([, file]) => file === undefined)).toEqual([]);
   });
 
-  it('refuses every pair the map does not allow, and allows the rest', async () => {
+  it('refuses every pair not allowed above, and allows the rest', async () => {
     const wrong: string[] = [];
     for (const [from, to, allowed] of pairs) {
       const importer = sample.get(from);

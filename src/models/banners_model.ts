@@ -1,64 +1,48 @@
 import {
   asObject,
-  type FieldRule,
+  AUDIT_FIELDS,
+  type FieldsFrom,
   type FieldsOf,
+  type FieldTable,
   type PlainJsonObject,
   readFields,
   writeFields,
 } from './json';
 
-/** One banner of the home carousel. */
-export class banners_model {
-  adsName?: string;
-  adsInfo?: string;
-  category?: string;
-  imageUrl?: string;
-  flgPromotion?: string;
-  flgAllBranch?: string;
-  flgActive?: string;
-  createdBy?: string;
-  createdIn?: string;
-  createdDate?: string;
-  modifiedBy?: string;
-  modifiedIn?: string;
-  modifiedDate?: string;
-  adsId?: number;
-  adsUrl?: string;
-  dateStart?: string;
-  dateEnd?: string;
-  /** The picture the carousel shows; "ImageUrl" is a different key. */
-  image?: string;
+const FIELDS = [
+  ['adsName', 'AdsName', 'text'],
+  ['adsInfo', 'AdsInfo', 'text'],
+  ['category', 'Category', 'text'],
+  ['imageUrl', 'ImageUrl', 'text'],
+  ['flgPromotion', 'FlgPromotion', 'text'],
+  ['flgAllBranch', 'FlgAllBranch', 'text'],
+  ['flgActive', 'FlgActive', 'text'],
+  ...AUDIT_FIELDS,
+  ['adsId', 'AdsId', 'int'],
+  ['adsUrl', 'AdsUrl', 'text'],
+  ['dateStart', 'DateStart', 'text'],
+  ['dateEnd', 'DateEnd', 'text'],
+  // The picture the carousel shows; "ImageUrl" is a different key.
+  ['image', 'image', 'text'],
+] as const satisfies FieldTable;
 
+/** One banner of the home carousel. */
+export interface banners_model extends FieldsFrom<typeof FIELDS> {
+  toJson(): PlainJsonObject;
+}
+
+export class banners_model {
   constructor(init: FieldsOf<banners_model> = {}) {
     Object.assign(this, init);
   }
 
-  static readonly fields: readonly FieldRule<banners_model>[] = [
-    ['adsName', 'AdsName', 'text'],
-    ['adsInfo', 'AdsInfo', 'text'],
-    ['category', 'Category', 'text'],
-    ['imageUrl', 'ImageUrl', 'text'],
-    ['flgPromotion', 'FlgPromotion', 'text'],
-    ['flgAllBranch', 'FlgAllBranch', 'text'],
-    ['flgActive', 'FlgActive', 'text'],
-    ['createdBy', 'CreatedBy', 'text'],
-    ['createdIn', 'CreatedIn', 'text'],
-    ['createdDate', 'CreatedDate', 'text'],
-    ['modifiedBy', 'ModifiedBy', 'text'],
-    ['modifiedIn', 'ModifiedIn', 'text'],
-    ['modifiedDate', 'ModifiedDate', 'text'],
-    ['adsId', 'AdsId', 'int'],
-    ['adsUrl', 'AdsUrl', 'text'],
-    ['dateStart', 'DateStart', 'text'],
-    ['dateEnd', 'DateEnd', 'text'],
-    ['image', 'image', 'text'],
-  ];
+  static readonly fields = FIELDS;
 
   static fromJson(json: unknown): banners_model {
-    return readFields(new banners_model(), asObject(json, 'banners_model'), banners_model.fields);
+    return readFields(new banners_model(), asObject(json, 'banners_model'), FIELDS);
   }
 
   toJson(): PlainJsonObject {
-    return writeFields(this, banners_model.fields);
+    return writeFields(this, FIELDS);
   }
 }

@@ -1,88 +1,60 @@
 import {
   asObject,
-  type FieldRule,
+  AUDIT_FIELDS,
+  type FieldsFrom,
   type FieldsOf,
+  type FieldTable,
   type PlainJsonObject,
   readFields,
   writeFields,
 } from './json';
 
-/** A branch of the chain. "LocLongtitude" is spelt as the server spells it. */
-export class branch_model {
-  branchId?: number;
-  branchName?: string;
-  branchCode?: string;
-  branchDescription?: string;
-  features?: string;
-  flg24Hours?: string;
-  flgHead?: string;
-  flgOrvelt?: string;
-  rating?: string;
-  locAddress?: string;
-  locCity?: string;
-  locProvince?: string;
-  locLatitude?: string;
-  locLongtitude?: string;
-  officeNumber?: string;
-  mobileNumber?: string;
-  whatsapp?: string;
-  fax?: string;
-  email?: string;
-  website?: string;
-  photoPath?: string;
-  flgActive?: string;
-  createdBy?: string;
-  createdIn?: string;
-  createdDate?: string;
-  modifiedBy?: string;
-  modifiedIn?: string;
-  modifiedDate?: string;
-  image?: string;
-  latlon?: string;
+const FIELDS = [
+  ['branchId', 'BranchId', 'int'],
+  ['branchName', 'BranchName', 'text'],
+  ['branchCode', 'BranchCode', 'text'],
+  ['branchDescription', 'BranchDescription', 'text'],
+  ['features', 'Features', 'text'],
+  ['flg24Hours', 'Flg24Hours', 'text'],
+  ['flgHead', 'FlgHead', 'text'],
+  ['flgOrvelt', 'FlgOrvelt', 'text'],
+  ['rating', 'Rating', 'text'],
+  ['locAddress', 'LocAddress', 'text'],
+  ['locCity', 'LocCity', 'text'],
+  ['locProvince', 'LocProvince', 'text'],
+  ['locLatitude', 'LocLatitude', 'text'],
+  ['locLongtitude', 'LocLongtitude', 'text'],
+  ['officeNumber', 'OfficeNumber', 'text'],
+  ['mobileNumber', 'MobileNumber', 'text'],
+  ['whatsapp', 'Whatsapp', 'text'],
+  ['fax', 'Fax', 'text'],
+  ['email', 'Email', 'text'],
+  ['website', 'Website', 'text'],
+  ['photoPath', 'PhotoPath', 'text'],
+  ['flgActive', 'FlgActive', 'text'],
+  ...AUDIT_FIELDS,
+  ['image', 'image', 'text'],
+  ['latlon', 'latlon', 'text'],
+] as const satisfies FieldTable;
 
+/** A branch of the chain. "LocLongtitude" is spelt as the server spells it. */
+export interface branch_model extends FieldsFrom<typeof FIELDS> {
+  toJson(): PlainJsonObject;
+}
+
+export class branch_model {
   constructor(init: FieldsOf<branch_model> = {}) {
     Object.assign(this, init);
   }
 
-  static readonly fields: readonly FieldRule<branch_model>[] = [
-    ['branchId', 'BranchId', 'int'],
-    ['branchName', 'BranchName', 'text'],
-    ['branchCode', 'BranchCode', 'text'],
-    ['branchDescription', 'BranchDescription', 'text'],
-    ['features', 'Features', 'text'],
-    ['flg24Hours', 'Flg24Hours', 'text'],
-    ['flgHead', 'FlgHead', 'text'],
-    ['flgOrvelt', 'FlgOrvelt', 'text'],
-    ['rating', 'Rating', 'text'],
-    ['locAddress', 'LocAddress', 'text'],
-    ['locCity', 'LocCity', 'text'],
-    ['locProvince', 'LocProvince', 'text'],
-    ['locLatitude', 'LocLatitude', 'text'],
-    ['locLongtitude', 'LocLongtitude', 'text'],
-    ['officeNumber', 'OfficeNumber', 'text'],
-    ['mobileNumber', 'MobileNumber', 'text'],
-    ['whatsapp', 'Whatsapp', 'text'],
-    ['fax', 'Fax', 'text'],
-    ['email', 'Email', 'text'],
-    ['website', 'Website', 'text'],
-    ['photoPath', 'PhotoPath', 'text'],
-    ['flgActive', 'FlgActive', 'text'],
-    ['createdBy', 'CreatedBy', 'text'],
-    ['createdIn', 'CreatedIn', 'text'],
-    ['createdDate', 'CreatedDate', 'text'],
-    ['modifiedBy', 'ModifiedBy', 'text'],
-    ['modifiedIn', 'ModifiedIn', 'text'],
-    ['modifiedDate', 'ModifiedDate', 'text'],
-    ['image', 'image', 'text'],
-    ['latlon', 'latlon', 'text'],
-  ];
+  static readonly fields = FIELDS;
 
   static fromJson(json: unknown): branch_model {
-    return readFields(new branch_model(), asObject(json, 'branch_model'), branch_model.fields);
+    return readFields(new branch_model(), asObject(json, 'branch_model'), FIELDS);
   }
 
   /** Every key in order; a missing field as null. */
   toJson(): PlainJsonObject {
-    return writeFields(this, branch_model.fields);
+    return writeFields(this, FIELDS);
   }
 }

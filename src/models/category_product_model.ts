@@ -1,56 +1,46 @@
 import {
   asObject,
-  type FieldRule,
+  AUDIT_FIELDS,
+  type FieldsFrom,
   type FieldsOf,
+  type FieldTable,
   type PlainJsonObject,
   readFields,
   writeFields,
 } from './json';
 
-/** A product category of the catalogue. */
-export class category_product_model {
-  id?: number;
-  categoryName?: string;
-  categoryFor?: string;
-  createdBy?: string;
-  createdIn?: string;
-  createdDate?: string;
-  modifiedBy?: string;
-  modifiedIn?: string;
-  modifiedDate?: string;
-  imageUrl?: string;
-  flgActive?: string;
-  image?: string;
+const FIELDS = [
+  ['id', 'Id', 'int'],
+  ['categoryName', 'CategoryName', 'text'],
+  ['categoryFor', 'CategoryFor', 'text'],
+  ...AUDIT_FIELDS,
+  ['imageUrl', 'ImageUrl', 'text'],
+  ['flgActive', 'FlgActive', 'text'],
+  ['image', 'Image', 'text'],
+] as const satisfies FieldTable;
 
+/** A product category of the catalogue. */
+export interface category_product_model extends FieldsFrom<typeof FIELDS> {
+  toJson(): PlainJsonObject;
+}
+
+export class category_product_model {
   constructor(init: FieldsOf<category_product_model> = {}) {
     Object.assign(this, init);
   }
 
-  static readonly fields: readonly FieldRule<category_product_model>[] = [
-    ['id', 'Id', 'int'],
-    ['categoryName', 'CategoryName', 'text'],
-    ['categoryFor', 'CategoryFor', 'text'],
-    ['createdBy', 'CreatedBy', 'text'],
-    ['createdIn', 'CreatedIn', 'text'],
-    ['createdDate', 'CreatedDate', 'text'],
-    ['modifiedBy', 'ModifiedBy', 'text'],
-    ['modifiedIn', 'ModifiedIn', 'text'],
-    ['modifiedDate', 'ModifiedDate', 'text'],
-    ['imageUrl', 'ImageUrl', 'text'],
-    ['flgActive', 'FlgActive', 'text'],
-    ['image', 'Image', 'text'],
-  ];
+  static readonly fields = FIELDS;
 
   static fromJson(json: unknown): category_product_model {
     return readFields(
       new category_product_model(),
       asObject(json, 'category_product_model'),
-      category_product_model.fields,
+      FIELDS,
     );
   }
 
   /** Every key in order; a missing field as null. */
   toJson(): PlainJsonObject {
-    return writeFields(this, category_product_model.fields);
+    return writeFields(this, FIELDS);
   }
 }

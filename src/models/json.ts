@@ -162,6 +162,32 @@ export type FieldKind = 'text' | 'int';
 /** One field of a flat record: its property, its JSON key and its type. */
 export type FieldRule<T> = readonly [field: keyof T & string, key: string, kind: FieldKind];
 
+/** A flat record's fields in its order: property, JSON key and type of each. */
+export type FieldTable = readonly (readonly [field: string, key: string, kind: FieldKind])[];
+
+interface KindTypes {
+  text: string;
+  int: number;
+}
+
+/**
+ * The fields a table declares, every one optional. A record class takes its type from its table
+ * (an interface of the class's name extending this), so a field is written once.
+ */
+export type FieldsFrom<F extends FieldTable> = {
+  -readonly [R in F[number] as R[0]]?: KindTypes[R[2]];
+};
+
+/** Who made and last changed a row, where and when: the same six keys in the catalogue records. */
+export const AUDIT_FIELDS = [
+  ['createdBy', 'CreatedBy', 'text'],
+  ['createdIn', 'CreatedIn', 'text'],
+  ['createdDate', 'CreatedDate', 'text'],
+  ['modifiedBy', 'ModifiedBy', 'text'],
+  ['modifiedIn', 'ModifiedIn', 'text'],
+  ['modifiedDate', 'ModifiedDate', 'text'],
+] as const satisfies FieldTable;
+
 /** Fills `target` from `obj` key by key in the order of `fields`. */
 export function readFields<T extends object>(
   target: T,

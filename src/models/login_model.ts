@@ -1,6 +1,7 @@
 import {
   asObject,
-  type FieldRule,
+  type FieldsFrom,
+  type FieldTable,
   type FieldsOf,
   type PlainJsonObject,
   readFields,
@@ -10,65 +11,53 @@ import {
   writeFields,
 } from './json';
 
+// The member's fields before and after "type", which is read on its own.
+const BEFORE_TYPE = [
+  ['loginName', 'LoginName', 'text'],
+  ['loginEmail', 'LoginEmail', 'text'],
+  ['loginPhone', 'LoginPhone', 'text'],
+  ['loginId', 'LoginId', 'text'],
+  ['address', 'address', 'text'],
+  ['point', 'point', 'int'],
+  ['expiredDate', 'expiredDate', 'text'],
+] as const satisfies FieldTable;
+
+const AFTER_TYPE = [
+  ['idTypeMembership', 'idTypeMembership', 'text'],
+  ['imageUrl', 'ImageUrl', 'text'],
+  ['nextMembership', 'nextMembership', 'text'],
+  ['memberTypeDesc', 'memberTypeDesc', 'text'],
+  ['year', 'year', 'int'],
+  ['totalTransactionThisYear', 'totalTransactionThisYear', 'int'],
+  ['remainingTransaction', 'remainingTransaction', 'int'],
+  ['targetTransaction', 'targetTransaction', 'int'],
+  ['totalQtyTransaction', 'totalQtyTransaction', 'int'],
+  ['remainingQtyTransaction', 'remainingQtyTransaction', 'int'],
+] as const satisfies FieldTable;
+
 /** The member as the sign-in and profile answers carry it. */
+export interface Data extends FieldsFrom<typeof BEFORE_TYPE>, FieldsFrom<typeof AFTER_TYPE> {
+  toJson(): PlainJsonObject;
+}
+
 export class Data {
-  loginName?: string;
-  loginEmail?: string;
-  loginPhone?: string;
-  loginId?: string;
-  address?: string;
-  point?: number;
-  expiredDate?: string;
   /** Always a text: the text form of whatever the server sent, "null" when it sent nothing. */
   type: string = 'null';
-  idTypeMembership?: string;
-  imageUrl?: string;
-  nextMembership?: string;
-  memberTypeDesc?: string;
-  year?: number;
-  totalTransactionThisYear?: number;
-  remainingTransaction?: number;
-  targetTransaction?: number;
-  totalQtyTransaction?: number;
-  remainingQtyTransaction?: number;
 
   constructor(init: FieldsOf<Data> = {}) {
     Object.assign(this, init);
   }
 
-  private static readonly _before: readonly FieldRule<Data>[] = [
-    ['loginName', 'LoginName', 'text'],
-    ['loginEmail', 'LoginEmail', 'text'],
-    ['loginPhone', 'LoginPhone', 'text'],
-    ['loginId', 'LoginId', 'text'],
-    ['address', 'address', 'text'],
-    ['point', 'point', 'int'],
-    ['expiredDate', 'expiredDate', 'text'],
-  ];
-
-  private static readonly _after: readonly FieldRule<Data>[] = [
-    ['idTypeMembership', 'idTypeMembership', 'text'],
-    ['imageUrl', 'ImageUrl', 'text'],
-    ['nextMembership', 'nextMembership', 'text'],
-    ['memberTypeDesc', 'memberTypeDesc', 'text'],
-    ['year', 'year', 'int'],
-    ['totalTransactionThisYear', 'totalTransactionThisYear', 'int'],
-    ['remainingTransaction', 'remainingTransaction', 'int'],
-    ['targetTransaction', 'targetTransaction', 'int'],
-    ['totalQtyTransaction', 'totalQtyTransaction', 'int'],
-    ['remainingQtyTransaction', 'remainingQtyTransaction', 'int'],
-  ];
-
   static fromJson(json: unknown): Data {
     const obj = asObject(json, 'Data');
-    const data = readFields(new Data(), obj, Data._before);
+    const data = readFields(new Data(), obj, BEFORE_TYPE);
     data.type = readTextForm(obj, 'type');
-    return readFields(data, obj, Data._after);
+    return readFields(data, obj, AFTER_TYPE);
   }
 
   /** Only the first seven fields are written. */
   toJson(): PlainJsonObject {
-    return writeFields(this, Data._before);
+    return writeFields(this, BEFORE_TYPE);
   }
 }
 

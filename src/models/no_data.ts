@@ -1,33 +1,36 @@
 import {
   asObject,
-  type FieldRule,
+  type FieldsFrom,
   type FieldsOf,
+  type FieldTable,
   type PlainJsonObject,
   readFields,
   writeFields,
 } from './json';
 
-/** The plain answer: a success flag, a message and a data text. */
-export class NoData {
-  success?: number;
-  message?: string;
-  data?: string;
+const FIELDS = [
+  ['success', 'success', 'int'],
+  ['message', 'message', 'text'],
+  ['data', 'data', 'text'],
+] as const satisfies FieldTable;
 
+/** The plain answer: a success flag, a message and a data text. */
+export interface NoData extends FieldsFrom<typeof FIELDS> {
+  toJson(): PlainJsonObject;
+}
+
+export class NoData {
   constructor(init: FieldsOf<NoData> = {}) {
     Object.assign(this, init);
   }
 
-  private static readonly _fields: readonly FieldRule<NoData>[] = [
-    ['success', 'success', 'int'],
-    ['message', 'message', 'text'],
-    ['data', 'data', 'text'],
-  ];
+  static readonly fields = FIELDS;
 
   static fromJson(json: unknown): NoData {
-    return readFields(new NoData(), asObject(json, 'NoData'), NoData._fields);
+    return readFields(new NoData(), asObject(json, 'NoData'), FIELDS);
   }
 
   toJson(): PlainJsonObject {
-    return writeFields(this, NoData._fields);
+    return writeFields(this, FIELDS);
   }
 }

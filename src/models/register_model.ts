@@ -1,6 +1,7 @@
 import {
   asObject,
-  type FieldRule,
+  type FieldsFrom,
+  type FieldTable,
   type FieldsOf,
   type PlainJsonObject,
   readArray,
@@ -12,30 +13,29 @@ import {
   writeFields,
 } from './json';
 
-/** The new member of a registration answer. */
-export class Data {
-  loginId?: string;
-  loginName?: string;
-  loginEmail?: string;
-  loginPhone?: string;
+const MEMBER_FIELDS = [
+  ['loginId', 'LoginId', 'text'],
+  ['loginName', 'LoginName', 'text'],
+  ['loginEmail', 'LoginEmail', 'text'],
+  ['loginPhone', 'LoginPhone', 'text'],
+] as const satisfies FieldTable;
 
+/** The new member of a registration answer. */
+export interface Data extends FieldsFrom<typeof MEMBER_FIELDS> {
+  toJson(): PlainJsonObject;
+}
+
+export class Data {
   constructor(init: FieldsOf<Data> = {}) {
     Object.assign(this, init);
   }
 
-  private static readonly _fields: readonly FieldRule<Data>[] = [
-    ['loginId', 'LoginId', 'text'],
-    ['loginName', 'LoginName', 'text'],
-    ['loginEmail', 'LoginEmail', 'text'],
-    ['loginPhone', 'LoginPhone', 'text'],
-  ];
-
   static fromJson(json: unknown): Data {
-    return readFields(new Data(), asObject(json, 'Data'), Data._fields);
+    return readFields(new Data(), asObject(json, 'Data'), MEMBER_FIELDS);
   }
 
   toJson(): PlainJsonObject {
-    return writeFields(this, Data._fields);
+    return writeFields(this, MEMBER_FIELDS);
   }
 }
 

@@ -1,6 +1,7 @@
 import {
   asObject,
-  type FieldRule,
+  type FieldsFrom,
+  type FieldTable,
   type FieldsOf,
   type PlainJsonObject,
   intField,
@@ -14,24 +15,25 @@ import {
 const objectPrototype = Object.prototype;
 const prototypeOf = Object.getPrototypeOf;
 
-/** One purchase of the history. */
-export class DataTransaction {
-  totalTransaction?: number;
-  totalAmount?: number;
-  datetime?: string;
-  cabang?: string;
+const ROW_FIELDS = [
+  ['totalTransaction', 'total_transaction', 'int'],
+  ['totalAmount', 'total_amount', 'int'],
+  ['datetime', 'datetime', 'text'],
+  ['cabang', 'cabang', 'text'],
+] as const satisfies FieldTable;
 
+/** One purchase of the history. */
+export interface DataTransaction extends FieldsFrom<typeof ROW_FIELDS> {
+  toJson(): PlainJsonObject;
+}
+
+export class DataTransaction {
   constructor(init?: FieldsOf<DataTransaction>) {
     // No object to copy when a reader builds it: one per row of a long history.
     if (init) Object.assign(this, init);
   }
 
-  static readonly fields: readonly FieldRule<DataTransaction>[] = [
-    ['totalTransaction', 'total_transaction', 'int'],
-    ['totalAmount', 'total_amount', 'int'],
-    ['datetime', 'datetime', 'text'],
-    ['cabang', 'cabang', 'text'],
-  ];
+  static readonly fields = ROW_FIELDS;
 
   /**
    * Reads the same keys as `fields`, written out: a history holds thousands of rows, and on an
@@ -65,7 +67,7 @@ export class DataTransaction {
 
   /** "cabang" is not written. */
   toJson(): PlainJsonObject {
-    return writeFields(this, DataTransaction.fields.slice(0, 3));
+    return writeFields(this, ROW_FIELDS.slice(0, 3));
   }
 }
 

@@ -1,37 +1,28 @@
 /** @jest-environment node */
-import type * as LogModule from '../../utils/log';
-import type * as PrefsModule from '../local/prefs';
+import { Prefs } from '../local/prefs';
+import { setLogSink } from '../../utils/log';
 import {
   appHeaders,
   installRealFetch,
   startTestServer,
   type TestServer,
 } from './__fixtures__/test_server';
-import type * as ApiModule from './api';
-import type * as ApiConstantModule from './api_constant';
+import { type ApiFunctions, createApi } from './api';
+import type { ApiHandler } from './api_handler';
+import { ENDPOINTS, type EndpointName, resolveBaseUrl } from './api_constant';
 
 installRealFetch();
 let server: TestServer;
-let Api: typeof ApiModule.Api;
-let ApiUrl: typeof ApiConstantModule.ApiUrl;
-let Prefs: typeof PrefsModule.Prefs;
+let Api: ApiFunctions;
 let restoreLog: () => void;
 
 beforeAll(async () => {
   server = await startTestServer();
-  // The addresses are made once from the build setting, so the modules load after it is set.
-  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.baseUrl}/public/api/`;
-  jest.isolateModules(() => {
-    Api = jest.requireActual<typeof ApiModule>('./api').Api;
-    ApiUrl = jest.requireActual<typeof ApiConstantModule>('./api_constant').ApiUrl;
-    Prefs = jest.requireActual<typeof PrefsModule>('../local/prefs').Prefs;
-    restoreLog = jest
-      .requireActual<typeof LogModule>('../../utils/log')
-      .setLogSink(() => undefined);
-  });
+  restoreLog = setLogSink(() => undefined);
+  const setting = `${server.baseUrl}/public/api/`;
+  Api = createApi(resolveBaseUrl({ setting, origin: undefined, isRelease: false }));
 });
 afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_API_BASE_URL;
   restoreLog();
   await server.close();
 });
@@ -41,100 +32,68 @@ beforeEach(async () => {
   await Prefs.clear();
 });
 
-type Call = (api: typeof Api) => Promise<unknown>;
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
 
-// name, call, method, path, stored token?, form body (undefined: none)
-const endpoints: [string, Call, 'GET' | 'POST', string, boolean, string | undefined][] = [
-  [
-    'loginUser',
-    (a) => a.loginUser('a@b.c', 'pw d', 'push'),
-    'POST',
-    '/login',
-    false,
-    'LoginEmail=a%40b.c&password=pw+d&firebaseToken=push',
-  ],
-  [
-    'otpLoginRequestData',
-    (a) => a.otpLoginRequestData('8123'),
-    'POST',
-    '/request-otp-login',
-    false,
-    'loginPhone=8123',
-  ],
-  [
-    'otpLoginCheckData',
-    (a) => a.otpLoginCheckData('8123', '654321', 'push'),
-    'POST',
-    '/otp-check-login',
-    false,
-    'loginPhone=8123&otp=654321&firebaseToken=push',
-  ],
-  [
-    'registerUser',
-    (a) => a.registerUser('Budi S', 'b@c.d', 'pw', '8123'),
-    'POST',
-    '/register',
-    false,
-    'name=Budi+S&LoginEmail=b%40c.d&password=pw&LoginPhone=8123',
-  ],
-  ['otpRequestUser', (a) => a.otpRequestUser(), 'GET', '/otp-request', true, undefined],
-  [
-    'otpVerificationUser',
-    (a) => a.otpVerificationUser('111222', 'push'),
-    'POST',
-    '/otp',
-    true,
-    'otp=111222&firebaseToken=push',
-  ],
-  [
-    'resetPassword',
-    (a) => a.resetPassword('b@c.d'),
-    'POST',
-    '/send-verification',
-    true,
-    'email=b%40c.d',
-  ],
-  ['profile', (a) => a.profile(), 'GET', '/profile', true, undefined],
-  ['bannersData', (a) => a.bannersData(), 'GET', '/banners', true, undefined],
-  [
-    'transactionData',
-    (a) => a.transactionData('1', ''),
-    'POST',
-    '/transaction',
-    true,
-    'page=1&limit=&loginId=M-1',
-  ],
-  ['notificationData', (a) => a.notificationData(), 'GET', '/notification', true, undefined],
-  ['logout', (a) => a.logout(), 'GET', '/logout', true, undefined],
-  ['deleteAccount', (a) => a.deleteAccount(), 'POST', '/delete-account', true, undefined],
-  [
-    'productCategories',
-    (a) => a.productCategories(),
-    'GET',
-    '/product-categories',
-    true,
-    undefined,
-  ],
-  ['productData', (a) => a.productData('7'), 'GET', '/products/7', true, undefined],
-  ['branch', (a) => a.branch(), 'GET', '/branches', true, undefined],
-];
+// What each function is called with, what its form body must be (undefined: none) and, where
+// it takes an id, what follows its path. Method, path and token come from the endpoint table.
+const CALLS: Record<
+  EndpointName,
+  { call: (api: ApiFunctions) => Promise<unknown>; form?: string; tail?: string }
+> = {
+  loginUser: {
+    call: (a) => a.loginUser('a@b.c', 'pw d', 'push'),
+    form: 'LoginEmail=a%40b.c&password=pw+d&firebaseToken=push',
+  },
+  otpLoginRequestData: { call: (a) => a.otpLoginRequestData('8123'), form: 'loginPhone=8123' },
+  otpLoginCheckData: {
+    call: (a) => a.otpLoginCheckData('8123', '654321', 'push'),
+    form: 'loginPhone=8123&otp=654321&firebaseToken=push',
+  },
+  registerUser: {
+    call: (a) => a.registerUser('Budi S', 'b@c.d', 'pw', '8123'),
+    form: 'name=Budi+S&LoginEmail=b%40c.d&password=pw&LoginPhone=8123',
+  },
+  otpRequestUser: { call: (a) => a.otpRequestUser() },
+  otpVerificationUser: {
+    call: (a) => a.otpVerificationUser('111222', 'push'),
+    form: 'otp=111222&firebaseToken=push',
+  },
+  resetPassword: { call: (a) => a.resetPassword('b@c.d'), form: 'email=b%40c.d' },
+  profile: { call: (a) => a.profile() },
+  bannersData: { call: (a) => a.bannersData() },
+  transactionData: { call: (a) => a.transactionData('1', ''), form: 'page=1&limit=&loginId=M-1' },
+  notificationData: { call: (a) => a.notificationData() },
+  logout: { call: (a) => a.logout() },
+  // A POST, and still no body at all.
+  deleteAccount: { call: (a) => a.deleteAccount() },
+  productCategories: { call: (a) => a.productCategories() },
+  productData: { call: (a) => a.productData('7'), tail: '7' },
+  branch: { call: (a) => a.branch() },
+};
 
-describe.each(endpoints)('Api.%s', (_, call, method, path, stored, form) => {
+it('calls every function of the table, and the table names every function', () => {
+  expect(Object.keys(CALLS).sort()).toEqual(Object.keys(ENDPOINTS).sort());
+  expect(Object.keys(Api).sort()).toEqual(Object.keys(ENDPOINTS).sort());
+});
+
+const endpoints = Object.values(ENDPOINTS).map((e) => [e.name, e, CALLS[e.name]] as const);
+
+describe.each(endpoints)('Api.%s', (_, { method, path, token }, { call, form, tail = '' }) => {
+  const stored = token === 'stored';
   const expectedHeaders = (token: string): Record<string, string> => ({
     authorization: `Bearer ${token}`.trimEnd(),
     accept: 'application/json',
     ...(form === undefined ? {} : { 'content-type': FORM }),
   });
 
-  it(`sends ${method} ${path} and returns the answer unchanged`, async () => {
+  it(`sends ${method} ${path}${tail} and returns the answer unchanged`, async () => {
     await Prefs.setString('token', 'tok-1');
     await Prefs.setString('id', 'M-1');
     expect(await call(Api)).toEqual({ message: 'served' });
     expect(server.received).toHaveLength(1);
     const [req] = server.received;
     expect(req?.method).toBe(method);
-    expect(req?.path).toBe(`/public/api${path}`);
+    expect(req?.path).toBe(`/public/api${path}${tail}`);
     expect(appHeaders(req!.headers)).toEqual(expectedHeaders(stored ? 'tok-1' : ''));
     expect(req?.body).toBe(form ?? '');
   });
@@ -149,9 +108,27 @@ describe.each(endpoints)('Api.%s', (_, call, method, path, stored, form) => {
 });
 
 describe('endpoint details', () => {
-  it('makes every address once from the base address, without a doubled slash', () => {
-    expect(ApiUrl.baseUrl).toBe(`${server.baseUrl}/public/api`);
-    expect(ApiUrl.productUrl).toBe(`${server.baseUrl}/public/api/products/`);
+  it('goes through the handler it was built with, at its own base address', async () => {
+    const seen: string[] = [];
+    const handler = {
+      get: (url: string, token: string) => {
+        seen.push(`GET ${url} [${token}]`);
+        return Promise.resolve({ via: 'fake' });
+      },
+      post: (url: string, body: unknown, token: string) => {
+        seen.push(`POST ${url} ${JSON.stringify(body)} [${token}]`);
+        return Promise.resolve(undefined);
+      },
+    } as unknown as ApiHandler;
+    const other = createApi('https://other.example/public/api', handler);
+    await Prefs.setString('token', 'tok-9');
+    expect(await other.branch()).toEqual({ via: 'fake' });
+    expect(await other.otpLoginRequestData('812')).toBeUndefined();
+    expect(seen).toEqual([
+      'GET https://other.example/public/api/branches [tok-9]',
+      'POST https://other.example/public/api/request-otp-login {"loginPhone":"812"} []',
+    ]);
+    expect(server.received).toHaveLength(0);
   });
 
   it('fails the transaction request unsent when no id is stored', async () => {

@@ -1,95 +1,73 @@
 import { Prefs, PrefKeys } from '../local/prefs';
-import { ApiHandler, type ApiResult } from './api_handler';
-import { ApiUrl } from './api_constant';
+import { ApiHandler, type ApiResult, type FormBody } from './api_handler';
+import { ApiUrl, ENDPOINTS, type EndpointName, makeApiUrls } from './api_constant';
 
 /** The stored token as the member endpoints send it: "null" for a guest. */
 async function storedToken(): Promise<string> {
   return String((await Prefs.getString(PrefKeys.token)) ?? null);
 }
 
-// Endpoints that need no account send an empty bearer token.
-const NO_TOKEN = '';
+/**
+ * The endpoint functions of the server at `baseUrl` (no slash at the end). Method, path and token
+ * come from the endpoint table; each function adds only its body. The handler defaults to the
+ * shared one, looked up at each request so that it is still made on first use.
+ */
+export function createApi(baseUrl: string, handler?: ApiHandler) {
+  const urls = makeApiUrls(baseUrl);
+  async function send(name: EndpointName, body?: FormBody, suffix = ''): Promise<ApiResult> {
+    const { method, token, url } = ENDPOINTS[name];
+    // Endpoints that need no account send an empty bearer token.
+    const bearer = token === 'stored' ? await storedToken() : '';
+    const address = `${urls[url]}${suffix}`;
+    const via = handler ?? ApiHandler.instance;
+    return method === 'GET' ? via.get(address, bearer) : via.post(address, body, bearer);
+  }
+
+  return {
+    loginUser: (email: string, password: string, firebaseToken: string) =>
+      send('loginUser', { LoginEmail: email, password, firebaseToken }),
+
+    otpLoginRequestData: (phone: string) => send('otpLoginRequestData', { loginPhone: phone }),
+
+    otpLoginCheckData: (phone: string, otp: string, firebaseToken: string) =>
+      send('otpLoginCheckData', { loginPhone: phone, otp, firebaseToken }),
+
+    registerUser: (name: string, email: string, password: string, phone: string) =>
+      send('registerUser', { name, LoginEmail: email, password, LoginPhone: phone }),
+
+    otpRequestUser: () => send('otpRequestUser'),
+
+    otpVerificationUser: (otp: string, firebaseToken: string) =>
+      send('otpVerificationUser', { otp, firebaseToken }),
+
+    resetPassword: (email: string) => send('resetPassword', { email }),
+
+    profile: () => send('profile'),
+
+    bannersData: () => send('bannersData'),
+
+    /** An absent stored "id" leaves "loginId" without a value, so the request fails unsent. */
+    transactionData: async (page: string, limit: string) =>
+      send('transactionData', { page, limit, loginId: await Prefs.getString(PrefKeys.id) }),
+
+    notificationData: () => send('notificationData'),
+
+    logout: () => send('logout'),
+
+    /** A POST without any body. */
+    deleteAccount: () => send('deleteAccount'),
+
+    productCategories: () => send('productCategories'),
+
+    /** A numeric id is appended as it is; anything else is escaped so it stays one path segment. */
+    productData: (categoryId: string) =>
+      send('productData', undefined, encodeURIComponent(categoryId)),
+
+    branch: () => send('branch'),
+  } satisfies Record<EndpointName, (...args: string[]) => Promise<ApiResult>>;
+}
+
+export type ApiFunctions = ReturnType<typeof createApi>;
 
 /** One function per server operation; each returns the handler's result unchanged. */
-export const Api = {
-  loginUser(email: string, password: string, firebaseToken: string): Promise<ApiResult> {
-    return ApiHandler.post(
-      ApiUrl.loginUrl,
-      { LoginEmail: email, password, firebaseToken },
-      NO_TOKEN,
-    );
-  },
-
-  otpLoginRequestData(phone: string): Promise<ApiResult> {
-    return ApiHandler.post(ApiUrl.otpLoginRequestUrl, { loginPhone: phone }, NO_TOKEN);
-  },
-
-  otpLoginCheckData(phone: string, otp: string, firebaseToken: string): Promise<ApiResult> {
-    return ApiHandler.post(
-      ApiUrl.otpLoginCheckUrl,
-      { loginPhone: phone, otp, firebaseToken },
-      NO_TOKEN,
-    );
-  },
-
-  registerUser(name: string, email: string, password: string, phone: string): Promise<ApiResult> {
-    return ApiHandler.post(
-      ApiUrl.registerUrl,
-      { name, LoginEmail: email, password, LoginPhone: phone },
-      NO_TOKEN,
-    );
-  },
-
-  async otpRequestUser(): Promise<ApiResult> {
-    return ApiHandler.get(ApiUrl.otpRequestUrl, await storedToken());
-  },
-
-  async otpVerificationUser(otp: string, firebaseToken: string): Promise<ApiResult> {
-    return ApiHandler.post(ApiUrl.otpVerificationUrl, { otp, firebaseToken }, await storedToken());
-  },
-
-  async resetPassword(email: string): Promise<ApiResult> {
-    return ApiHandler.post(ApiUrl.resetPasswordUrl, { email }, await storedToken());
-  },
-
-  async profile(): Promise<ApiResult> {
-    return ApiHandler.get(ApiUrl.profileUrl, await storedToken());
-  },
-
-  async bannersData(): Promise<ApiResult> {
-    return ApiHandler.get(ApiUrl.bannersUrl, await storedToken());
-  },
-
-  /** An absent stored "id" leaves "loginId" without a value, so the request fails unsent. */
-  async transactionData(page: string, limit: string): Promise<ApiResult> {
-    const token = await storedToken();
-    const loginId = await Prefs.getString(PrefKeys.id);
-    return ApiHandler.post(ApiUrl.transactionUrl, { page, limit, loginId }, token);
-  },
-
-  async notificationData(): Promise<ApiResult> {
-    return ApiHandler.get(ApiUrl.notificationUrl, await storedToken());
-  },
-
-  async logout(): Promise<ApiResult> {
-    return ApiHandler.get(ApiUrl.logoutUrl, await storedToken());
-  },
-
-  async deleteAccount(): Promise<ApiResult> {
-    return ApiHandler.post(ApiUrl.deleteAccountUrl, undefined, await storedToken());
-  },
-
-  async productCategories(): Promise<ApiResult> {
-    return ApiHandler.get(ApiUrl.productCategoryUrl, await storedToken());
-  },
-
-  /** A numeric id is appended as it is; anything else is escaped so it stays one path segment. */
-  async productData(categoryId: string): Promise<ApiResult> {
-    const segment = encodeURIComponent(categoryId);
-    return ApiHandler.get(`${ApiUrl.productUrl}${segment}`, await storedToken());
-  },
-
-  async branch(): Promise<ApiResult> {
-    return ApiHandler.get(ApiUrl.branchesUrl, await storedToken());
-  },
-};
+export const Api: ApiFunctions = createApi(ApiUrl.baseUrl);

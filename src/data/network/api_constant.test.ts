@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { startTestServer, type TestServer } from '../../../devserver/testing';
 import { setLogSink } from '../../utils/log';
-import { type ApiUrls, makeApiUrls, resolveBaseUrl } from './api_constant';
+import { ENDPOINTS, makeApiUrls, resolveBaseUrl } from './api_constant';
 
 describe('resolveBaseUrl', () => {
   let restore: () => void;
@@ -67,50 +67,36 @@ describe('resolveBaseUrl', () => {
   });
 });
 
-describe('makeApiUrls', () => {
-  // Each endpoint with the path and method the server answers it on; the product list takes
-  // the category id at the end of its address.
-  const ENDPOINTS: Record<string, { path: string; method: 'GET' | 'POST'; route?: string }> = {
-    loginUrl: { path: '/login', method: 'POST' },
-    otpLoginRequestUrl: { path: '/request-otp-login', method: 'POST' },
-    otpLoginCheckUrl: { path: '/otp-check-login', method: 'POST' },
-    registerUrl: { path: '/register', method: 'POST' },
-    otpRequestUrl: { path: '/otp-request', method: 'GET' },
-    otpVerificationUrl: { path: '/otp', method: 'POST' },
-    resetPasswordUrl: { path: '/send-verification', method: 'POST' },
-    profileUrl: { path: '/profile', method: 'GET' },
-    bannersUrl: { path: '/banners', method: 'GET' },
-    transactionUrl: { path: '/transaction', method: 'POST' },
-    notificationUrl: { path: '/notification', method: 'GET' },
-    logoutUrl: { path: '/logout', method: 'GET' },
-    deleteAccountUrl: { path: '/delete-account', method: 'POST' },
-    productCategoryUrl: { path: '/product-categories', method: 'GET' },
-    productUrl: { path: '/products/', method: 'GET', route: '/products/:id' },
-    branchesUrl: { path: '/branches', method: 'GET' },
-  };
+describe('the endpoint table', () => {
   const BASE = 'https://h.example/public/api';
   const urls: Record<string, string> = makeApiUrls(BASE);
-  const endpoints = Object.keys(urls).filter((name) => name !== 'baseUrl');
+  const rows = Object.values(ENDPOINTS);
 
   it('keeps the base address as given', () => {
     expect(urls.baseUrl).toBe(BASE);
   });
 
-  it('names every endpoint this test knows, and no other', () => {
-    expect(endpoints.sort()).toEqual(Object.keys(ENDPOINTS).sort());
-  });
-
-  it.each(Object.entries(ENDPOINTS))('%s is the base address followed by its path', (name, e) => {
-    expect(urls[name]).toBe(`${BASE}${e.path}`);
+  it('makes one address per row, the base address followed by its path, and no other', () => {
+    expect(Object.keys(urls).sort()).toEqual(['baseUrl', ...rows.map((e) => e.url)].sort());
+    for (const e of rows) expect(urls[e.url]).toBe(`${BASE}${e.path}`);
   });
 
   it('gives every endpoint its own well-formed address', () => {
-    const all = endpoints.map((name) => urls[name] as string);
+    const all = rows.map((e) => urls[e.url] as string);
     expect(new Set(all).size).toBe(all.length);
     for (const url of all) {
       expect(url).toMatch(/^https:\/\/h\.example\/public\/api\/[a-z]+(-[a-z]+)*\/?$/);
       expect(new URL(url).href).toBe(url);
     }
+  });
+
+  it('sends no token to the sign-in and registration requests only', () => {
+    expect(rows.filter((e) => e.token === 'none').map((e) => e.name)).toEqual([
+      'loginUser',
+      'otpLoginRequestData',
+      'otpLoginCheckData',
+      'registerUser',
+    ]);
   });
 
   describe('against the local server', () => {
@@ -120,10 +106,11 @@ describe('makeApiUrls', () => {
     });
     afterAll(() => server.close());
 
-    it.each(Object.entries(ENDPOINTS))('the server answers %s', (name, e) => {
-      const path = new URL(makeApiUrls(server.apiUrl)[name as keyof ApiUrls]).pathname;
-      const route = e.route ? path.replace(e.path, e.route) : path;
-      expect(server.app.hasRoute({ method: e.method, url: route })).toBe(true);
+    // A path that ends in "/" takes an id: the server's route has a parameter there.
+    it.each(rows)('has a server route for $name ($method $path)', ({ method, url }) => {
+      const path = new URL(makeApiUrls(server.apiUrl)[url]).pathname;
+      const route = path.endsWith('/') ? `${path}:id` : path;
+      expect(server.app.hasRoute({ method, url: route })).toBe(true);
     });
   });
 });

@@ -32,37 +32,72 @@ function pageOrigin(): string | undefined {
   return typeof origin === 'string' && origin !== 'null' ? origin : undefined;
 }
 
-/** Every endpoint's address, made once from the base address. */
-export function makeApiUrls(baseUrl: string) {
-  return {
-    baseUrl,
-    loginUrl: `${baseUrl}/login`,
-    otpLoginRequestUrl: `${baseUrl}/request-otp-login`,
-    otpLoginCheckUrl: `${baseUrl}/otp-check-login`,
-    registerUrl: `${baseUrl}/register`,
-    otpRequestUrl: `${baseUrl}/otp-request`,
-    otpVerificationUrl: `${baseUrl}/otp`,
-    resetPasswordUrl: `${baseUrl}/send-verification`,
-    profileUrl: `${baseUrl}/profile`,
-    bannersUrl: `${baseUrl}/banners`,
-    transactionUrl: `${baseUrl}/transaction`,
-    notificationUrl: `${baseUrl}/notification`,
-    logoutUrl: `${baseUrl}/logout`,
-    deleteAccountUrl: `${baseUrl}/delete-account`,
-    productCategoryUrl: `${baseUrl}/product-categories`,
-    /** Takes the category id appended at call time. */
-    productUrl: `${baseUrl}/products/`,
-    branchesUrl: `${baseUrl}/branches`,
-  } as const;
+export type Method = 'GET' | 'POST';
+
+/**
+ * Every server operation, one row each: its `Api` function, method, path, token and the
+ * `ApiUrl` name of its address. "stored" sends the stored token ("null" for a guest), "none" an
+ * empty one. The product list's path ends in "/" and takes the category id at call time.
+ */
+const ROWS = [
+  ['loginUser', 'POST', '/login', 'none', 'loginUrl'],
+  ['otpLoginRequestData', 'POST', '/request-otp-login', 'none', 'otpLoginRequestUrl'],
+  ['otpLoginCheckData', 'POST', '/otp-check-login', 'none', 'otpLoginCheckUrl'],
+  ['registerUser', 'POST', '/register', 'none', 'registerUrl'],
+  ['otpRequestUser', 'GET', '/otp-request', 'stored', 'otpRequestUrl'],
+  ['otpVerificationUser', 'POST', '/otp', 'stored', 'otpVerificationUrl'],
+  ['resetPassword', 'POST', '/send-verification', 'stored', 'resetPasswordUrl'],
+  ['profile', 'GET', '/profile', 'stored', 'profileUrl'],
+  ['bannersData', 'GET', '/banners', 'stored', 'bannersUrl'],
+  ['transactionData', 'POST', '/transaction', 'stored', 'transactionUrl'],
+  ['notificationData', 'GET', '/notification', 'stored', 'notificationUrl'],
+  ['logout', 'GET', '/logout', 'stored', 'logoutUrl'],
+  ['deleteAccount', 'POST', '/delete-account', 'stored', 'deleteAccountUrl'],
+  ['productCategories', 'GET', '/product-categories', 'stored', 'productCategoryUrl'],
+  ['productData', 'GET', '/products/', 'stored', 'productUrl'],
+  ['branch', 'GET', '/branches', 'stored', 'branchesUrl'],
+] as const satisfies readonly (readonly [
+  string,
+  Method,
+  `/${string}`,
+  'none' | 'stored',
+  string,
+])[];
+
+type Row = (typeof ROWS)[number];
+export type EndpointName = Row[0];
+export type ApiUrlName = Row[4];
+
+export interface Endpoint {
+  name: EndpointName;
+  method: Method;
+  path: string;
+  token: 'none' | 'stored';
+  url: ApiUrlName;
 }
 
-export type ApiUrls = ReturnType<typeof makeApiUrls>;
+/** The rows by their `Api` function. */
+export const ENDPOINTS = Object.fromEntries(
+  ROWS.map(([name, method, path, token, url]) => [name, { name, method, path, token, url }]),
+) as Readonly<Record<EndpointName, Readonly<Endpoint>>>;
 
-export const ApiUrl: ApiUrls = makeApiUrls(
-  resolveBaseUrl({
+export type ApiUrls = { readonly baseUrl: string } & { readonly [N in ApiUrlName]: string };
+
+/** Every endpoint's address, made once from the base address. */
+export function makeApiUrls(baseUrl: string): ApiUrls {
+  const urls: Record<string, string> = { baseUrl };
+  for (const [, , path, , url] of ROWS) urls[url] = `${baseUrl}${path}`;
+  return urls as ApiUrls;
+}
+
+/** The base address of this build. */
+function buildBaseUrl(): string {
+  return resolveBaseUrl({
     setting: process.env.EXPO_PUBLIC_API_BASE_URL,
     origin: pageOrigin(),
     // The web preview is served by the local server over plain http, release export or not.
     isRelease: !__DEV__ && platformName() !== 'web',
-  }),
-);
+  });
+}
+
+export const ApiUrl: ApiUrls = makeApiUrls(buildBaseUrl());
