@@ -31,7 +31,12 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const base = await expoTransformOptions(entryPoints, options, getDependencies);
   return {
     ...base,
-    transform: { ...base.transform, inlineRequires: options.platform !== 'web' },
+    transform:
+      options.platform === 'web'
+        ? base.transform
+        : // Babel's module transform (not Metro's) so that babel.config.js can make a package's
+          // import lazy: inline requires cannot reach the default-import wrapper Metro's leaves.
+          { ...base.transform, inlineRequires: true, experimentalImportSupport: false },
   };
 };
 
