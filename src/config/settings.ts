@@ -1,10 +1,5 @@
 import { platformName } from '../platform/device';
-
-function webOrigin(): string | undefined {
-  if (platformName() !== 'web') return undefined;
-  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
-  return typeof origin === 'string' && origin !== 'null' ? origin : undefined;
-}
+import { pageOrigin } from '../platform/page_origin';
 
 declare const __DEV__: boolean | undefined;
 
@@ -31,7 +26,7 @@ export const Settings = {
    * preview falls back to the local server's own placeholder.
    */
   get placeholderImageUrl(): string {
-    const origin = webOrigin();
+    const origin = pageOrigin();
     return (
       setting(process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL) ??
       (origin ? `${origin}/demo-assets/placeholder.png` : '')
@@ -43,7 +38,7 @@ export const Settings = {
    * without one; the web preview, which is in no store, shares its own address.
    */
   get storeListingUrl(): string {
-    const origin = webOrigin();
+    const origin = pageOrigin();
     return setting(process.env.EXPO_PUBLIC_STORE_LISTING_URL) ?? (origin ? `${origin}/` : '');
   },
 

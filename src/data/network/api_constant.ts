@@ -1,4 +1,5 @@
 import { platformName } from '../../platform/device';
+import { pageOrigin } from '../../platform/page_origin';
 import { debugLog } from '../../utils/log';
 
 const API_PATH = '/public/api';
@@ -24,12 +25,6 @@ export function resolveBaseUrl({ setting, origin, isRelease }: BaseUrlInputs): s
     return '';
   }
   return base;
-}
-
-function pageOrigin(): string | undefined {
-  if (platformName() !== 'web') return undefined;
-  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
-  return typeof origin === 'string' && origin !== 'null' ? origin : undefined;
 }
 
 export type Method = 'GET' | 'POST';

@@ -18,7 +18,8 @@ import { type Clock, memberCardText, systemClock } from './ProfileScreen_member_
 import type { ProfileScreenService } from './ProfileScreen_service';
 import { TabController } from './ProfileScreen_tab_controller';
 
-export const PROFILE_TAB = 0;
+/** The Profile tab's own two tabs (the main screen's tab indexes are its controller's). */
+export const INFO_TAB = 0;
 export const MEMBERSHIP_TAB = 1;
 
 export const PROFILE_TEXTS = {
@@ -42,7 +43,7 @@ function isActive(state: AppStateStatus): boolean {
 export class ProfileScreenController extends Controller {
   /** Drives the tab bar's indicator; exists from `onReady` on. */
   tabController: TabController | undefined = undefined;
-  selectedTab = PROFILE_TAB;
+  selectedTab = INFO_TAB;
   profileData: LoginData = new LoginData();
   /** The stored member id; the card's "no". */
   memberId = '';
@@ -157,7 +158,7 @@ export class ProfileScreenController extends Controller {
 
   /** The QR card is in front of the member: his tab, its "Profile" body, the app in front. */
   get isCardOnScreen(): boolean {
-    if (!this.appActive || this.selectedTab !== PROFILE_TAB) return false;
+    if (!this.appActive || this.selectedTab !== INFO_TAB) return false;
     try {
       return this._isPageShown();
     } catch {
