@@ -1,5 +1,7 @@
 import { platformName } from '../platform/device';
 import { pageOrigin } from '../platform/page_origin';
+import { BuildSettings, checkSplashWait, text } from '../utils/build_settings';
+import { debugLog } from '../utils/log';
 
 declare const __DEV__: boolean | undefined;
 
@@ -9,14 +11,7 @@ declare const __DEV__: boolean | undefined;
  * honours it. Undefined means the splash's own wait.
  */
 export function splashWaitMs(setting: string | undefined, isRelease: boolean): number | undefined {
-  const trimmed = setting?.trim();
-  if (isRelease || trimmed === undefined || !/^\d{1,5}$/.test(trimmed)) return undefined;
-  return Number(trimmed);
-}
-
-function setting(value: string | undefined): string | undefined {
-  const trimmed = value?.trim();
-  return trimmed ? trimmed : undefined;
+  return checkSplashWait(setting, isRelease).value;
 }
 
 /** Build settings the screens read (EXPO_PUBLIC_* at build time). */
@@ -28,7 +23,7 @@ export const Settings = {
   get placeholderImageUrl(): string {
     const origin = pageOrigin();
     return (
-      setting(process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL) ??
+      text(BuildSettings.placeholderImageUrl) ??
       (origin ? `${origin}/demo-assets/placeholder.png` : '')
     );
   },
@@ -39,11 +34,13 @@ export const Settings = {
    */
   get storeListingUrl(): string {
     const origin = pageOrigin();
-    return setting(process.env.EXPO_PUBLIC_STORE_LISTING_URL) ?? (origin ? `${origin}/` : '');
+    return text(BuildSettings.storeListingUrl) ?? (origin ? `${origin}/` : '');
   },
 
   get splashWaitMs(): number | undefined {
     const dev = typeof __DEV__ === 'boolean' && __DEV__;
-    return splashWaitMs(process.env.EXPO_PUBLIC_SPLASH_WAIT_MS, !dev && platformName() !== 'web');
+    const wait = checkSplashWait(BuildSettings.splashWaitMs, !dev && platformName() !== 'web');
+    if (wait.error) debugLog(`debug: ${wait.error}`);
+    return wait.value;
   },
 };

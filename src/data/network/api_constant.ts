@@ -1,5 +1,6 @@
 import { platformName } from '../../platform/device';
 import { pageOrigin } from '../../platform/page_origin';
+import { BuildSettings } from '../../utils/build_settings';
 import { debugLog } from '../../utils/log';
 
 const API_PATH = '/public/api';
@@ -88,7 +89,7 @@ export function makeApiUrls(baseUrl: string): ApiUrls {
 /** The base address of this build. */
 function buildBaseUrl(): string {
   return resolveBaseUrl({
-    setting: process.env.EXPO_PUBLIC_API_BASE_URL,
+    setting: BuildSettings.apiBaseUrl,
     origin: pageOrigin(),
     // The web preview is served by the local server over plain http, release export or not.
     isRelease: !__DEV__ && platformName() !== 'web',
