@@ -119,7 +119,7 @@ const LAYERS = [
   },
   {
     name: 'config',
-    about: 'build settings, Firebase options, fonts',
+    about: "the settings' defaults for the screens, Firebase options, fonts",
     files: ['src/config/**'],
     uses: ['platform', 'theme', 'utils'],
   },
@@ -137,7 +137,8 @@ const LAYERS = [
   },
   {
     name: 'utils',
-    about: 'the debug log, display formats, error texts, crash reports',
+    about:
+      'the build settings as read and checked, the debug log, display formats, error texts, crash reports',
     files: ['src/utils/**'],
     uses: [],
   },

@@ -53,7 +53,7 @@ const LONG_FILES = [
   '09_',
   '11_',
   '04_',
-  '10_startup',
+  '15_startup',
   '10_reload',
   '03_',
 ];

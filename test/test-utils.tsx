@@ -16,7 +16,7 @@ export const NOTCHED_INSETS: EdgeInsets = { top: 47, right: 0, bottom: 34, left:
  * The scale of the window (the design's size unless told) and the overlay host around a view,
  * so its dialogs render too, with the given system-bar insets (none unless told).
  */
-export function AppFrame({
+export function TestAppFrame({
   children,
   insets = NO_INSETS,
   width = DESIGN_WIDTH,
@@ -53,9 +53,9 @@ export function renderInApp(
   return render(ui, {
     ...rest,
     wrapper: ({ children }: { children: React.ReactNode }) => (
-      <AppFrame insets={insets} {...window}>
+      <TestAppFrame insets={insets} {...window}>
         {children}
-      </AppFrame>
+      </TestAppFrame>
     ),
   });
 }

@@ -1,28 +1,25 @@
 import { platformName } from '../platform/device';
 import type { FirebaseAppOptions } from '../platform/types';
+import { BuildSettings } from '../utils/build_settings';
 
 // Issued for the app's Firebase project and supplied at build time; nothing is built in.
-const env = {
-  senderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID ?? '',
-  projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '',
-  bucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ?? '',
-};
+const env = BuildSettings.firebase;
 
 const android: FirebaseAppOptions = {
-  apiKey: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY ?? '',
-  appId: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID ?? '',
+  apiKey: env.androidApiKey,
+  appId: env.androidAppId,
   messagingSenderId: env.senderId,
   projectId: env.projectId,
   storageBucket: env.bucket,
 };
 
 const ios: FirebaseAppOptions = {
-  apiKey: process.env.EXPO_PUBLIC_FIREBASE_IOS_API_KEY ?? '',
-  appId: process.env.EXPO_PUBLIC_FIREBASE_IOS_APP_ID ?? '',
+  apiKey: env.iosApiKey,
+  appId: env.iosAppId,
   messagingSenderId: env.senderId,
   projectId: env.projectId,
   storageBucket: env.bucket,
-  iosBundleId: process.env.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID ?? '',
+  iosBundleId: env.iosBundleId,
 };
 
 export const DefaultFirebaseOptions = {

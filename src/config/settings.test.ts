@@ -1,4 +1,5 @@
 import { Settings, splashWaitMs } from './settings';
+import { setLogSink } from '../utils/log';
 
 describe('splashWaitMs', () => {
   it.each<[string, string | undefined, boolean, number | undefined]>([
@@ -43,5 +44,27 @@ describe('storeListingUrl', () => {
     expect(Settings.storeListingUrl).toBe('https://store.example.com/velkin');
     mockPlatform = 'android';
     expect(Settings.storeListingUrl).toBe('https://store.example.com/velkin');
+  });
+});
+
+describe('a bad splash wait', () => {
+  const saved = process.env.EXPO_PUBLIC_SPLASH_WAIT_MS;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_SPLASH_WAIT_MS;
+    else process.env.EXPO_PUBLIC_SPLASH_WAIT_MS = saved;
+  });
+
+  it("keeps the splash's own wait and says which setting is wrong, once per read", () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    process.env.EXPO_PUBLIC_SPLASH_WAIT_MS = 'fast';
+    try {
+      expect(Settings.splashWaitMs).toBeUndefined();
+    } finally {
+      restore();
+    }
+    expect(lines).toEqual([
+      'debug: EXPO_PUBLIC_SPLASH_WAIT_MS is "fast", not a number of milliseconds from 0 to 99999; the splash\'s own wait is used',
+    ]);
   });
 });

@@ -1,10 +1,7 @@
 import { platformName } from '../platform/device';
-
-function webOrigin(): string | undefined {
-  if (platformName() !== 'web') return undefined;
-  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
-  return typeof origin === 'string' && origin !== 'null' ? origin : undefined;
-}
+import { pageOrigin } from '../platform/page_origin';
+import { BuildSettings, checkSplashWait, text } from '../utils/build_settings';
+import { debugLog } from '../utils/log';
 
 declare const __DEV__: boolean | undefined;
 
@@ -14,14 +11,7 @@ declare const __DEV__: boolean | undefined;
  * honours it. Undefined means the splash's own wait.
  */
 export function splashWaitMs(setting: string | undefined, isRelease: boolean): number | undefined {
-  const trimmed = setting?.trim();
-  if (isRelease || trimmed === undefined || !/^\d{1,5}$/.test(trimmed)) return undefined;
-  return Number(trimmed);
-}
-
-function setting(value: string | undefined): string | undefined {
-  const trimmed = value?.trim();
-  return trimmed ? trimmed : undefined;
+  return checkSplashWait(setting, isRelease).value;
 }
 
 /** Build settings the screens read (EXPO_PUBLIC_* at build time). */
@@ -31,9 +21,9 @@ export const Settings = {
    * preview falls back to the local server's own placeholder.
    */
   get placeholderImageUrl(): string {
-    const origin = webOrigin();
+    const origin = pageOrigin();
     return (
-      setting(process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL) ??
+      text(BuildSettings.placeholderImageUrl) ??
       (origin ? `${origin}/demo-assets/placeholder.png` : '')
     );
   },
@@ -43,12 +33,14 @@ export const Settings = {
    * without one; the web preview, which is in no store, shares its own address.
    */
   get storeListingUrl(): string {
-    const origin = webOrigin();
-    return setting(process.env.EXPO_PUBLIC_STORE_LISTING_URL) ?? (origin ? `${origin}/` : '');
+    const origin = pageOrigin();
+    return text(BuildSettings.storeListingUrl) ?? (origin ? `${origin}/` : '');
   },
 
   get splashWaitMs(): number | undefined {
     const dev = typeof __DEV__ === 'boolean' && __DEV__;
-    return splashWaitMs(process.env.EXPO_PUBLIC_SPLASH_WAIT_MS, !dev && platformName() !== 'web');
+    const wait = checkSplashWait(BuildSettings.splashWaitMs, !dev && platformName() !== 'web');
+    if (wait.error) debugLog(`debug: ${wait.error}`);
+    return wait.value;
   },
 };

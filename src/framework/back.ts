@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { Nav } from './nav';
+import { UntypedNav } from './nav';
 import { Overlay } from './overlay';
 
 const overrides = new Map<string, () => void>();
@@ -21,17 +21,17 @@ export function useBackOverride(route: string, handler: () => void): void {
  */
 export function handleSystemBack(): boolean {
   if (Overlay.snackBar || Overlay.dialogs.length > 0) {
-    Nav.back();
+    UntypedNav.back();
     return true;
   }
-  const route = Nav.currentRoute;
+  const route = UntypedNav.currentRoute;
   const override = route ? overrides.get(route) : undefined;
   if (override) {
     override();
     return true;
   }
-  if (Nav.canPop) {
-    Nav.back();
+  if (UntypedNav.canPop) {
+    UntypedNav.back();
     return true;
   }
   return false;

@@ -64,7 +64,7 @@ export function dropPendingNavigation(): void {
 navigationRef.addListener('ready', flushPendingNavigation);
 
 /** The navigation operations that controllers use; views never navigate by themselves. */
-export const Nav: NavFacade<Record<string, unknown>> = {
+export const UntypedNav: NavFacade<Record<string, unknown>> = {
   to(name, args) {
     whenReady(() => {
       if (currentRouteName() === name) return;
@@ -115,7 +115,7 @@ export const Nav: NavFacade<Record<string, unknown>> = {
   },
 };
 
-/** The same `Nav`, with an app's route names and argument types checked at compile time. */
+/** `UntypedNav`, with an app's route names and argument types checked at compile time. */
 export function typedNav<Args extends RouteArgMap>(): NavFacade<Args> {
-  return Nav as unknown as NavFacade<Args>;
+  return UntypedNav as unknown as NavFacade<Args>;
 }

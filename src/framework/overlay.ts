@@ -34,6 +34,9 @@ export interface SnackBarEntry extends SnackBarOptions {
 
 export const SNACK_BAR_DURATION_MS = 3000;
 
+/** The loading dialog's text, which is also its accessible name. */
+export const LOADING_TEXT = 'Loading';
+
 /** What floats above the navigator: a stack of alert dialogs and at most one snack bar. */
 class OverlayStore {
   dialogs: AlertEntry[] = [];

@@ -15,7 +15,7 @@ import {
 
 import { Palette } from '../theme/colors';
 import type { AlertEntry, AlertKind, SnackBarEntry } from './overlay';
-import { Overlay } from './overlay';
+import { LOADING_TEXT, Overlay } from './overlay';
 import { createScaledStyles } from './scaling';
 
 const DEFAULT_TITLES: Record<AlertKind, string | undefined> = {
@@ -55,8 +55,6 @@ function HeaderIcon({ kind }: { kind: Exclude<AlertKind, 'loading'> }) {
     </View>
   );
 }
-
-const LOADING_LABEL = 'Loading';
 
 /** The share of the window's height a dialog may take; a longer text scrolls inside it. */
 const DIALOG_MAX_HEIGHT = 0.85;
@@ -112,7 +110,7 @@ function AlertDialogView({ entry, isTop }: { entry: AlertEntry; isTop: boolean }
           role="alertdialog"
           accessibilityViewIsModal
           aria-modal
-          aria-label={entry.kind === 'loading' ? LOADING_LABEL : undefined}
+          aria-label={entry.kind === 'loading' ? LOADING_TEXT : undefined}
           aria-labelledby={entry.kind !== 'loading' && title !== undefined ? titleId : undefined}
           aria-describedby={entry.text !== undefined ? textId : undefined}
           style={[

@@ -1,3 +1,5 @@
+import { BuildSettings } from '../utils/build_settings';
+
 /**
  * The browser tests' preview (built with EXPO_PUBLIC_TEST_HOOKS=1) lets a test open a route by
  * its name, the way a screen would, for the routes that no screen opens. An address in the bar
@@ -5,6 +7,6 @@
  * page untouched.
  */
 export function exposeTestNavigation(open: (routeName: string) => void): void {
-  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1' || typeof window === 'undefined') return;
+  if (BuildSettings.testHooks !== '1' || typeof window === 'undefined') return;
   (window as { __openRoute?: (routeName: string) => void }).__openRoute = open;
 }

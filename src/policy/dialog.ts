@@ -1,9 +1,8 @@
-import { Nav } from '../framework/nav';
-import { Overlay, showAlert } from '../framework/overlay';
+import { Nav } from '../navigation/nav';
+import { LOADING_TEXT, Overlay, showAlert } from '../framework/overlay';
 import { exitApp } from '../platform/app_exit';
 
 export const EXIT_TITLE = 'Apakah Anda yakin ingin keluar aplikasi?';
-export const LOADING_TEXT = 'Loading';
 
 /** The app's shared dialogs; no state of their own. */
 export const Dialogs = {

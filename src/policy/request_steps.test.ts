@@ -1,5 +1,5 @@
 import { Overlay } from '../framework/overlay';
-import { Nav } from '../framework/nav';
+import { Nav } from '../navigation/nav';
 import { Functions } from './function';
 import { type Call, type OnAnswer, Requests } from './request_steps';
 

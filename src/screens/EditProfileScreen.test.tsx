@@ -2,7 +2,7 @@ import React from 'react';
 
 import SvgImage from '../../test/svg_mock';
 import { fireEvent, renderInApp, screen } from '../../test/test-utils';
-import { Nav } from '../framework/nav';
+import { Nav } from '../navigation/nav';
 import { Overlay } from '../framework/overlay';
 import { Registry } from '../framework/registry';
 import { type RouteEntry, RoutePage } from '../framework/route_host';

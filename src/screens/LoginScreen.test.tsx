@@ -2,7 +2,7 @@ import React from 'react';
 
 import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
 import { handleSystemBack } from '../framework/back';
-import { Nav } from '../framework/nav';
+import { Nav } from '../navigation/nav';
 import { fakeLoginAnswer, fakeOtpSent } from '../modules/__fixtures__/answers';
 import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
 import { LoginScreenController } from '../modules/LoginScreen/LoginScreen_controller';

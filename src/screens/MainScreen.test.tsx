@@ -13,7 +13,7 @@ import {
   screen,
 } from '../../test/test-utils';
 import { handleSystemBack } from '../framework/back';
-import { Nav } from '../framework/nav';
+import { Nav } from '../navigation/nav';
 import { Registry } from '../framework/registry';
 import type { RouteEntry } from '../framework/route_host';
 import { RoutePage } from '../framework/route_host';

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { act, fireEvent, renderInApp, screen, within } from '../../test/test-utils';
-import { Nav } from '../framework/nav';
+import { Nav } from '../navigation/nav';
 import { fakeCategory } from '../modules/__fixtures__/catalogue_answers';
 import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
 import { ProductCategoryController } from '../modules/ProductCategory/ProductCategory_controller';

@@ -8,8 +8,8 @@ import { ColorsValue, Palette } from '../theme/colors';
 import { poppins } from '../config/fonts';
 import { createScaledStyles } from '../framework/scaling';
 import {
+  INFO_TAB,
   MEMBERSHIP_TAB,
-  PROFILE_TAB,
   type ProfileScreenController,
 } from '../modules/ProfileScreen/ProfileScreen_controller';
 import { QrCard, QR_QUIET_ZONE } from '../widgets/qr_card';
@@ -121,7 +121,7 @@ export const ProfileScreen = observer(function ProfileScreen({
   const s = useStyles();
   const data = controller.profileData;
   const bodies = [
-    <InfoTab key={PROFILE_TAB} controller={controller} />,
+    <InfoTab key={INFO_TAB} controller={controller} />,
     <MembershipTab key={MEMBERSHIP_TAB} controller={controller} />,
   ];
   return (

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
-import { Nav } from '../framework/nav';
+import { Nav } from '../navigation/nav';
 import { fakeRegisterAnswer, fakeRegisterErrors } from '../modules/__fixtures__/answers';
 import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
 import { RegisterScreenController } from '../modules/RegisterScreen/RegisterScreen_controller';

@@ -1,3 +1,5 @@
+import { BuildSettings, checkDiagnosticLog } from './build_settings';
+
 // The app's single way to print diagnostic lines. Everything that might carry a secret is
 // scrubbed here, so no caller can leak a token, a password or a one-time code by accident, and
 // a release build prints nothing at all: the lines carry members' names, e-mails and phones.
@@ -82,9 +84,9 @@ declare const __DEV__: boolean | undefined;
  */
 export function diagnosticsEnabled(
   dev: boolean | undefined = typeof __DEV__ === 'boolean' ? __DEV__ : false,
-  setting: string | undefined = process.env.EXPO_PUBLIC_DIAGNOSTIC_LOG,
+  setting: string | undefined = BuildSettings.diagnosticLog,
 ): boolean {
-  return dev === true || setting === '1';
+  return dev === true || checkDiagnosticLog(setting).value;
 }
 
 const enabled = diagnosticsEnabled();
@@ -124,3 +126,7 @@ export function setLogSink(next: Sink): () => void {
     sink = previous;
   };
 }
+
+// Read before the first line is written, so a mistyped switch is the first thing a developer sees.
+const logSetting = checkDiagnosticLog(BuildSettings.diagnosticLog);
+if (logSetting.error) debugLog(`debug: ${logSetting.error}`);

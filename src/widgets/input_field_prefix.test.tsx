@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, TextInput } from 'react-native';
 
-import { act, AppFrame, fireEvent, render, screen } from '../../test/test-utils';
+import { act, TestAppFrame, fireEvent, render, screen } from '../../test/test-utils';
 import { ColorsValue, Palette } from '../theme/colors';
 import { Form } from '../framework/form';
 import { FieldKey, FormKey, TextHolder, type Validator } from '../framework/forms';
@@ -35,7 +35,7 @@ function field(overrides: Partial<React.ComponentProps<typeof InputFieldPrefix>>
 describe('InputFieldPrefix', () => {
   it('is found by its hint and edits its holder', () => {
     const props = field();
-    render(<InputFieldPrefix {...props} />, { wrapper: AppFrame });
+    render(<InputFieldPrefix {...props} />, { wrapper: TestAppFrame });
     fireEvent.changeText(screen.getByLabelText('Email'), 'a@b.c');
     expect(props.textController.text).toBe('a@b.c');
     expect(screen.getByLabelText('Email').props.value).toBe('a@b.c');
@@ -52,14 +52,14 @@ describe('InputFieldPrefix', () => {
       prefixIcon: _prefixNoHp(),
       inputFilters: phoneInputFilters,
     });
-    render(<InputFieldPrefix {...props} />, { wrapper: AppFrame });
+    render(<InputFieldPrefix {...props} />, { wrapper: TestAppFrame });
     fireEvent.changeText(screen.getByLabelText('Nomor Telepon cth.8xxxxxxxx'), typed);
     expect(props.textController.text).toBe(kept);
   });
 
   it('obscures its text when asked to, and always for the visible-password keyboard', () => {
     const { rerender } = render(<InputFieldPrefix {...field({ obscureText: true })} />, {
-      wrapper: AppFrame,
+      wrapper: TestAppFrame,
     });
     expect(screen.getByLabelText('Email').props.secureTextEntry).toBe(true);
     rerender(<InputFieldPrefix {...field()} />);
@@ -73,7 +73,7 @@ describe('InputFieldPrefix', () => {
     ['selectionColor', Palette.brandYellow],
     ['selectionHandleColor', Palette.brandYellow],
   ])('draws its %s in %s', (prop, colour) => {
-    render(<InputFieldPrefix {...field()} />, { wrapper: AppFrame });
+    render(<InputFieldPrefix {...field()} />, { wrapper: TestAppFrame });
     expect(screen.getByLabelText('Email').props[prop]).toBe(colour);
   });
 
@@ -82,7 +82,7 @@ describe('InputFieldPrefix', () => {
     render(
       <InputFieldPrefix {...field({ onSuffixPressed, suffixLabel: 'Tampilkan kata sandi' })} />,
       {
-        wrapper: AppFrame,
+        wrapper: TestAppFrame,
       },
     );
     expect(screen.queryByRole('button')).toBeNull();
@@ -99,7 +99,7 @@ describe('InputFieldPrefix', () => {
           onSuffixPressed,
         })}
       />,
-      { wrapper: AppFrame },
+      { wrapper: TestAppFrame },
     );
     fireEvent.press(screen.getByRole('button', { name: 'Tampilkan kata sandi' }));
     expect(onSuffixPressed).toHaveBeenCalledTimes(1);
@@ -138,7 +138,7 @@ describe('a form of fields', () => {
   it('shows no message while typing, and the messages of the last validation until the next', () => {
     const formKey = new FormKey();
     const onValid = jest.fn();
-    render(<LoginLikeForm formKey={formKey} onValid={onValid} />, { wrapper: AppFrame });
+    render(<LoginLikeForm formKey={formKey} onValid={onValid} />, { wrapper: TestAppFrame });
     fireEvent.changeText(screen.getByLabelText('Kata Sandi'), '1234567');
     expect(screen.queryByText(PASSWORD_LENGTH_MESSAGE)).toBeNull();
 
@@ -161,7 +161,7 @@ describe('a form of fields', () => {
   it('stops checking a field once it unmounts', () => {
     const formKey = new FormKey();
     const { unmount } = render(<LoginLikeForm formKey={formKey} onValid={jest.fn()} />, {
-      wrapper: AppFrame,
+      wrapper: TestAppFrame,
     });
     unmount();
     expect(formKey.validate()).toBe(true);
@@ -188,7 +188,7 @@ describe('a form after a dialog', () => {
         <InputFieldPrefix {...email} />
         <InputFieldPrefix {...password} />
       </Form>,
-      { wrapper: AppFrame },
+      { wrapper: TestAppFrame },
     );
     const closeDialogOver = () => {
       act(() => showAlert({ kind: 'error', text: 'Email atau kata sandi salah' }));

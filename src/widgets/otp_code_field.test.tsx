@@ -2,7 +2,7 @@ import React from 'react';
 import { TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { act, AppFrame, fireEvent, render, screen } from '../../test/test-utils';
+import { act, TestAppFrame, fireEvent, render, screen } from '../../test/test-utils';
 import { FieldKey, TextHolder } from '../framework/forms';
 import { Overlay, showAlert } from '../framework/overlay';
 import { OtpCodeField, otpDigits } from './otp_code_field';
@@ -34,7 +34,7 @@ describe('OtpCodeField', () => {
     render(
       <OtpCodeField textController={holder} fieldKey={new FieldKey()} onCompleted={onCompleted} />,
       {
-        wrapper: AppFrame,
+        wrapper: TestAppFrame,
       },
     );
     return { holder, onCompleted, input: screen.getByLabelText('Kode OTP') };

@@ -1,4 +1,6 @@
 import { platformName } from '../../platform/device';
+import { pageOrigin } from '../../platform/page_origin';
+import { BuildSettings } from '../../utils/build_settings';
 import { debugLog } from '../../utils/log';
 
 const API_PATH = '/public/api';
@@ -24,12 +26,6 @@ export function resolveBaseUrl({ setting, origin, isRelease }: BaseUrlInputs): s
     return '';
   }
   return base;
-}
-
-function pageOrigin(): string | undefined {
-  if (platformName() !== 'web') return undefined;
-  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
-  return typeof origin === 'string' && origin !== 'null' ? origin : undefined;
 }
 
 export type Method = 'GET' | 'POST';
@@ -93,7 +89,7 @@ export function makeApiUrls(baseUrl: string): ApiUrls {
 /** The base address of this build. */
 function buildBaseUrl(): string {
   return resolveBaseUrl({
-    setting: process.env.EXPO_PUBLIC_API_BASE_URL,
+    setting: BuildSettings.apiBaseUrl,
     origin: pageOrigin(),
     // The web preview is served by the local server over plain http, release export or not.
     isRelease: !__DEV__ && platformName() !== 'web',

@@ -1,3 +1,6 @@
+import { BuildSettings, checkRequestTimeout } from '../../utils/build_settings';
+import { debugLog } from '../../utils/log';
+
 /** A server that never answers must not leave a loading dialog up for ever. */
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
@@ -6,11 +9,13 @@ export const DEFAULT_TIMEOUT_MS = 30_000;
  * browser tests' preview uses so that a server that never answers is seen in seconds.
  */
 export function requestTimeoutMs(setting: string | undefined): number {
-  const ms = setting !== undefined && /^\d{1,7}$/.test(setting) ? Number(setting) : NaN;
-  return ms > 0 ? ms : DEFAULT_TIMEOUT_MS;
+  return checkRequestTimeout(setting, DEFAULT_TIMEOUT_MS).value;
 }
 
-export const REQUEST_TIMEOUT_MS = requestTimeoutMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
+const timeout = checkRequestTimeout(BuildSettings.requestTimeoutMs, DEFAULT_TIMEOUT_MS);
+if (timeout.error) debugLog(`debug: ${timeout.error}`);
+
+export const REQUEST_TIMEOUT_MS = timeout.value;
 
 /** The settings of one request's client; a new one is made for every request. */
 export interface HttpClient {

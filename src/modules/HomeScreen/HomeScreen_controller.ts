@@ -10,9 +10,8 @@ import { Nav } from '../../navigation/nav';
 import { RouteNames } from '../../navigation/route_names';
 import { Functions } from '../../policy/function';
 import { Session } from '../../policy/session';
+import { TRANSACTION_TAB } from '../MainScreen/MainScreen_controller';
 import type { HomeScreenService } from './HomeScreen_service';
-
-export const TRANSACTION_TAB_INDEX = 1;
 
 interface HomeAnswers {
   profile: login_model | undefined;
@@ -171,7 +170,7 @@ export class HomeScreenController extends Controller {
 
   /** "Lihat semua": the Transaction tab. */
   openAllTransactions(): void {
-    this.showTab(TRANSACTION_TAB_INDEX);
+    this.showTab(TRANSACTION_TAB);
   }
 
   openBranches(): void {

@@ -2,7 +2,7 @@ import { type IObservableValue, observable, runInAction } from 'mobx';
 import { AppState, type AppStateStatus, Share } from 'react-native';
 
 import { Settings } from '../../config/settings';
-import { Nav } from '../../framework/nav';
+import { Nav } from '../../navigation/nav';
 import { Overlay } from '../../framework/overlay';
 import * as shareSeam from '../../platform/share';
 import { Registry } from '../../framework/registry';
@@ -18,16 +18,13 @@ import { deferred, dialogKinds, type Harness, setUpHarness } from '../__fixtures
 import { fakeMember, fakeProfileAnswer } from '../__fixtures__/profile_answers';
 import { HomeScreenController } from '../HomeScreen/HomeScreen_controller';
 import { MainScreenBindings } from '../MainScreen/MainScreen_bindings';
-import {
-  MainScreenController,
-  PROFILE_TAB as MAIN_PROFILE_TAB,
-} from '../MainScreen/MainScreen_controller';
+import { MainScreenController, PROFILE_TAB } from '../MainScreen/MainScreen_controller';
 import { NotificationController } from '../NotificationScreen/NotificationScreen_controller';
 import { TransactionController } from '../TransactionScreen/TransactionScreen_controller';
 import type { LocalTime } from './ProfileScreen_member_card_text';
 import {
+  INFO_TAB,
   MEMBERSHIP_TAB,
-  PROFILE_TAB,
   PROFILE_TEXTS,
   ProfileScreenController,
 } from './ProfileScreen_controller';
@@ -479,7 +476,7 @@ describe('window brightness while the card is on screen', () => {
   it('goes full on its tab and body in the foreground, and back whenever the card leaves', async () => {
     const controller = await start({});
     controller.selectTab(MEMBERSHIP_TAB);
-    controller.selectTab(PROFILE_TAB);
+    controller.selectTab(INFO_TAB);
     runInAction(() => pageShown.set(false));
     runInAction(() => pageShown.set(true));
     appStateListener?.('background');
@@ -506,7 +503,7 @@ describe('window brightness while the card is on screen', () => {
     runInAction(() => pageShown.set(false));
     const controller = await start({});
     controller.selectTab(MEMBERSHIP_TAB);
-    controller.selectTab(PROFILE_TAB);
+    controller.selectTab(INFO_TAB);
     expect(brightnessCalls().filter(Boolean)).toEqual([]);
   });
 
@@ -548,9 +545,9 @@ describe('inside the main screen', () => {
     await h.flush();
     jest.advanceTimersByTime(20);
     expect(brightnessCalls()).toEqual([false]);
-    main.navigationTapped(MAIN_PROFILE_TAB);
+    main.navigationTapped(PROFILE_TAB);
     main.navigationTapped(1);
-    main.navigationTapped(MAIN_PROFILE_TAB);
+    main.navigationTapped(PROFILE_TAB);
     Registry.retainRoutes(new Set());
     expect(brightnessCalls()).toEqual([false, true, false, true, false]);
   });

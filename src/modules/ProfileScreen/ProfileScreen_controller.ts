@@ -1,12 +1,10 @@
-import { action, computed, observable, observableRef, reaction } from 'mobx';
-import { AppState, type AppStateStatus } from 'react-native';
+import { action, computed, observable, observableRef } from 'mobx';
+import { AppState } from 'react-native';
 
-import { Palette } from '../../theme/colors';
 import { Settings } from '../../config/settings';
 import { Controller, observeFields } from '../../framework/controller';
-import { Overlay, showAlert } from '../../framework/overlay';
+import { showAlert } from '../../framework/overlay';
 import { LoginData } from '../../models/login_model';
-import { windowBrightness } from '../../platform/brightness';
 import { shareText } from '../../platform/share';
 import { Nav } from '../../navigation/nav';
 import { Functions } from '../../policy/function';
@@ -16,9 +14,17 @@ import { Session, type SessionEnding } from '../../policy/session';
 import { Requests } from '../../policy/request_steps';
 import { type Clock, memberCardText, systemClock } from './ProfileScreen_member_card_text';
 import type { ProfileScreenService } from './ProfileScreen_service';
+import {
+  brightenWhile,
+  isAppActive,
+  setFullBrightness,
+  watchAppActive,
+} from './ProfileScreen_card_brightness';
+import { showTopSnackBar } from './ProfileScreen_snack_bar';
 import { TabController } from './ProfileScreen_tab_controller';
 
-export const PROFILE_TAB = 0;
+/** The Profile tab's own two tabs (the main screen's tab indexes are its controller's). */
+export const INFO_TAB = 0;
 export const MEMBERSHIP_TAB = 1;
 
 export const PROFILE_TEXTS = {
@@ -31,10 +37,6 @@ export const PROFILE_TEXTS = {
   shareCopied: 'Tautan aplikasi disalin',
 } as const;
 
-function isActive(state: AppStateStatus): boolean {
-  return state !== 'background' && state !== 'inactive';
-}
-
 /**
  * The Profile tab. Built by the main route's bindings and living as long as the main route:
  * the profile is loaded once at start and again only by the refresh icon.
@@ -42,13 +44,13 @@ function isActive(state: AppStateStatus): boolean {
 export class ProfileScreenController extends Controller {
   /** Drives the tab bar's indicator; exists from `onReady` on. */
   tabController: TabController | undefined = undefined;
-  selectedTab = PROFILE_TAB;
+  selectedTab = INFO_TAB;
   profileData: LoginData = new LoginData();
   /** The stored member id; the card's "no". */
   memberId = '';
   /** The text the QR member card encodes. */
   qrData = '';
-  appActive = isActive(AppState.currentState);
+  appActive = isAppActive(AppState.currentState);
 
   private readonly _stops: (() => void)[] = [];
   /** Sign-outs this tab started that are still out. */
@@ -118,7 +120,7 @@ export class ProfileScreenController extends Controller {
   override onClose(): void {
     this.tabController?.dispose();
     for (const stop of this._stops.splice(0)) stop();
-    this._setFullBrightness(false);
+    setFullBrightness(false);
     // The session is no longer ending once the screen that was ending it is gone.
     for (const ending of this._endings) ending.end();
     this._endings.clear();
@@ -157,7 +159,7 @@ export class ProfileScreenController extends Controller {
 
   /** The QR card is in front of the member: his tab, its "Profile" body, the app in front. */
   get isCardOnScreen(): boolean {
-    if (!this.appActive || this.selectedTab !== PROFILE_TAB) return false;
+    if (!this.appActive || this.selectedTab !== INFO_TAB) return false;
     try {
       return this._isPageShown();
     } catch {
@@ -166,25 +168,12 @@ export class ProfileScreenController extends Controller {
     }
   }
 
-  // A till's scanner reads a bright screen far better; the window goes back as soon as the
-  // card is out of sight.
+  /** The card is shown bright while it is on screen. */
   private _watchCard(): void {
-    const subscription = AppState.addEventListener('change', (state) =>
-      this._setAppActive(isActive(state)),
+    this._stops.push(
+      watchAppActive((active) => this._setAppActive(active)),
+      brightenWhile(() => this.isCardOnScreen),
     );
-    const stop = reaction(
-      () => this.isCardOnScreen,
-      (on) => this._setFullBrightness(on),
-      { fireImmediately: true },
-    );
-    // The web preview's AppState gives no subscription where the page cannot tell.
-    this._stops.push(() => subscription?.remove(), stop);
-  }
-
-  private _setFullBrightness(on: boolean): void {
-    windowBrightness
-      .setFull(on)
-      .catch((error: unknown) => debugLog(`brightness: ${errorText(error)}`));
   }
 
   profile(): Promise<void> {
@@ -253,13 +242,7 @@ export class ProfileScreenController extends Controller {
         () => this.service.deleteAccount(),
         async (record) => {
           if (record.message === PROFILE_TEXTS.deleted) {
-            Overlay.showSnackBar({
-              title: PROFILE_TEXTS.deleted,
-              position: 'top',
-              textColor: Palette.black,
-              backgroundColor: Palette.white,
-              borderRadius: 10,
-            });
+            showTopSnackBar(PROFILE_TEXTS.deleted);
             await this._endSession();
             return;
           }

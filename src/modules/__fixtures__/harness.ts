@@ -1,4 +1,4 @@
-import { Nav } from '../../framework/nav';
+import { Nav } from '../../navigation/nav';
 import { Overlay } from '../../framework/overlay';
 import { Functions } from '../../policy/function';
 import { setLogSink } from '../../utils/log';
