@@ -26,14 +26,18 @@ export async function fixedLoopMs(page: Page): Promise<number> {
  */
 export interface CpuSlowdown {
   rate: number;
-  /** The fixed loop's time at full speed, before the slowdown. */
-  baseMs: number;
+  /**
+   * The fixed loop's time at full speed: the lower of its times before the slowdown and after
+   * `release`, so that a busy moment of the machine while one was taken does not count.
+   */
+  readonly baseMs: number;
   /** The slowdown the fixed loop saw at the start and at each `check`; the lowest counts. */
-  measured: number[];
+  readonly measured: number[];
   /** Times the loop again: the slowdown must still hold. */
   check(): Promise<void>;
   /** Why the slowdown is not in force, or undefined when it held every time it was checked. */
   fault(): string | undefined;
+  /** Lifts the slowdown and times the loop at full speed once more. */
   release(): Promise<void>;
 }
 
@@ -42,24 +46,28 @@ export const SLOWDOWN_IN_FORCE = 0.5;
 
 /** Slows the page's CPU by `rate`, as a slow phone would run it, until `release`. */
 export async function slowCpu(page: Page, rate: number): Promise<CpuSlowdown> {
-  const baseMs = await fixedLoopMs(page);
+  let baseMs = await fixedLoopMs(page);
   const cdp: CDPSession = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const measured: number[] = [];
+  const slowMs: number[] = [];
   const slowdown: CpuSlowdown = {
     rate,
-    baseMs,
-    measured,
+    get baseMs() {
+      return baseMs;
+    },
+    get measured() {
+      return slowMs.map((ms) => ms / baseMs);
+    },
     async check() {
-      measured.push((await fixedLoopMs(page)) / baseMs);
+      slowMs.push(await fixedLoopMs(page));
     },
     fault() {
-      if (measured.length === 0) return 'the slowdown was never checked';
-      const lowest = Math.min(...measured);
+      if (slowMs.length === 0) return 'the slowdown was never checked';
+      const lowest = Math.min(...slowdown.measured);
       if (lowest >= SLOWDOWN_IN_FORCE * rate) return undefined;
       return (
         `the ${rate}x CPU slowdown was not in force: a fixed loop ran at ${lowest.toFixed(2)} x ` +
-        `its time before it (${baseMs.toFixed(1)} ms), under ${SLOWDOWN_IN_FORCE * rate} x`
+        `its time at full speed (${baseMs.toFixed(1)} ms), under ${SLOWDOWN_IN_FORCE * rate} x`
       );
     },
     async release() {
@@ -68,6 +76,7 @@ export async function slowCpu(page: Page, rate: number): Promise<CpuSlowdown> {
       } finally {
         await cdp.detach();
       }
+      if (!page.isClosed()) baseMs = Math.min(baseMs, await fixedLoopMs(page));
     },
   };
   await slowdown.check();

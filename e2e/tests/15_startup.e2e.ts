@@ -67,8 +67,9 @@ function slowPhone(rate: number): Condition {
     async verify() {
       assert.ok(slowdown, 'the slowdown was never set');
       await slowdown.check();
-      const fault = slowdown.fault();
+      // Judged against full speed timed before and after, whichever the busy machine let run faster.
       await slowdown.release();
+      const fault = slowdown.fault();
       assert.equal(fault, undefined, fault);
     },
   };
