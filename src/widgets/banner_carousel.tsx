@@ -187,15 +187,8 @@ function placeOf(virtual: number, at: number, width: number): string {
  * the view at every step of the position instead of drawing the slide again, which on a slow
  * phone is most of a frame's time.
  */
-const DirectSlide = React.memo(function DirectSlide({
-  virtual,
-  position,
-  width,
-  height,
-  index,
-  renderItem,
-  now,
-}: SlideProps) {
+const DirectSlide = React.memo(function DirectSlide(props: SlideProps) {
+  const { virtual, position, width, height, now } = props;
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
     const write = writeTransform;
@@ -209,7 +202,7 @@ const DirectSlide = React.memo(function DirectSlide({
   const style = useMemo(() => [styles.item, { width, height }], [width, height]);
   return (
     <View ref={ref} style={style}>
-      {renderItem(index)}
+      {props.renderItem(props.index)}
     </View>
   );
 }, sameSlide);
