@@ -24,17 +24,20 @@ import { RegisterScreenBindings } from '../modules/RegisterScreen/RegisterScreen
 import { RegisterScreenController } from '../modules/RegisterScreen/RegisterScreen_controller';
 import { Splash_screenBindings } from '../modules/Splash_screen/Splash_screen_bindings';
 import { Splash_screenController } from '../modules/Splash_screen/Splash_screen_controller';
-import { Branch } from '../screens/Branch';
-import { EditProfileScreen } from '../screens/EditProfileScreen';
-import { ForgetPassword } from '../screens/ForgetPassword';
-import { LoginScreen } from '../screens/LoginScreen';
 import { MainScreen } from '../screens/MainScreen';
-import { OtpLoginScreen } from '../screens/OtpLoginScreen';
-import { OtpScreen } from '../screens/OtpScreen';
-import { Product } from '../screens/Product';
-import { ProductCategory } from '../screens/ProductCategory';
-import { RegisterScreen } from '../screens/RegisterScreen';
 import { Splash } from '../screens/Splash';
+import {
+  Branch,
+  EditProfileScreen,
+  ForgetPassword,
+  LoginScreen,
+  OtpLoginScreen,
+  OtpScreen,
+  prefetchLaterScreens,
+  Product,
+  ProductCategory,
+  RegisterScreen,
+} from './later_screens';
 import type { RouteName } from '../navigation/route_names';
 import { RouteNames } from '../navigation/route_names';
 
@@ -70,7 +73,10 @@ export function routes(): RouteEntry<RouteName>[] {
     {
       name: RouteNames.main,
       bindings: new MainScreenBindings(),
-      builder: () => <MainScreen controller={Registry.find(MainScreenController)} />,
+      builder: () => {
+        prefetchLaterScreens();
+        return <MainScreen controller={Registry.find(MainScreenController)} />;
+      },
     },
     {
       name: RouteNames.editProfile,

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   type AccessibilityActionEvent,
   Animated,
@@ -11,6 +11,7 @@ import {
 
 import { ColorsValue, Palette } from '../theme/colors';
 import { createScaledStyles } from '../framework/scaling';
+import { writeTransform } from '../platform/direct_transform';
 import { USE_NATIVE_DRIVER } from '../platform/native_driver';
 
 export const AUTOPLAY_INTERVAL_MS = 5000;
@@ -71,7 +72,13 @@ export function BannerCarousel({
     engine.sync(width, count, onIndexChange);
   });
 
-  useEffect(() => () => position.stopAnimation(), [position]);
+  useEffect(
+    () => () => {
+      position.stopAnimation();
+      position.removeAllListeners();
+    },
+    [position],
+  );
 
   const canTurn = count > 1 && width > 0;
 
@@ -105,17 +112,20 @@ export function BannerCarousel({
     >
       {shown.map((virtual) => {
         const index = wrap(virtual, count);
-        return (
-          <Slide
-            key={virtual}
-            virtual={virtual}
-            position={position}
-            width={width}
-            height={height}
-            index={index}
-            renderItem={renderItem}
-            contentKey={itemKey?.(index)}
-          />
+        const props: SlideProps = {
+          virtual,
+          position,
+          width,
+          height,
+          index,
+          renderItem,
+          contentKey: itemKey?.(index),
+          now: engine.now,
+        };
+        return writeTransform ? (
+          <DirectSlide key={virtual} {...props} />
+        ) : (
+          <Slide key={virtual} {...props} />
         );
       })}
     </View>
@@ -134,6 +144,8 @@ interface SlideProps {
   index: number;
   renderItem: (index: number) => React.ReactNode;
   contentKey: string | undefined;
+  /** Where the position stands now. */
+  now: () => number;
 }
 
 const Slide = React.memo(function Slide({
@@ -164,6 +176,37 @@ const Slide = React.memo(function Slide({
   return <Animated.View style={style}>{renderItem(index)}</Animated.View>;
 }, sameSlide);
 
+/** The transform of the slide at `virtual` when the position stands at `at`. */
+function placeOf(virtual: number, at: number, width: number): string {
+  const off = Math.min(Math.abs(at - virtual), 1);
+  return `translateX(${(virtual - at) * width}px) scale(${1 - (1 - SIDE_SCALE) * off})`;
+}
+
+/**
+ * The same slide where there is no native driver (the browser): the transform is written into
+ * the view at every step of the position instead of drawing the slide again, which on a slow
+ * phone is most of a frame's time.
+ */
+const DirectSlide = React.memo(function DirectSlide(props: SlideProps) {
+  const { virtual, position, width, height, now } = props;
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => {
+    const write = writeTransform;
+    if (!write) return;
+    write(ref.current, placeOf(virtual, now(), width));
+    const id = position.addListener(({ value }) =>
+      write(ref.current, placeOf(virtual, value, width)),
+    );
+    return () => position.removeListener(id);
+  }, [virtual, position, width, now]);
+  const style = useMemo(() => [styles.item, { width, height }], [width, height]);
+  return (
+    <View ref={ref} style={style}>
+      {props.renderItem(props.index)}
+    </View>
+  );
+}, sameSlide);
+
 // With a content key the drawing function may be a new one at every draw of the parent: the
 // key says whether what it draws changed.
 function sameSlide(a: SlideProps, b: SlideProps): boolean {
@@ -189,7 +232,10 @@ class SlideEngine {
   private _count = 0;
   private _onIndexChange: (index: number) => void = () => undefined;
   private _dragStart = 0;
+  private _now: number;
   readonly pan;
+  /** Where the position stands, animations included. */
+  readonly now = (): number => this._now;
 
   constructor(
     private readonly _position: Animated.Value,
@@ -198,6 +244,10 @@ class SlideEngine {
     private readonly _setDragging: (dragging: boolean) => void,
   ) {
     this._target = initialTarget;
+    this._now = initialTarget;
+    this._position.addListener(({ value }) => {
+      this._now = value;
+    });
     this.pan = PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) =>
         this._count > 1 &&
