@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { signInDemo } from '../devserver/testing';
+import { storeSession } from '../e2e/support/browser';
 import { FONT_FACES, MAIN_TAB_FACES } from '../src/theme/font_faces';
 import { closePage, freshPage, serve } from './lib/browser';
 import { budgets, emptySection, type Section } from './lib/figures';
@@ -104,13 +105,7 @@ async function oneFirstScreen(browser: Browser, url: string, session: Session) {
     });
     await page.addInitScript({ content: WATCH_FOR_TABS_DRAWN });
     if (session) {
-      await page.addInitScript({
-        content: `
-          sessionStorage.setItem('secure.token', ${JSON.stringify(session.token)});
-          sessionStorage.setItem('secure.tokenVerified', '1');
-          sessionStorage.setItem('secure.id', ${JSON.stringify(session.loginId)});
-        `,
-      });
+      await page.addInitScript(storeSession, { token: session.token, id: session.loginId });
     }
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as { __tabsDrawnAt?: number }).__tabsDrawnAt, null, {

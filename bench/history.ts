@@ -1,6 +1,7 @@
 import type { Browser, Page, Route } from 'playwright-core';
 
 import { signInDemo } from '../devserver/testing';
+import { storeSession } from '../e2e/support/browser';
 import { closePage, freshPage, serve } from './lib/browser';
 import { budgets, emptySection, type Figure, type Section } from './lib/figures';
 import { droppedShare, idleFrames, slowCpu } from './lib/frames';
@@ -263,13 +264,7 @@ async function oneHistory(
     let firstPages = 0;
     let lastRequestAt = Date.now();
     await page.addInitScript({ content: FIND_LIST });
-    await page.addInitScript({
-      content: `
-        sessionStorage.setItem('secure.token', ${JSON.stringify(session.token)});
-        sessionStorage.setItem('secure.tokenVerified', '1');
-        sessionStorage.setItem('secure.id', ${JSON.stringify(session.loginId)});
-      `,
-    });
+    await page.addInitScript(storeSession, { token: session.token, id: session.loginId });
     await page.route('**/public/api/transaction', async (route) => {
       lastRequestAt = Date.now();
       await answerTransactions(route);

@@ -1,24 +1,20 @@
-import { execFile } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CASES, type CaseResult } from '../phone/cases';
 import type { PhoneCase } from '../phone/case_types';
-import { nativeFeatureFlagDefaults } from '../phone/flags';
-import { linkedModules } from '../phone/linked';
 import { recordAnswers } from '../phone/record';
-import { PHONE_API_BASE_URL } from '../phone/build_env';
-import { androidBundle, compileCase, hostScript, joinScript, runCompiled } from '../phone/run';
+import {
+  androidBundle,
+  caseBase,
+  compileCase,
+  exportAndroid,
+  exportedAndroidJs,
+  hostScript,
+  joinScript,
+  runCompiled,
+} from '../phone/run';
 import { budgets, emptySection, type Section } from './lib/figures';
 import { median } from './lib/stats';
 
@@ -48,18 +44,6 @@ import App from './App';
 registerRootComponent(App);
 `;
 
-function exec(file: string, args: string[], cwd: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    execFile(
-      file,
-      args,
-      { cwd, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, maxBuffer: 64 << 20 },
-      (error, _o, stderr) =>
-        error ? reject(new Error(`${file} ${args.join(' ')}: ${stderr.slice(-2000)}`)) : resolve(),
-    );
-  });
-}
-
 /** The bare app's Android bundle, as JS. */
 async function bareBundle(): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'bare-expo-'));
@@ -73,15 +57,10 @@ async function bareBundle(): Promise<string> {
     writeFileSync(join(dir, 'index.ts'), BARE_INDEX);
     writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify({ extends: 'expo/tsconfig.base' }));
     symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-    await exec(
-      'npx',
-      ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', 'out'],
-      dir,
-    );
-    const jsDir = join(dir, 'out/_expo/static/js/android');
-    const file = readdirSync(jsDir).find((f) => f.endsWith('.js'));
-    if (!file) throw new Error('the bare app exported no JS bundle');
-    return readFileSync(join(jsDir, file), 'utf8');
+    await exportAndroid('out', { cwd: dir, env: { CI: '1' } });
+    const source = exportedAndroidJs(join(dir, 'out'));
+    if (!source) throw new Error('the bare app exported no JS bundle');
+    return source;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -110,13 +89,7 @@ export async function phoneSection(runs: number): Promise<Section> {
     recordAnswers(),
   ]);
   const guest = CASES[0]!;
-  const base: Omit<PhoneCase, 'name'> = {
-    ...guest.build(recording),
-    apiBaseUrl: PHONE_API_BASE_URL,
-    featureFlags: nativeFeatureFlagDefaults(ROOT),
-    linkedModules: linkedModules(ROOT),
-    answers: recording.answers,
-  };
+  const base: Omit<PhoneCase, 'name'> = { ...guest.build(recording), ...caseBase(recording) };
   const work = join(ROOT, 'phone/.work');
   mkdirSync(work, { recursive: true });
   const [appHbc, bareHbc] = await Promise.all([

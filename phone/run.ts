@@ -20,7 +20,7 @@ import { nativeFeatureFlagDefaults } from './flags';
 import { PREFIX } from './host/report';
 import { PHONE_API_BASE_URL, PHONE_BUILD_ENV } from './build_env';
 import { linkedModules } from './linked';
-import { recordAnswers } from './record';
+import { type Recording, recordAnswers } from './record';
 
 const root = join(__dirname, '..');
 const work = join(__dirname, '.work');
@@ -32,14 +32,14 @@ const NO_VM_HINT =
 function run(
   file: string,
   args: string[],
-  options: { env?: NodeJS.ProcessEnv; timeoutMs?: number } = {},
+  options: { cwd?: string; env?: NodeJS.ProcessEnv; timeoutMs?: number } = {},
 ) {
   return new Promise<{ code: number; out: string }>((resolve) => {
     execFile(
       file,
       args,
       {
-        cwd: root,
+        cwd: options.cwd ?? root,
         env: options.env ?? process.env,
         maxBuffer: 256 * 1024 * 1024,
         timeout: options.timeoutMs,
@@ -66,21 +66,32 @@ async function limited<T>(limit: number, jobs: (() => Promise<T>)[]): Promise<T[
   return results;
 }
 
-async function exportAndroid(dir: string, clear: boolean): Promise<void> {
-  const args = ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', dir];
-  const exported = await run('npx', clear ? [...args, '--clear'] : args, {
-    env: { ...process.env, EXPO_OFFLINE: '1', ...PHONE_BUILD_ENV },
+/** Exports the Android bundle as JS (no bytecode) of the project at `cwd` into `outDir`. */
+export async function exportAndroid(
+  outDir: string,
+  options: { cwd?: string; env?: Record<string, string>; clear?: boolean } = {},
+): Promise<void> {
+  const args = ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', outDir];
+  const exported = await run('npx', options.clear ? [...args, '--clear'] : args, {
+    cwd: options.cwd,
+    env: { ...process.env, EXPO_OFFLINE: '1', ...options.env },
   });
   if (exported.code !== 0) throw new Error(`Android export failed:\n${exported.out}`);
 }
 
-function readBundle(dir: string): string | undefined {
+/** The JS of the Android export in `dir`, if it holds one. */
+export function exportedAndroidJs(dir: string): string | undefined {
   const jsDir = join(dir, '_expo/static/js/android');
   const file = existsSync(jsDir) ? readdirSync(jsDir).find((f) => f.endsWith('.js')) : undefined;
-  if (!file) return undefined;
-  const source = readFileSync(join(jsDir, file), 'utf8');
+  return file ? readFileSync(join(jsDir, file), 'utf8') : undefined;
+}
+
+function readBundle(dir: string): string | undefined {
+  const source = exportedAndroidJs(dir);
   // Metro's cache keeps a build setting inlined by an earlier export with another value.
-  return Object.values(PHONE_BUILD_ENV).every((v) => source.includes(v)) ? source : undefined;
+  return source && Object.values(PHONE_BUILD_ENV).every((v) => source.includes(v))
+    ? source
+    : undefined;
 }
 
 /** The Android bundle, as JS: the one handed over if it was built for the phone's address. */
@@ -89,10 +100,10 @@ export async function androidBundle(): Promise<string> {
   const found = given ? readBundle(given) : undefined;
   if (found) return found;
   const dir = exportDir;
-  await exportAndroid(dir, false);
+  await exportAndroid(dir, { env: PHONE_BUILD_ENV });
   const fresh = readBundle(dir);
   if (fresh) return fresh;
-  await exportAndroid(dir, true);
+  await exportAndroid(dir, { env: PHONE_BUILD_ENV, clear: true });
   const cleared = readBundle(dir);
   if (!cleared) throw new Error(`${dir}: no JS bundle built with the phone's build settings`);
   return cleared;
@@ -146,6 +157,16 @@ export async function runCompiled(vm: string, hbc: string): Promise<RunOutput> {
   return { lines, result, raw: ran.out, startedAt, ms };
 }
 
+/** What every case shares: the build's address, the native side's facts, the recorded answers. */
+export function caseBase(recording: Recording) {
+  return {
+    apiBaseUrl: PHONE_API_BASE_URL,
+    featureFlags: nativeFeatureFlagDefaults(root),
+    linkedModules: linkedModules(root),
+    answers: recording.answers,
+  };
+}
+
 export function joinScript(c: PhoneCase, host: string, bundle: string): string {
   return `var __phoneCase = ${JSON.stringify(c)};\n${host}\n${bundle}\n;__phoneDrive();\n`;
 }
@@ -163,12 +184,7 @@ async function main(): Promise<void> {
     hostScript(),
     recordAnswers(),
   ]);
-  const base = {
-    apiBaseUrl: PHONE_API_BASE_URL,
-    featureFlags: nativeFeatureFlagDefaults(root),
-    linkedModules: linkedModules(root),
-    answers: recording.answers,
-  };
+  const base = caseBase(recording);
   const only = process.argv.slice(2).filter((a) => !a.startsWith('-'));
   const cases = CASES.filter((c) => only.length === 0 || only.some((o) => c.name.includes(o)));
   const limit = Math.max(1, Math.min(4, Math.floor(cpus().length / 2)));

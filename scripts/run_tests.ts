@@ -1,10 +1,10 @@
 /**
- * `npm test`: every check, the native export, the phone check and the browser tests. The parts do not depend on
- * one another, so they run side by side, but for the browser tests' two web exports: the browser
- * tests wait for them, and so does the native export, which would otherwise slow them down (they
- * are on the longest path); the phone check runs the native export's Android bundle in Hermes
- * once that is done. Each part's output is kept and printed whole when it ends, the
- * browser tests' last; the run fails when any part fails.
+ * `npm test`: every check, the native export, the phone check and the browser tests. The parts
+ * do not depend on one another, so they run side by side, but for the browser tests' two web
+ * exports: the browser tests wait for them, and so does the native export, which would otherwise
+ * slow them down (they are on the longest path); the phone check runs the native export's
+ * Android bundle in Hermes once that is done. Each part's output is kept and printed whole when
+ * it ends, the browser tests' last; the run fails when any part fails.
  *
  * `npm test -- --serial` runs the parts one after another instead. (Not named test.ts: jest
  * would take a file of that name for a test and run it.)

@@ -306,7 +306,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
   app.post(`${API}/send-verification`, formRoute(resetForm, 'noData'), async (request, reply) => {
     const email = formValues(request, resetForm).email;
     // Counted for unknown addresses too, so a refusal tells nothing about membership.
-    const limit = ctx.limits.send(request, 'mail', emailKey(email));
+    const limit = ctx.limits.send(request, 'mail', email);
     if (limit) return limited(reply, 'noData', limit);
     const member = ctx.store.memberByEmail(email);
     // An account whose number was proven by a WhatsApp sign-in has no password, and its e-mail

@@ -47,11 +47,12 @@ export interface StoredSession {
 }
 
 /**
- * Runs in the page before the app: stores the session under the keys and in the stores the
- * preview's sign-in writes (all three in the tab's session storage). Once per
- * tab only, so that a logout which starts the app again finds the store as the app left it.
+ * Runs in the page before the app (`addInitScript(storeSession, session)`): stores the session
+ * under the keys and in the stores the preview's sign-in writes (all three in the tab's session
+ * storage). Once per tab only, so that a logout which starts the app again finds the store as
+ * the app left it.
  */
-function storeSession({ token, id }: StoredSession): void {
+export function storeSession({ token, id }: StoredSession): void {
   if (sessionStorage.getItem('e2e.sessionStored') !== null) return;
   sessionStorage.setItem('e2e.sessionStored', '1');
   sessionStorage.setItem('secure.token', token);
