@@ -42,6 +42,23 @@ export function firstHistoryPage(page: Page): Promise<void> {
   return answered;
 }
 
+/**
+ * Started before a sign-in: resolves once the profile the main screen loads for a member has
+ * been answered and its loading dialog is gone. A back press before then closes that dialog
+ * rather than reaching the screen.
+ */
+export function profileLoaded(page: Page): Promise<void> {
+  const settled = page
+    .waitForResponse((response) => response.url().endsWith('/public/api/profile'), {
+      timeout: 20_000,
+    })
+    .then(() =>
+      page.getByLabel('Loading', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 }),
+    );
+  settled.catch(() => undefined);
+  return settled;
+}
+
 /** The loading placeholder's label on the tab pages. */
 const SHIMMER_LABEL = 'Memuat data';
 

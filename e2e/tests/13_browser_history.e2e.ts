@@ -8,6 +8,7 @@ import {
   button,
   field,
   openLoginFromTab,
+  profileLoaded,
   typeCode,
   visibleText,
   waitForMain,
@@ -29,8 +30,10 @@ async function signInByPhone(page: Page, baseUrl: string, phone: string): Promis
   await page.waitForURL(/\/otp_login_screen/);
   // The number typed stays out of the address (and so out of the browser's history).
   assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/otp_login_screen');
+  const settled = profileLoaded(page);
   await typeCode(page, await lastOtpFor(baseUrl, phone));
   await waitForMain(page);
+  await settled;
 }
 
 describe("the browser's back button is the app's back key", () => {
