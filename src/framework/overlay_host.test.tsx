@@ -38,7 +38,8 @@ describe('alert dialogs', () => {
     renderHost();
     act(() => showAlert({ kind: 'info', text: '' }));
     expect(screen.getByRole('header')).toHaveTextContent('Info!');
-    expect(screen.getByText('')).toBeTruthy();
+    const [entry] = Overlay.dialogs;
+    expect(screen.getByTestId(`dialog-${entry?.id ?? 0}-text-box`)).toHaveTextContent(/^$/);
   });
 
   it('a loading dialog has no buttons and ignores a tap on the barrier', () => {

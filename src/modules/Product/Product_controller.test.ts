@@ -2,17 +2,16 @@ import { Linking } from 'react-native';
 
 import { fakeProduct } from '../__fixtures__/catalogue_answers';
 import { expectOneErrorPopup } from '../__fixtures__/failures';
-import { type Harness, setUpHarness } from '../__fixtures__/harness';
+import { harnessForEachTest } from '../__fixtures__/harness';
 import { ProductController } from './Product_controller';
 import { ProductService } from './Product_service';
 
-let h: Harness;
+const h = harnessForEachTest();
 let service: ProductService;
 let canOpen: jest.SpyInstance;
 let open: jest.SpyInstance;
 
 beforeEach(() => {
-  h = setUpHarness();
   service = new ProductService();
   canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
@@ -22,7 +21,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  h.restore();
 });
 
 describe('the route arguments', () => {
