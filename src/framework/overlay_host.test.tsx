@@ -1,4 +1,4 @@
-import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
+import { act, fireEvent, renderInApp, screen } from '../../test/test_utils';
 import React from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 

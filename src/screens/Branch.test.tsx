@@ -4,7 +4,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
+import { act, fireEvent, renderInApp, screen } from '../../test/test_utils';
 import { NetworkImage, PICTURE_ASPECT } from '../widgets/network_image';
 import { fakeBranch } from '../modules/__fixtures__/catalogue_answers';
 import { harnessForEachTest } from '../modules/__fixtures__/harness';

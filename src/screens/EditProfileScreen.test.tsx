@@ -1,7 +1,7 @@
 import React from 'react';
 
 import SvgImage from '../../test/svg_mock';
-import { fireEvent, renderInApp, screen } from '../../test/test-utils';
+import { fireEvent, renderInApp, screen } from '../../test/test_utils';
 import { Nav } from '../navigation/nav';
 import { Overlay } from '../framework/overlay';
 import { Registry } from '../framework/registry';

@@ -2,7 +2,7 @@ import { Image as NetworkPicture } from 'expo-image';
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
-import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
+import { act, fireEvent, renderInApp, screen } from '../../test/test_utils';
 import { Settings } from '../config/settings';
 import { Overlay, showAlert } from '../framework/overlay';
 import { banners_model } from '../models/banners_model';

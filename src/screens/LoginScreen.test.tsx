@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
+import { act, fireEvent, renderInApp, screen } from '../../test/test_utils';
 import { handleSystemBack } from '../framework/back';
 import { Nav } from '../navigation/nav';
 import { fakeLoginAnswer, fakeOtpSent } from '../modules/__fixtures__/answers';

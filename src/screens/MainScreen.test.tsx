@@ -11,7 +11,7 @@ import {
   paddingAround,
   renderInApp,
   screen,
-} from '../../test/test-utils';
+} from '../../test/test_utils';
 import { handleSystemBack } from '../framework/back';
 import { Nav } from '../navigation/nav';
 import { Registry } from '../framework/registry';

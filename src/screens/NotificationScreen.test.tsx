@@ -1,7 +1,7 @@
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
-import { act, renderInApp, screen } from '../../test/test-utils';
+import { act, renderInApp, screen } from '../../test/test_utils';
 import { notification_model } from '../models/notification_model';
 import { fakeNotification, hoursAgo } from '../modules/__fixtures__/dashboard_answers';
 import { deferred, harnessForEachTest } from '../modules/__fixtures__/harness';

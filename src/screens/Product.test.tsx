@@ -1,7 +1,7 @@
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { act, fireEvent, renderInApp, screen, within } from '../../test/test-utils';
+import { act, fireEvent, renderInApp, screen, within } from '../../test/test_utils';
 import { fakeProduct } from '../modules/__fixtures__/catalogue_answers';
 import { harnessForEachTest } from '../modules/__fixtures__/harness';
 import { ProductController } from '../modules/Product/Product_controller';

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { act, fireEvent, renderInApp, screen, within } from '../../test/test-utils';
+import { act, fireEvent, renderInApp, screen, within } from '../../test/test_utils';
 import { Nav } from '../navigation/nav';
 import { fakeCategory } from '../modules/__fixtures__/catalogue_answers';
 import { harnessForEachTest } from '../modules/__fixtures__/harness';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Share, StyleSheet } from 'react-native';
 
-import { act, fireEvent, getDefaultNormalizer, renderInApp, screen } from '../../test/test-utils';
+import { act, fireEvent, getDefaultNormalizer, renderInApp, screen } from '../../test/test_utils';
 import { computeScale } from '../framework/scaling';
 import type { FieldsOf } from '../models/json';
 import type { LoginData } from '../models/login_model';

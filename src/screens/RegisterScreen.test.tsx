@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
+import { act, fireEvent, renderInApp, screen } from '../../test/test_utils';
 import { Nav } from '../navigation/nav';
 import { fakeRegisterAnswer, fakeRegisterErrors } from '../modules/__fixtures__/answers';
 import { harnessForEachTest } from '../modules/__fixtures__/harness';

@@ -9,7 +9,7 @@ import {
   renderInApp,
   screen,
   type Side,
-} from '../../test/test-utils';
+} from '../../test/test_utils';
 import { fakeBranch, fakeCategory, fakeProduct } from '../modules/__fixtures__/catalogue_answers';
 import { harnessForEachTest } from '../modules/__fixtures__/harness';
 import { BranchController } from '../modules/Branch/Branch_controller';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
-import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
+import { act, fireEvent, renderInApp, screen } from '../../test/test_utils';
 import type { Transaction } from '../models/transaction';
 import { fakeTransactionPage } from '../modules/__fixtures__/dashboard_answers';
 import { deferred, harnessForEachTest } from '../modules/__fixtures__/harness';
