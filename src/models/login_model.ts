@@ -6,7 +6,6 @@ import {
   type PlainJsonObject,
   intField,
   readObject,
-  readText,
   readTextForm,
   textField,
   writeFields,
@@ -113,18 +112,22 @@ export class login_model {
   tokenType?: string;
   data?: Data;
 
-  constructor(init: FieldsOf<login_model> = {}) {
-    Object.assign(this, init);
+  constructor(init?: FieldsOf<login_model>) {
+    if (init) Object.assign(this, init);
   }
 
+  /** Written out as `Data.fromJson` is: every sign-in and profile answer comes through here. */
   static fromJson(json: unknown): login_model {
     const obj = asObject(json, 'login_model');
-    return new login_model({
-      message: readText(obj, 'message'),
-      accessToken: readText(obj, 'access_token'),
-      tokenType: readText(obj, 'token_type'),
-      data: readObject(obj, 'data', Data.fromJson),
-    });
+    const answer = new login_model();
+    let v = obj.message;
+    answer.message = typeof v === 'string' ? v : textField(v, 'message');
+    v = obj.access_token;
+    answer.accessToken = typeof v === 'string' ? v : textField(v, 'access_token');
+    v = obj.token_type;
+    answer.tokenType = typeof v === 'string' ? v : textField(v, 'token_type');
+    answer.data = readObject(obj, 'data', Data.fromJson);
+    return answer;
   }
 
   toJson(): PlainJsonObject {
