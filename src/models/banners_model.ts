@@ -41,7 +41,10 @@ export class banners_model {
 
   static readonly fields = FIELDS;
 
-  /** Reads the keys of `fields`, written out (see `readFields`). */
+  /**
+   * Reads the keys of `fields`, written out (see `readFields`). None of them is a name an object
+   * inherits, so a plain read is the own value.
+   */
   static fromJson(json: unknown): banners_model {
     const o = asObject(json, 'banners_model');
     const r = new banners_model();

@@ -52,7 +52,10 @@ export class branch_model {
 
   static readonly fields = FIELDS;
 
-  /** Reads the keys of `fields`, written out (see `readFields`). */
+  /**
+   * Reads the keys of `fields`, written out (see `readFields`). None of them is a name an object
+   * inherits, so a plain read is the own value.
+   */
   static fromJson(json: unknown): branch_model {
     const o = asObject(json, 'branch_model');
     const r = new branch_model();

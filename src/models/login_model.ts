@@ -52,7 +52,10 @@ export class Data {
   /** The member's fields but "type", in order. */
   static readonly fields = [...BEFORE_TYPE, ...AFTER_TYPE] as const;
 
-  /** Reads the keys of both tables and "type" between them, written out (see `readFields`). */
+  /**
+   * Reads the keys of both tables and "type" between them, written out (see `readFields`). None
+   * of them is a name an object inherits, so a plain read is the own value.
+   */
   static fromJson(json: unknown): Data {
     const obj = asObject(json, 'Data');
     const data = new Data();

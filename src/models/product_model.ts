@@ -54,7 +54,10 @@ export class product_model {
 
   static readonly fields = FIELDS;
 
-  /** Reads the keys of `fields`, written out (see `readFields`). */
+  /**
+   * Reads the keys of `fields`, written out (see `readFields`). None of them is a name an object
+   * inherits, so a plain read is the own value.
+   */
   static fromJson(json: unknown): product_model {
     const o = asObject(json, 'product_model');
     const r = new product_model();
