@@ -246,7 +246,7 @@ interface DecodingRuns {
   bytes: number;
   handlerMs: number;
   plainMs: number;
-  parts: Record<'decode' | 'lossless' | 'lenient' | 'records' | 'logRedaction', number>;
+  parts: Record<'decode' | 'parse' | 'lenient' | 'records' | 'logRedaction', number>;
   answers: AnswerRuns[];
 }
 
@@ -315,7 +315,7 @@ async function measureDecoding(runs: number): Promise<DecodingRuns> {
 
   const parts = {
     decode: [] as number[],
-    lossless: [] as number[],
+    parse: [] as number[],
     lenient: [] as number[],
     records: [] as number[],
     logRedaction: [] as number[],
@@ -336,7 +336,7 @@ async function measureDecoding(runs: number): Promise<DecodingRuns> {
     handlerRuns.push(h);
     plainRuns.push(p);
     parts.decode.push(d);
-    parts.lossless.push(l);
+    parts.parse.push(l);
     parts.records.push(r);
     parts.logRedaction.push(g);
     parts.lenient.push(lenient);
@@ -348,7 +348,7 @@ async function measureDecoding(runs: number): Promise<DecodingRuns> {
     plainMs: median(plainRuns),
     parts: {
       decode: median(parts.decode),
-      lossless: median(parts.lossless),
+      parse: median(parts.parse),
       lenient: median(parts.lenient),
       records: median(parts.records),
       logRedaction: median(parts.logRedaction),
@@ -417,7 +417,7 @@ function noteOf(name: string, m: DecodingRuns): string {
   const p = m.parts;
   return (
     `  ${name}: ${m.rows} rows; parts (median ms): strict UTF-8 ${p.decode.toFixed(1)}, ` +
-    `parse ${p.lossless.toFixed(1)}, records ${p.records.toFixed(1)}; ` +
+    `parse ${p.parse.toFixed(1)}, records ${p.records.toFixed(1)}; ` +
     `for the diagnostic log, which a release build does not print: body decoded again ` +
     `${p.lenient.toFixed(1)}, secrets redacted ${p.logRedaction.toFixed(1)}`
   );

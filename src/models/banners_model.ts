@@ -5,7 +5,9 @@ import {
   type FieldsOf,
   type FieldTable,
   type PlainJsonObject,
-  readFields,
+  intField,
+  readAudit,
+  textField,
   writeFields,
 } from './json';
 
@@ -32,14 +34,46 @@ export interface banners_model extends FieldsFrom<typeof FIELDS> {
 }
 
 export class banners_model {
-  constructor(init: FieldsOf<banners_model> = {}) {
-    Object.assign(this, init);
+  constructor(init?: FieldsOf<banners_model>) {
+    // No object to copy when a reader builds it.
+    if (init) Object.assign(this, init);
   }
 
   static readonly fields = FIELDS;
 
+  /**
+   * Reads the keys of `fields`, written out (see `readFields`). None of them is a name an object
+   * inherits, so a plain read is the own value.
+   */
   static fromJson(json: unknown): banners_model {
-    return readFields(new banners_model(), asObject(json, 'banners_model'), FIELDS);
+    const o = asObject(json, 'banners_model');
+    const r = new banners_model();
+    let v = o.AdsName;
+    r.adsName = typeof v === 'string' ? v : textField(v, 'AdsName');
+    v = o.AdsInfo;
+    r.adsInfo = typeof v === 'string' ? v : textField(v, 'AdsInfo');
+    v = o.Category;
+    r.category = typeof v === 'string' ? v : textField(v, 'Category');
+    v = o.ImageUrl;
+    r.imageUrl = typeof v === 'string' ? v : textField(v, 'ImageUrl');
+    v = o.FlgPromotion;
+    r.flgPromotion = typeof v === 'string' ? v : textField(v, 'FlgPromotion');
+    v = o.FlgAllBranch;
+    r.flgAllBranch = typeof v === 'string' ? v : textField(v, 'FlgAllBranch');
+    v = o.FlgActive;
+    r.flgActive = typeof v === 'string' ? v : textField(v, 'FlgActive');
+    readAudit(r, o);
+    v = o.AdsId;
+    r.adsId = typeof v === 'number' && (v | 0) === v ? v || 0 : intField(v, 'AdsId');
+    v = o.AdsUrl;
+    r.adsUrl = typeof v === 'string' ? v : textField(v, 'AdsUrl');
+    v = o.DateStart;
+    r.dateStart = typeof v === 'string' ? v : textField(v, 'DateStart');
+    v = o.DateEnd;
+    r.dateEnd = typeof v === 'string' ? v : textField(v, 'DateEnd');
+    v = o.image;
+    r.image = typeof v === 'string' ? v : textField(v, 'image');
+    return r;
   }
 
   toJson(): PlainJsonObject {

@@ -188,7 +188,35 @@ export const AUDIT_FIELDS = [
   ['modifiedDate', 'ModifiedDate', 'text'],
 ] as const satisfies FieldTable;
 
-/** Fills `target` from `obj` key by key in the order of `fields`. */
+/** Who made and last changed a row: the keys of `AUDIT_FIELDS`, read as `readFields` would. */
+export type AuditFields = FieldsFrom<typeof AUDIT_FIELDS>;
+
+/**
+ * Reads the keys of `AUDIT_FIELDS` into `target`, written out for the catalogue readers (see
+ * `readFields` for why). None of these keys is a name an object inherits, so a plain read is
+ * the own value.
+ */
+export function readAudit(target: AuditFields, obj: Record<string, unknown>): void {
+  let v = obj.CreatedBy;
+  target.createdBy = typeof v === 'string' ? v : textField(v, 'CreatedBy');
+  v = obj.CreatedIn;
+  target.createdIn = typeof v === 'string' ? v : textField(v, 'CreatedIn');
+  v = obj.CreatedDate;
+  target.createdDate = typeof v === 'string' ? v : textField(v, 'CreatedDate');
+  v = obj.ModifiedBy;
+  target.modifiedBy = typeof v === 'string' ? v : textField(v, 'ModifiedBy');
+  v = obj.ModifiedIn;
+  target.modifiedIn = typeof v === 'string' ? v : textField(v, 'ModifiedIn');
+  v = obj.ModifiedDate;
+  target.modifiedDate = typeof v === 'string' ? v : textField(v, 'ModifiedDate');
+}
+
+/**
+ * Fills `target` from `obj` key by key in the order of `fields`. The records read on the first
+ * screens and in long lists write their tables out instead: on an engine without a JIT (the
+ * phones' Hermes) reading and writing a property by a name held in a variable costs several
+ * times doing so by a name in the code, and this loop does both for every field.
+ */
 export function readFields<T extends object>(
   target: T,
   obj: Record<string, unknown>,

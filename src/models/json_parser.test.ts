@@ -76,6 +76,32 @@ describe('parseJson', () => {
     expect(parseJson('{"a":"1","a":"2"}')).toEqual({ a: '2' });
   });
 
+  // Texts whose literals cannot be put back into the platform's tree are read again.
+  it.each([
+    ['a repeated key', '{"a":1.5,"b":"x","a":2.50}', { a: '2.50', b: 'x' }],
+    ['a key like an index', '{"b":1.5,"0":"a"}', { 0: 'a', b: '1.5' }],
+    [
+      'escapes in keys and strings',
+      '{"\\u0061\\"":"\\n\\\\","b":[1e3 , -0],"b":[7.0]}',
+      {
+        'a"': '\n\\',
+        b: ['7.0'],
+      },
+    ],
+  ])('reads %s number by number', (_name, text, expected) => {
+    // toJSON would hand a replacer the plain number, so the tree is walked.
+    const numbersAsLiterals = (value: unknown): unknown => {
+      if (value instanceof JsonNumber) return value.literal;
+      if (Array.isArray(value)) return value.map(numbersAsLiterals);
+      if (value !== null && typeof value === 'object') {
+        return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, numbersAsLiterals(v)]));
+      }
+      return value;
+    };
+    expect(numbersAsLiterals(parseJson(text))).toEqual(expected);
+    expect(Object.keys(parseJson(text) as object)).toEqual(Object.keys(expected));
+  });
+
   it('does not let "__proto__" change the prototype', () => {
     const value = parseJson('{"__proto__":{"polluted":"yes"}}') as Record<string, unknown>;
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);

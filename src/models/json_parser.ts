@@ -1,5 +1,3 @@
-import { parse } from 'lossless-json';
-
 /**
  * A decoded JSON number that keeps the literal it was written with, because the records must
  * tell 7 from 7.0 and 7e0, which a plain JavaScript number cannot.
@@ -53,14 +51,14 @@ export function parseJson(text: string): JsonValue {
   // The platform's reader is several times faster than any reader written in JavaScript, so it
   // builds the tree. Where the text holds no literal a plain number could change, its numbers
   // stay plain; else the literals are put back, and where that cannot be exact (a repeated
-  // key, a key that looks like an index) the lossless reader reads the text again.
+  // key, a key that looks like an index) the text is read again, number by number.
   const tree = JSON.parse(text) as JsonValue;
   // Text written as the platform writes JSON (no blanks, numbers in their shortest form, as a
   // Node server sends it) is checked at the platform's speed: if writing the tree back gives the
   // text, every literal is the one its plain number writes.
   if (typeof tree === 'object' && tree !== null && JSON.stringify(tree) === text) return tree;
   if (!mayHoldInexactNumber(text)) return tree;
-  return withLiterals(text, tree) ?? parseLossless(text);
+  return withLiterals(text, tree) ?? parseExact(text);
 }
 
 // Wherever a number literal may not be the integer its plain number writes: a fraction or an
@@ -126,11 +124,101 @@ class QuoteWalk {
   }
 }
 
-function parseLossless(text: string): JsonValue {
-  return parse(text, null, {
-    parseNumber: (literal) => new JsonNumber(literal),
-    onDuplicateKey: ({ newValue }) => newValue,
-  }) as JsonValue;
+/**
+ * The end of the string whose opening quote stands at `start` in valid JSON text: the place of
+ * its closing quote, or -1 if there is none.
+ */
+function stringEnd(text: string, start: number): number {
+  let end = text.indexOf('"', start + 1);
+  // A quote after an odd run of backslashes is escaped.
+  while (end >= 0) {
+    let b = end - 1;
+    while (text.charCodeAt(b) === 92 /* \ */) b--;
+    if ((end - 1 - b) % 2 === 0) return end;
+    end = text.indexOf('"', end + 1);
+  }
+  return -1;
+}
+
+/**
+ * Reads text the platform's reader has accepted, each number as a `JsonNumber`. Only valid text
+ * comes here, so nothing is checked twice. A repeated key keeps its last value; "__proto__" is
+ * an own key, as the platform's reader makes it.
+ */
+function parseExact(text: string): JsonValue {
+  let i = 0;
+  const skipBlanks = (): void => {
+    let c = text.charCodeAt(i);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+  };
+  const readString = (): string => {
+    const end = stringEnd(text, i);
+    const token = text.slice(i, end + 1);
+    i = end + 1;
+    return token.indexOf('\\') < 0 ? token.slice(1, -1) : (JSON.parse(token) as string);
+  };
+  const readValue = (): JsonValue => {
+    skipBlanks();
+    const c = text.charCodeAt(i);
+    let value: JsonValue;
+    if (c === 34 /* " */) {
+      value = readString();
+    } else if (c === 123 /* { */) {
+      const obj: JsonObject = {};
+      i++;
+      skipBlanks();
+      while (text.charCodeAt(i) !== 125 /* } */) {
+        const key = readString();
+        skipBlanks();
+        i++; // the colon
+        const item = readValue();
+        // Assigning "__proto__" would call the inherited setter.
+        if (key === '__proto__') {
+          Object.defineProperty(obj, key, {
+            value: item,
+            writable: true,
+            enumerable: true,
+            configurable: true,
+          });
+        } else {
+          obj[key] = item;
+        }
+        if (text.charCodeAt(i) === 44 /* , */) i++;
+        skipBlanks();
+      }
+      i++;
+      value = obj;
+    } else if (c === 91 /* [ */) {
+      const list: JsonValue[] = [];
+      i++;
+      skipBlanks();
+      while (text.charCodeAt(i) !== 93 /* ] */) {
+        list.push(readValue());
+        if (text.charCodeAt(i) === 44 /* , */) i++;
+      }
+      i++;
+      value = list;
+    } else if (c === 116 /* t */) {
+      i += 4;
+      value = true;
+    } else if (c === 102 /* f */) {
+      i += 5;
+      value = false;
+    } else if (c === 110 /* n */) {
+      i += 4;
+      value = null;
+    } else {
+      const start = i;
+      let d = c;
+      while ((d >= 48 && d <= 57) || d === 46 || d === 101 || d === 69 || d === 43 || d === 45) {
+        d = text.charCodeAt(++i);
+      }
+      value = new JsonNumber(text.slice(start, i));
+    }
+    skipBlanks();
+    return value;
+  };
+  return readValue();
 }
 
 interface TextCensus {
@@ -149,15 +237,8 @@ function census(text: string): TextCensus | undefined {
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 34 /* " */) {
-      let end = text.indexOf('"', i + 1);
-      // A quote after an odd run of backslashes is escaped.
-      for (;;) {
-        if (end < 0) return undefined;
-        let b = end - 1;
-        while (text.charCodeAt(b) === 92 /* \ */) b--;
-        if ((end - 1 - b) % 2 === 0) break;
-        end = text.indexOf('"', end + 1);
-      }
+      const end = stringEnd(text, i);
+      if (end < 0) return undefined;
       i = end + 1;
     } else if (c === 58 /* : */) {
       // Outside strings a colon follows a key and nothing else.
@@ -228,7 +309,7 @@ function withLiterals(text: string, tree: unknown): JsonValue | undefined {
     if (typeof tree === 'number') return take(tree);
     if (tree !== null && typeof tree === 'object') visit(tree);
   } catch {
-    // Not exact, or nested too deep for this walk: the lossless reader decides.
+    // Not exact, or nested too deep for this walk: the text is read again.
     return undefined;
   }
   if (taken !== literals.length || keys !== found.keys) return undefined;

@@ -4,10 +4,10 @@ import {
   type FieldTable,
   type FieldsOf,
   type PlainJsonObject,
-  readFields,
+  intField,
   readObject,
-  readText,
   readTextForm,
+  textField,
   writeFields,
 } from './json';
 
@@ -44,15 +44,62 @@ export class Data {
   /** Always a text: the text form of whatever the server sent, "null" when it sent nothing. */
   type: string = 'null';
 
-  constructor(init: FieldsOf<Data> = {}) {
-    Object.assign(this, init);
+  constructor(init?: FieldsOf<Data>) {
+    // No object to copy when a reader builds it.
+    if (init) Object.assign(this, init);
   }
 
+  /** The member's fields but "type", in order. */
+  static readonly fields = [...BEFORE_TYPE, ...AFTER_TYPE] as const;
+
+  /**
+   * Reads the keys of both tables and "type" between them, written out (see `readFields`). None
+   * of them is a name an object inherits, so a plain read is the own value.
+   */
   static fromJson(json: unknown): Data {
     const obj = asObject(json, 'Data');
-    const data = readFields(new Data(), obj, BEFORE_TYPE);
+    const data = new Data();
+    let v = obj.LoginName;
+    data.loginName = typeof v === 'string' ? v : textField(v, 'LoginName');
+    v = obj.LoginEmail;
+    data.loginEmail = typeof v === 'string' ? v : textField(v, 'LoginEmail');
+    v = obj.LoginPhone;
+    data.loginPhone = typeof v === 'string' ? v : textField(v, 'LoginPhone');
+    v = obj.LoginId;
+    data.loginId = typeof v === 'string' ? v : textField(v, 'LoginId');
+    v = obj.address;
+    data.address = typeof v === 'string' ? v : textField(v, 'address');
+    v = obj.point;
+    data.point = typeof v === 'number' && (v | 0) === v ? v || 0 : intField(v, 'point');
+    v = obj.expiredDate;
+    data.expiredDate = typeof v === 'string' ? v : textField(v, 'expiredDate');
     data.type = readTextForm(obj, 'type');
-    return readFields(data, obj, AFTER_TYPE);
+    v = obj.idTypeMembership;
+    data.idTypeMembership = typeof v === 'string' ? v : textField(v, 'idTypeMembership');
+    v = obj.ImageUrl;
+    data.imageUrl = typeof v === 'string' ? v : textField(v, 'ImageUrl');
+    v = obj.nextMembership;
+    data.nextMembership = typeof v === 'string' ? v : textField(v, 'nextMembership');
+    v = obj.memberTypeDesc;
+    data.memberTypeDesc = typeof v === 'string' ? v : textField(v, 'memberTypeDesc');
+    v = obj.year;
+    data.year = typeof v === 'number' && (v | 0) === v ? v || 0 : intField(v, 'year');
+    v = obj.totalTransactionThisYear;
+    data.totalTransactionThisYear =
+      typeof v === 'number' && (v | 0) === v ? v || 0 : intField(v, 'totalTransactionThisYear');
+    v = obj.remainingTransaction;
+    data.remainingTransaction =
+      typeof v === 'number' && (v | 0) === v ? v || 0 : intField(v, 'remainingTransaction');
+    v = obj.targetTransaction;
+    data.targetTransaction =
+      typeof v === 'number' && (v | 0) === v ? v || 0 : intField(v, 'targetTransaction');
+    v = obj.totalQtyTransaction;
+    data.totalQtyTransaction =
+      typeof v === 'number' && (v | 0) === v ? v || 0 : intField(v, 'totalQtyTransaction');
+    v = obj.remainingQtyTransaction;
+    data.remainingQtyTransaction =
+      typeof v === 'number' && (v | 0) === v ? v || 0 : intField(v, 'remainingQtyTransaction');
+    return data;
   }
 
   /** Only the first seven fields are written. */
@@ -68,18 +115,22 @@ export class login_model {
   tokenType?: string;
   data?: Data;
 
-  constructor(init: FieldsOf<login_model> = {}) {
-    Object.assign(this, init);
+  constructor(init?: FieldsOf<login_model>) {
+    if (init) Object.assign(this, init);
   }
 
+  /** Written out as `Data.fromJson` is: every sign-in and profile answer comes through here. */
   static fromJson(json: unknown): login_model {
     const obj = asObject(json, 'login_model');
-    return new login_model({
-      message: readText(obj, 'message'),
-      accessToken: readText(obj, 'access_token'),
-      tokenType: readText(obj, 'token_type'),
-      data: readObject(obj, 'data', Data.fromJson),
-    });
+    const answer = new login_model();
+    let v = obj.message;
+    answer.message = typeof v === 'string' ? v : textField(v, 'message');
+    v = obj.access_token;
+    answer.accessToken = typeof v === 'string' ? v : textField(v, 'access_token');
+    v = obj.token_type;
+    answer.tokenType = typeof v === 'string' ? v : textField(v, 'token_type');
+    answer.data = readObject(obj, 'data', Data.fromJson);
+    return answer;
   }
 
   toJson(): PlainJsonObject {

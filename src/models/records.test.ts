@@ -2,7 +2,7 @@ import { banners_model } from './banners_model';
 import { branch_model } from './branch_model';
 import { category_product_model } from './category_product_model';
 import { fullLogin, fullMember, objectOf } from './__fixtures__/records';
-import { JsonTypeError } from './json';
+import { type FieldTable, JsonTypeError } from './json';
 import { parseJson } from './json_parser';
 import { Data, login_model } from './login_model';
 import { NoData } from './no_data';
@@ -305,3 +305,60 @@ describe('catalogue edge cases', () => {
     expect(() => reader(decoded(text))).toThrow(JsonTypeError);
   });
 });
+
+// The readers of these records are written out key by key; each must match its table.
+const tableReaders: [string, (json: unknown) => object, FieldTable][] = [
+  ...flatRecords.map(([name, Record]): [string, (json: unknown) => object, FieldTable] => [
+    name,
+    Record.fromJson,
+    Record.fields,
+  ]),
+  ['Data of login_model', Data.fromJson, Data.fields],
+];
+
+/** The fields a record holds, but "type", which Data always has. */
+const setFields = (record: object): [string, unknown][] =>
+  Object.entries(record).filter(([field, value]) => value !== undefined && field !== 'type');
+
+describe.each(tableReaders)('%s, key by key', (_, read, fields) => {
+  const cases = fields.map(([field, key, kind]) => [key, field, kind] as const);
+  const ints = cases.filter(([, , kind]) => kind === 'int');
+
+  it.each(cases)('reads %s into %s alone, and null as absent', (key, field, kind) => {
+    const value = kind === 'int' ? 4_000_000_000 : `${key} 1.5e3 value`;
+    expect(setFields(read(json({ [key]: value, [key.toUpperCase()]: value })))).toEqual([
+      [field, value],
+    ]);
+    expect(setFields(read(decoded(`{"${key}":null}`)))).toEqual([]);
+  });
+
+  it.each(cases)('refuses a value of another type under %s, naming it', (key, _field, kind) => {
+    const expected = kind === 'int' ? 'an integer' : 'a string';
+    for (const wrong of kind === 'int' ? ['"7"', 'true', '[]'] : ['7', 'false', '{}']) {
+      expect(() => read(decoded(`{"${key}":${wrong}}`))).toThrow(
+        new JsonTypeError(`"${key}": expected ${expected}, got ${kindOfLiteral(wrong)}`),
+      );
+    }
+  });
+
+  if (ints.length > 0) {
+    it.each(ints)('takes %s only as a safe integer literal', (key, field) => {
+      const taken = (literal: string): unknown =>
+        (read(decoded(`{"${key}":${literal}}`)) as Record<string, unknown>)[field];
+      expect(Object.is(taken('-0'), 0)).toBe(true);
+      expect(taken('-2147483649')).toBe(-2147483649);
+      expect(taken('9007199254740991')).toBe(9007199254740991);
+      for (const literal of ['7.0', '7e0', '1.5', '9007199254740993']) {
+        expect(() => taken(literal)).toThrow(JsonTypeError);
+      }
+    });
+  }
+});
+
+function kindOfLiteral(literal: string): string {
+  if (literal.startsWith('"')) return 'string';
+  if (literal === 'true' || literal === 'false') return 'boolean';
+  if (literal === '[]') return 'array';
+  if (literal === '{}') return 'object';
+  return `number ${literal}`;
+}

@@ -123,9 +123,14 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
   return out + String.fromCharCode(...codes);
 }
 
+// One decoder for every answer: a decode that does not stream starts afresh (byte-order mark
+// and error state included), and making a decoder costs more than a short answer's decoding.
+let strictUtf8: TextDecoder | undefined;
+
 export function decodeUtf8(bytes: Uint8Array): string {
   if (typeof TextDecoder === 'function') {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    strictUtf8 ??= new TextDecoder('utf-8', { fatal: true });
+    return strictUtf8.decode(bytes);
   }
   return decodeUtf8Strict(bytes);
 }
