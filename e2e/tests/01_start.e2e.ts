@@ -4,17 +4,16 @@ import { after, before, describe, it } from 'node:test';
 import { startApp, type RunningApp } from '../support/app_server';
 import { closeBrowser, openApp } from '../support/browser';
 import { openRoute, waitForMain } from '../support/flows';
-import { type RouteName, RouteNames, RouteOpenings } from '../../src/navigation/route_names';
+import { RouteNames, takesArgs } from '../../src/navigation/route_names';
 
 // Every route of the table that is opened without arguments, as a screen opens it; the splash
 // and the main screen are the start itself.
-const ENTERED_BY_NAME = Object.values(RouteNames).filter(
-  (name) =>
-    !RouteOpenings[name].takesArgs && name !== RouteNames.splash && name !== RouteNames.main,
+const ENTERED_BY_NAME: readonly string[] = Object.values(RouteNames).filter(
+  (name) => !takesArgs(name) && name !== RouteNames.splash && name !== RouteNames.main,
 );
 
 // The heading each of them shows; a route missing here is still opened, and must show one.
-const HEADINGS: Partial<Record<RouteName, string>> = {
+const HEADINGS: Partial<Record<string, string>> = {
   [RouteNames.login]: 'Login',
   [RouteNames.register]: 'Daftar',
   [RouteNames.forgetPassword]: 'Reset Password',
@@ -54,6 +53,8 @@ describe('start-up', () => {
   it('every route of the table can be entered by its name', async () => {
     const { page, unexpectedErrors, close } = await openApp(app.url, '/');
     await waitForMain(page);
+    const unreached = Object.keys(HEADINGS).filter((name) => !ENTERED_BY_NAME.includes(name));
+    assert.deepEqual(unreached, [], 'a route with a heading here is not opened by name');
     for (const name of ENTERED_BY_NAME) {
       await openRoute(page, name);
       await page.waitForURL((url) => url.pathname === name);

@@ -1,11 +1,10 @@
 import { Nav } from './nav';
-import { isRouteName, RouteNames, RouteOpenings } from './route_names';
+import { isRouteName, RouteNames, takesArgs } from './route_names';
 
-describe('RouteOpenings', () => {
-  it('names exactly the routes that are opened with arguments', () => {
-    const withArgs = Object.values(RouteNames).filter((name) => RouteOpenings[name].takesArgs);
+describe('the route names', () => {
+  it('tell the routes that are opened with arguments from the others', () => {
+    const withArgs = Object.values(RouteNames).filter(takesArgs);
     expect(withArgs).toEqual([RouteNames.product, RouteNames.otp, RouteNames.otpLogin]);
-    expect(Object.keys(RouteOpenings)).toEqual(Object.values(RouteNames));
   });
 
   it.each(Object.values(RouteNames))('%s is a route name', (name) => {

@@ -20,43 +20,45 @@ export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 /** The product list's arguments: the category's id as decimal text, then its name. */
 export type ProductArgs = [categoryId: string, categoryName: string];
 
-/** What a route is opened with: nothing, or arguments of type `A` (a type only, never a value). */
-export interface OpenedWith<A> {
-  readonly takesArgs: boolean;
+/** Arguments of type `A` (a type only, never a value). */
+export interface Given<A> {
   readonly argsType?: A;
 }
 
-const nothing: OpenedWith<undefined> = { takesArgs: false };
-
-function given<A>(): OpenedWith<A> {
-  return { takesArgs: true };
+function given<A>(): Given<A> {
+  return {};
 }
 
-/** What each route is opened with. The type check wants exactly one row per route name. */
-export const RouteOpenings = {
-  '/': nothing,
-  '/login_screen': nothing,
-  '/register_screen': nothing,
-  '/forget_password_screen': nothing,
-  '/main_screen': nothing,
-  '/edit_profile_screen': nothing,
-  '/product_category': nothing,
+/** The routes that are opened with arguments, and their type; every other route takes none. */
+export const RoutesWithArgs = {
   '/product': given<ProductArgs>(),
-  '/branch': nothing,
   /** The device's push registration token. */
   '/otp_screen': given<string>(),
   /** The phone number, without "+62". */
   '/otp_login_screen': given<string>(),
-} as const satisfies { readonly [K in RouteName]: OpenedWith<unknown> };
+} as const satisfies { readonly [K in RouteName]?: Given<unknown> };
+
+type WithArgs = keyof typeof RoutesWithArgs;
 
 /** The arguments each route takes (a text or a list of texts in this app). */
 export type RouteArgs = {
-  [K in RouteName]: (typeof RouteOpenings)[K] extends OpenedWith<infer A> ? A : never;
+  [K in RouteName]: K extends WithArgs
+    ? (typeof RoutesWithArgs)[K] extends Given<infer A>
+      ? A
+      : never
+    : undefined;
 };
+
+/** Whether the route is opened with arguments. */
+export function takesArgs(name: RouteName): boolean {
+  return Object.prototype.hasOwnProperty.call(RoutesWithArgs, name);
+}
+
+const NAMES: readonly string[] = Object.values(RouteNames);
 
 /** Whether `name` is one of the app's routes. */
 export function isRouteName(name: string): name is RouteName {
-  return Object.prototype.hasOwnProperty.call(RouteOpenings, name);
+  return NAMES.includes(name);
 }
 
 /** The navigator's params for every route. */
