@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const { layerZones, TESTS } = require('./layers');
+const fileNames = require('./file_names');
 
 const PLATFORM_OS = {
   selector: "MemberExpression[object.name='Platform'][property.name='OS']",
@@ -78,6 +79,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    plugins: { names: fileNames.plugin },
+    rules: { 'names/file-name-case': ['error', { root: __dirname }] },
   },
   {
     // Imports point down the layers of layers.js, and only to the layers each one names.

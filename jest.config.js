@@ -6,6 +6,7 @@
 // leaves them out.
 const NODE_TESTS = [
   'devserver/(?!contract\\.)[^/]+\\.test\\.ts',
+  'test/file_names\\.test\\.ts',
   'test/layers\\.test\\.ts',
   'test/native_config\\.test\\.ts',
 ].map((path) => `^${__dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/${path}$`);

@@ -35,10 +35,12 @@ export interface Finder {
 
 export interface PhoneCase {
   name: string;
+  /** Which of the two bundles runs, and so which native side the host plays. */
+  platform: 'android' | 'ios';
   /** The API's base address the bundle was built with. */
   apiBaseUrl: string;
   featureFlags: Record<string, boolean | number | string>;
-  /** Modules linked into the Android app that the app may ask for. */
+  /** Modules linked into the app of the case's platform that the app may ask for. */
   linkedModules: string[];
   androidSdk: number;
   grantNotifications: boolean;

@@ -28,6 +28,7 @@ export interface CaseRow {
 const SPLASH_MS = 2_000;
 
 const defaults: Own = {
+  platform: 'android',
   androidSdk: 34,
   grantNotifications: true,
   nativeFirebaseApp: true,
@@ -114,6 +115,67 @@ const TAP = {
   notification: { title: 'Promo', body: 'Diskon akhir pekan' },
 };
 
+/** The first branch of the recorded list: its name and where its maps button points. */
+function firstBranch(r: Recording): { name: string; latitude: string; longitude: string } {
+  const answer = r.answers.find((a) => a.path === '/branches');
+  // The list is the answer itself, not wrapped in a data field.
+  const list = JSON.parse(Buffer.from(answer?.body64 ?? '', 'base64').toString('utf8') || '[]') as {
+    BranchName?: string;
+    LocLatitude?: string;
+    LocLongtitude?: string;
+  }[];
+  const first = list[0];
+  if (!first?.BranchName || !first.LocLatitude || !first.LocLongtitude) {
+    throw new Error('the recorded branch list has no branch with a place');
+  }
+  return {
+    name: first.BranchName,
+    latitude: first.LocLatitude,
+    longitude: first.LocLongtitude,
+  };
+}
+
+/** A coordinate as the address carries it ("106.8166660" -> "106\\.816666"), for a pattern. */
+function coordinate(text: string): string {
+  const shortest = String(Number(text));
+  return (shortest.includes('.') ? shortest : `${shortest}.0`).replace(/\./g, '\\.');
+}
+
+/** Where each system's maps app is opened for turn-by-turn directions to a branch. */
+const DIRECTIONS: Record<PhoneCase['platform'], (lat: string, lng: string) => RegExp> = {
+  android: (lat, lng) => new RegExp(`^google\\.navigation:q=${lat},${lng}&mode=d$`),
+  ios: (lat, lng) => new RegExp(`^https://maps\\.apple\\.com/\\?daddr=${lat},${lng}&dirflg=d$`),
+};
+
+/** A branch's maps button opens the system's own maps app, on each system. */
+function mapsButton(platform: PhoneCase['platform']): CaseRow {
+  return {
+    name: 'the maps button of a branch opens turn-by-turn directions',
+    build: (r) => ({
+      ...defaults,
+      platform,
+      steps: [
+        { wait: { role: 'tablist' } },
+        { wait: { label: 'Cari cabang terdekat' } },
+        { press: { label: 'Cari cabang terdekat' } },
+        { wait: { text: firstBranch(r).name } },
+        { press: { label: `Navigasi ke ${firstBranch(r).name}` } },
+        { sleepMs: 500 },
+      ],
+    }),
+    check: (result, lines, r) => {
+      const problems = coldStart(result, lines);
+      const { latitude, longitude } = firstBranch(r);
+      const opened = lines.filter((l) => l.kind === 'open url').map((l) => String(l.url));
+      const expected = DIRECTIONS[platform](coordinate(latitude), coordinate(longitude));
+      if (!opened.some((url) => expected.test(url))) {
+        problems.push(`directions not opened (${expected.source}); opened: ${opened.join(', ')}`);
+      }
+      return problems;
+    },
+  };
+}
+
 /** A native start-up call that rejects: the member must still reach the main tabs. */
 const rejecting: CaseRow[] = [
   ['orientation lock', 'ExpoScreenOrientation.lockAsync'],
@@ -136,7 +198,7 @@ const rejecting: CaseRow[] = [
   },
 }));
 
-export const CASES: CaseRow[] = [
+const ANDROID_CASES: CaseRow[] = [
   {
     name: 'guest: splash, then the main tabs with the banners',
     build: () => ({
@@ -279,4 +341,32 @@ export const CASES: CaseRow[] = [
       return problems;
     },
   },
+];
+
+/** The Android rows that an iPhone meets the same way: no Play services, channels or head-less task. */
+const ON_IOS_TOO = [
+  'guest: splash',
+  'member with a stored session',
+  'sign-in by e-mail',
+  'opened from a notification',
+  'orientation lock rejects',
+  'secure-store read rejects',
+  'no native Firebase app',
+];
+
+function onIos(row: CaseRow): CaseRow {
+  return {
+    name: `iOS: ${row.name}`,
+    build: (r) => ({ ...row.build(r), platform: 'ios' }),
+    check: row.check,
+  };
+}
+
+export const CASES: CaseRow[] = [
+  ...ANDROID_CASES,
+  mapsButton('android'),
+  ...ANDROID_CASES.filter((row) => ON_IOS_TOO.some((start) => row.name.startsWith(start))).map(
+    onIos,
+  ),
+  onIos(mapsButton('ios')),
 ];

@@ -1,11 +1,18 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-function* sourceFiles(dir: string): Generator<string> {
+export type PhonePlatform = 'android' | 'ios';
+
+const SOURCES: Record<PhonePlatform, RegExp> = {
+  android: /\.(kt|java)$/,
+  ios: /\.(m|mm|swift)$/,
+};
+
+function* sourceFiles(dir: string, platform: PhonePlatform): Generator<string> {
   for (const entry of readdirSync(dir)) {
     const path = join(dir, entry);
-    if (statSync(path).isDirectory()) yield* sourceFiles(path);
-    else if (/\.(kt|java)$/.test(entry)) yield path;
+    if (statSync(path).isDirectory()) yield* sourceFiles(path, platform);
+    else if (SOURCES[platform].test(entry)) yield path;
   }
 }
 
@@ -41,12 +48,53 @@ function reactNativeInterfaces(root: string): Map<string, string> {
   return names;
 }
 
+/** A package's iOS sources: its ios/ or apple/ folder, or React Native's React/ and Libraries/. */
+function iosDirs(root: string, name: string): string[] {
+  const dir = join(root, 'node_modules', name);
+  const dirs = name === 'react-native' ? ['React', 'Libraries'] : ['ios', 'apple'];
+  return dirs.map((d) => join(dir, d)).filter((d) => existsSync(d));
+}
+
+/**
+ * The JS name an iOS module exports: `RCT_EXPORT_MODULE(Name)`, or with no name its class's
+ * name without React Native's "RCT" prefix; an Expo module's `Name("…")` in its definition.
+ */
+function iosModuleNames(text: string): string[] {
+  const names: string[] = [];
+  const expo = /ModuleDefinition\s*\{\s*Name\("([A-Za-z]+)"\)/.exec(text);
+  if (expo) names.push(expo[1]!);
+  for (const m of text.matchAll(/RCT_EXPORT_MODULE\(\s*(\w*)\s*\)/g)) {
+    if (m[1]) {
+      names.push(m[1]);
+      continue;
+    }
+    const before = text.slice(0, m.index);
+    const implementation = [...before.matchAll(/@implementation\s+(\w+)/g)].pop();
+    if (implementation) names.push(implementation[1]!.replace(/^RCT/, ''));
+  }
+  return names;
+}
+
+/** The JS names of the native modules linked into the iOS app, read as for Android. */
+function linkedIosModules(root: string, packages: Set<string>): string[] {
+  const names = new Set<string>();
+  for (const name of packages) {
+    for (const dir of iosDirs(root, name)) {
+      for (const file of sourceFiles(dir, 'ios')) {
+        if (/\/(Tests?|\w+UnitTests|__tests__)\//.test(file)) continue;
+        for (const module of iosModuleNames(readFileSync(file, 'utf8'))) names.add(module);
+      }
+    }
+  }
+  return [...names].sort();
+}
+
 /**
  * The JS names of the native modules linked into the Android app, read from the Android
  * sources of the app's dependencies (and the Expo packages `expo` brings): an Expo module's
  * `Name("…")` in its definition, a React Native module's `NAME = "…"`.
  */
-export function linkedModules(root: string): string[] {
+export function linkedModules(root: string, platform: PhonePlatform = 'android'): string[] {
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;
   };
@@ -59,10 +107,11 @@ export function linkedModules(root: string): string[] {
     ...Object.keys(pkg.dependencies),
     ...Object.keys(expoDeps.dependencies),
   ]);
+  if (platform === 'ios') return linkedIosModules(root, packages);
   for (const name of packages) {
     const dir = androidDir(root, name);
     if (!dir) continue;
-    for (const file of sourceFiles(dir)) {
+    for (const file of sourceFiles(dir, 'android')) {
       if (file.includes('/test/') || file.includes('/androidTest/')) continue;
       const text = readFileSync(file, 'utf8');
       const expo = /ModuleDefinition\s*\{\s*Name\("([A-Za-z]+)"\)/.exec(text);

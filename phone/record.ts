@@ -44,6 +44,8 @@ export async function recordAnswers(): Promise<Recording> {
     const stored = await signInDemo(server.apiUrl);
     const exchanges: Exchange[] = [
       ...dashboard('null', ''),
+      // The branch list, which a guest opens from the home tab.
+      { method: 'GET', path: '/branches', token: 'null' },
       ...dashboard(stored.token, stored.loginId),
       {
         method: 'POST',

@@ -1,11 +1,11 @@
 /**
- * `npm run test:phone`: the Android bundle in the Hermes VM the app ships with, under this
- * project's own host (phone/host/), one cold start per case of phone/cases.ts. Each case's
+ * `npm run test:phone`: the Android and iOS bundles in the Hermes VM the app ships with, under
+ * this project's own host (phone/host/), one cold start per case of phone/cases.ts. Each case's
  * script is the host, the bundle and the driver joined into one file, compiled by the project's
  * own `hermesc -emit-binary -O` as a release build is, then run in the VM named by HERMES_CLI.
  *
- * PHONE_BUNDLE_DIR: an Android export to use (npm test hands over the native export's);
- * otherwise the bundle is exported here. PHONE_CHECK_REQUIRED=1: no VM is a failure, not a skip.
+ * PHONE_BUNDLE_DIR: a native export to use (npm test hands over its own, of both systems);
+ * otherwise the bundles are exported here. PHONE_CHECK_REQUIRED=1: no VM is a failure, not a skip.
  */
 import { execFile } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -19,7 +19,7 @@ import type { PhoneCase } from './case_types';
 import { nativeFeatureFlagDefaults } from './flags';
 import { PREFIX } from './host/report';
 import { PHONE_API_BASE_URL, PHONE_BUILD_ENV } from './build_env';
-import { linkedModules } from './linked';
+import { linkedModules, type PhonePlatform } from './linked';
 import { type Recording, recordAnswers } from './record';
 
 const root = join(__dirname, '..');
@@ -66,47 +66,66 @@ async function limited<T>(limit: number, jobs: (() => Promise<T>)[]): Promise<T[
   return results;
 }
 
-/** Exports the Android bundle as JS (no bytecode) of the project at `cwd` into `outDir`. */
-export async function exportAndroid(
+/** Exports one system's bundle as JS (no bytecode) of the project at `cwd` into `outDir`. */
+export async function exportNative(
   outDir: string,
+  platform: PhonePlatform,
   options: { cwd?: string; env?: Record<string, string>; clear?: boolean } = {},
 ): Promise<void> {
-  const args = ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', outDir];
+  const args = ['expo', 'export', '--platform', platform, '--no-bytecode', '--output-dir', outDir];
   const exported = await run('npx', options.clear ? [...args, '--clear'] : args, {
     cwd: options.cwd,
     env: { ...process.env, EXPO_OFFLINE: '1', ...options.env },
   });
-  if (exported.code !== 0) throw new Error(`Android export failed:\n${exported.out}`);
+  if (exported.code !== 0) throw new Error(`${platform} export failed:\n${exported.out}`);
 }
 
-/** The JS of the Android export in `dir`, if it holds one. */
-export function exportedAndroidJs(dir: string): string | undefined {
-  const jsDir = join(dir, '_expo/static/js/android');
+/** Exports the Android bundle as JS (no bytecode) of the project at `cwd` into `outDir`. */
+export function exportAndroid(
+  outDir: string,
+  options: { cwd?: string; env?: Record<string, string>; clear?: boolean } = {},
+): Promise<void> {
+  return exportNative(outDir, 'android', options);
+}
+
+/** The JS of one system's export in `dir`, if it holds one. */
+export function exportedJs(dir: string, platform: PhonePlatform): string | undefined {
+  const jsDir = join(dir, '_expo/static/js', platform);
   const file = existsSync(jsDir) ? readdirSync(jsDir).find((f) => f.endsWith('.js')) : undefined;
   return file ? readFileSync(join(jsDir, file), 'utf8') : undefined;
 }
 
-function readBundle(dir: string): string | undefined {
-  const source = exportedAndroidJs(dir);
+/** The JS of the Android export in `dir`, if it holds one. */
+export function exportedAndroidJs(dir: string): string | undefined {
+  return exportedJs(dir, 'android');
+}
+
+function readBundle(dir: string, platform: PhonePlatform): string | undefined {
+  const source = exportedJs(dir, platform);
   // Metro's cache keeps a build setting inlined by an earlier export with another value.
   return source && Object.values(PHONE_BUILD_ENV).every((v) => source.includes(v))
     ? source
     : undefined;
 }
 
-/** The Android bundle, as JS: the one handed over if it was built for the phone's address. */
-export async function androidBundle(): Promise<string> {
+/** One system's bundle, as JS: the one handed over if it was built for the phone's address. */
+export async function nativeBundle(platform: PhonePlatform): Promise<string> {
   const given = process.env.PHONE_BUNDLE_DIR;
-  const found = given ? readBundle(given) : undefined;
+  const found = given ? readBundle(given, platform) : undefined;
   if (found) return found;
-  const dir = exportDir;
-  await exportAndroid(dir, { env: PHONE_BUILD_ENV });
-  const fresh = readBundle(dir);
+  const dir = join(exportDir, platform);
+  await exportNative(dir, platform, { env: PHONE_BUILD_ENV });
+  const fresh = readBundle(dir, platform);
   if (fresh) return fresh;
-  await exportAndroid(dir, { env: PHONE_BUILD_ENV, clear: true });
-  const cleared = readBundle(dir);
+  await exportNative(dir, platform, { env: PHONE_BUILD_ENV, clear: true });
+  const cleared = readBundle(dir, platform);
   if (!cleared) throw new Error(`${dir}: no JS bundle built with the phone's build settings`);
   return cleared;
+}
+
+/** The Android bundle, as JS. */
+export function androidBundle(): Promise<string> {
+  return nativeBundle('android');
 }
 
 export async function hostScript(): Promise<string> {
@@ -158,11 +177,11 @@ export async function runCompiled(vm: string, hbc: string): Promise<RunOutput> {
 }
 
 /** What every case shares: the build's address, the native side's facts, the recorded answers. */
-export function caseBase(recording: Recording) {
+export function caseBase(recording: Recording, platform: PhonePlatform = 'android') {
   return {
     apiBaseUrl: PHONE_API_BASE_URL,
     featureFlags: nativeFeatureFlagDefaults(root),
-    linkedModules: linkedModules(root),
+    linkedModules: linkedModules(root, platform),
     answers: recording.answers,
   };
 }
@@ -179,37 +198,38 @@ async function main(): Promise<void> {
   }
   const started = Date.now();
   rmSync(work, { recursive: true, force: true });
-  const [bundle, host, recording] = await Promise.all([
-    androidBundle(),
-    hostScript(),
-    recordAnswers(),
-  ]);
-  const base = caseBase(recording);
+  // One after the other: two Metro exports at once would share and fight over one cache.
+  const bundles = { android: await nativeBundle('android'), ios: await nativeBundle('ios') };
+  const [host, recording] = await Promise.all([hostScript(), recordAnswers()]);
+  const bases = { android: caseBase(recording, 'android'), ios: caseBase(recording, 'ios') };
   const only = process.argv.slice(2).filter((a) => !a.startsWith('-'));
   const cases = CASES.filter((c) => only.length === 0 || only.some((o) => c.name.includes(o)));
   const limit = Math.max(1, Math.min(4, Math.floor(cpus().length / 2)));
   const outcomes = await limited(
     limit,
     cases.map((c, i) => async () => {
-      const phoneCase = { ...c.build(recording), ...base, name: c.name };
-      const hbc = await compileCase(joinScript(phoneCase, host, bundle), `case${i}`);
+      const own = c.build(recording);
+      const phoneCase = { ...own, ...bases[own.platform], name: c.name };
+      const hbc = await compileCase(joinScript(phoneCase, host, bundles[own.platform]), `case${i}`);
       const output = await runCompiled(vm, hbc);
       const problems = output.result
         ? c.check(output.result, output.lines, recording)
         : ['no result: the run ended early'];
-      return { name: c.name, problems, output };
+      return { name: c.name, platform: own.platform, problems, output };
     }),
   );
-  // Asked for and absent from the Android build, so answered with null as a device would.
-  const absent = new Set<string>();
-  for (const { output } of outcomes) {
-    for (const l of output.lines)
-      if (l.kind === 'unmodelled' && !l.linked) absent.add(String(l.module));
-  }
-  if (absent.size > 0) {
-    process.stdout.write(
-      `  asked for, not in the Android build: ${[...absent].sort().join(', ')}\n`,
-    );
+  // Asked for and absent from the build, so answered with null as a device would.
+  for (const platform of ['android', 'ios'] as const) {
+    const absent = new Set<string>();
+    for (const { output } of outcomes.filter((o) => o.platform === platform)) {
+      for (const l of output.lines)
+        if (l.kind === 'unmodelled' && !l.linked) absent.add(String(l.module));
+    }
+    if (absent.size > 0) {
+      process.stdout.write(
+        `  asked for, not in the ${platform} build: ${[...absent].sort().join(', ')}\n`,
+      );
+    }
   }
   let failed = 0;
   for (const { name, problems, output } of outcomes) {

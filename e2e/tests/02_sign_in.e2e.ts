@@ -11,6 +11,7 @@ import {
   dialogText,
   field,
   openLoginFromTab,
+  profileLoaded,
   typeCode,
   visibleText,
   waitForFocus,
@@ -42,8 +43,10 @@ describe('sign-in', () => {
     await button(page, 'Coba masuk dengan email & password').click();
     await field(page, 'Email').fill(DEMO_MEMBER.email);
     await field(page, 'Kata Sandi').fill(DEMO_MEMBER.password);
+    const settled = profileLoaded(page);
     await button(page, 'Masuk').click();
     await waitForMain(page);
+    await settled;
     await assertMemberTabsOpen(page);
 
     // Everything was replaced: the browser's back button, the preview's back key, asks the

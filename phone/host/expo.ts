@@ -1,5 +1,5 @@
 // Expo's native side, as its JS sees it: the base classes under `globalThis.expo` and one
-// model per Expo module linked into the Android app.
+// model per Expo module linked into the app.
 
 import { schedule, virtualNow } from './clock';
 import { phoneCase } from './case';
@@ -184,9 +184,9 @@ export function expoModules(): Record<string, Methods> {
       brand: 'host',
       manufacturer: 'host',
       modelName: 'Phone Host',
-      osName: 'Android',
-      osVersion: '14',
-      platformApiLevel: c.androidSdk,
+      osName: c.platform === 'ios' ? 'iOS' : 'Android',
+      osVersion: c.platform === 'ios' ? '18.0' : '14',
+      platformApiLevel: c.platform === 'ios' ? null : c.androidSdk,
       deviceType: 1,
       isDevice: true,
       getDeviceTypeAsync: async () => 1,

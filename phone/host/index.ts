@@ -1,5 +1,5 @@
 // This project's own test host: it stands in for React Native's native side so that the
-// Android bundle, compiled as a release build is, runs in the Hermes VM the app ships with.
+// Android or iOS bundle, compiled as a release build is, runs in the Hermes VM the app ships with.
 // Evaluated before the bundle; the driver runs after it.
 
 import { cancel, schedule, virtualNow } from './clock';

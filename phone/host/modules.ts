@@ -1,4 +1,4 @@
-// The native modules of the Android app, as the JS side sees them: TurboModules behind
+// The native modules of the Android or iOS app, as the JS side sees them: TurboModules behind
 // `__turboModuleProxy`, Expo's modules under `globalThis.expo.modules`. Each module is a plain
 // object with enumerable methods, as on a device. A module the app asks for that is not
 // modelled here is reported and answered with null, as a module missing from the build is.
@@ -47,20 +47,14 @@ function turboModules(): Record<string, Methods> {
       cancelIdleCallback: () => undefined,
     },
     NativePerformanceCxx: { now: virtualNow },
-    PlatformConstants: constants({
-      isTesting: false,
-      isDisableAnimations: false,
-      reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
-      Version: phoneCase().androidSdk,
-      Release: '14',
-      Serial: 'unknown',
-      Fingerprint: 'phone-host',
-      Model: 'Phone Host',
-      Manufacturer: 'host',
-      Brand: 'host',
-      ServerHost: '',
-      uiMode: 'normal',
-    }),
+    PlatformConstants: platformConstants(),
+    ExceptionsManager: {
+      reportFatalException: () => undefined,
+      reportSoftException: () => undefined,
+      reportException: () => undefined,
+      updateExceptionMessage: () => undefined,
+      dismissRedbox: () => undefined,
+    },
     DeviceInfo: constants({ Dimensions: { window: WINDOW, screen: WINDOW } }),
     SourceCode: constants({ scriptURL: '' }),
     I18nManager: {
@@ -75,30 +69,8 @@ function turboModules(): Record<string, Methods> {
       getCurrentAppState: (ok: (s: object) => void) => ok({ app_state: 'active' }),
     },
     Appearance: { getColorScheme: () => 'light', setColorScheme: () => undefined, ...listeners },
-    DeviceEventManager: { invokeDefaultBackPressHandler: () => report('exit', {}) },
-    ExceptionsManager: {
-      reportFatalException: () => undefined,
-      reportSoftException: () => undefined,
-      reportException: () => undefined,
-      updateExceptionMessage: () => undefined,
-      dismissRedbox: () => undefined,
-    },
-    StatusBarManager: {
-      ...constants({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }),
-      setColor: () => undefined,
-      setTranslucent: () => undefined,
-      setStyle: () => undefined,
-      setHidden: () => undefined,
-    },
+    ...platformModules(),
     ...firebaseModules(),
-    IntentAndroid: {
-      getInitialURL: async () => null,
-      canOpenURL: async (url: string) =>
-        /^(https?|tel|mailto|geo|google\.navigation|whatsapp):/.test(url),
-      openURL: async (url: string) => report('open url', { url }),
-      openSettings: async () => undefined,
-      sendIntent: async () => undefined,
-    },
     BlobModule: {
       ...constants({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }),
       addNetworkingHandler: () => undefined,
@@ -117,7 +89,6 @@ function turboModules(): Record<string, Methods> {
       abortRequest: () => undefined,
     },
     SoundManager: { playTouchSound: () => undefined },
-    NativeAnimatedModule: nativeAnimated(),
     NativeDOMCxx: nativeDOM(),
     RNCSafeAreaContext: constants({
       initialWindowMetrics: {
@@ -142,6 +113,92 @@ function turboModules(): Record<string, Methods> {
       notifyTaskFinished: (id: number) => report('task finished', { id }),
       notifyTaskRetry: async () => false,
     },
+  };
+}
+
+const REACT_NATIVE_VERSION = { major: 0, minor: 85, patch: 3, prerelease: null };
+
+function platformConstants(): Methods {
+  const c = phoneCase();
+  if (c.platform === 'ios') {
+    return constants({
+      isTesting: false,
+      isDisableAnimations: false,
+      reactNativeVersion: REACT_NATIVE_VERSION,
+      forceTouchAvailable: false,
+      osVersion: '18.0',
+      systemName: 'iOS',
+      interfaceIdiom: 'phone',
+      isMacCatalyst: false,
+    });
+  }
+  return constants({
+    isTesting: false,
+    isDisableAnimations: false,
+    reactNativeVersion: REACT_NATIVE_VERSION,
+    Version: c.androidSdk,
+    Release: '14',
+    Serial: 'unknown',
+    Fingerprint: 'phone-host',
+    Model: 'Phone Host',
+    Manufacturer: 'host',
+    Brand: 'host',
+    ServerHost: '',
+    uiMode: 'normal',
+  });
+}
+
+/** The URL schemes the system can open; on iOS, only those the app declares it queries. */
+function canOpen(url: string): boolean {
+  return phoneCase().platform === 'ios'
+    ? /^(https?|tel|mailto|maps|whatsapp):/.test(url)
+    : /^(https?|tel|mailto|geo|google\.navigation|whatsapp):/.test(url);
+}
+
+/** The modules whose names or methods differ between the two systems. */
+function platformModules(): Record<string, Methods> {
+  const openURL = async (url: string) => report('open url', { url });
+  const statusBar = {
+    setStyle: () => undefined,
+    setHidden: () => undefined,
+  };
+  if (phoneCase().platform === 'ios') {
+    return {
+      StatusBarManager: {
+        ...constants({ HEIGHT: 47, DEFAULT_BACKGROUND_COLOR: 0 }),
+        ...listeners,
+        ...statusBar,
+        getHeight: (done: (r: { height: number }) => void) => done({ height: 47 }),
+        setNetworkActivityIndicatorVisible: () => undefined,
+      },
+      LinkingManager: {
+        ...listeners,
+        getInitialURL: async () => null,
+        canOpenURL: async (url: string) => canOpen(url),
+        openURL,
+        openSettings: async () => undefined,
+      },
+      NativeAnimatedTurboModule: nativeAnimated(),
+      // The keyboard's events come through a module of their own on iOS.
+      KeyboardObserver: listeners,
+    };
+  }
+  return {
+    DeviceEventManager: { invokeDefaultBackPressHandler: () => report('exit', {}) },
+    StatusBarManager: {
+      ...constants({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }),
+      ...statusBar,
+      setColor: () => undefined,
+      setTranslucent: () => undefined,
+    },
+    IntentAndroid: {
+      getInitialURL: async () => null,
+      canOpenURL: async (url: string) => canOpen(url),
+      openURL,
+      openSettings: async () => undefined,
+      sendIntent: async () => undefined,
+    },
+    NativeAnimatedModule: nativeAnimated(),
   };
 }
 

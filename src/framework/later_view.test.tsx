@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 
-import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
+import { act, fireEvent, renderInApp, screen } from '../../test/test_utils';
 import { laterView } from './later_view';
 
 const TEXTS = { loading: 'Loading', failed: 'Kesalahan Koneksi Internet', retry: 'Coba lagi' };

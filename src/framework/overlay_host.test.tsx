@@ -1,4 +1,4 @@
-import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
+import { act, fireEvent, renderInApp, screen } from '../../test/test_utils';
 import React from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -38,7 +38,8 @@ describe('alert dialogs', () => {
     renderHost();
     act(() => showAlert({ kind: 'info', text: '' }));
     expect(screen.getByRole('header')).toHaveTextContent('Info!');
-    expect(screen.getByText('')).toBeTruthy();
+    const [entry] = Overlay.dialogs;
+    expect(screen.getByTestId(`dialog-${entry?.id ?? 0}-text-box`)).toHaveTextContent(/^$/);
   });
 
   it('a loading dialog has no buttons and ignores a tap on the barrier', () => {

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { act, fireEvent, render, screen } from '../../test/test-utils';
+import { act, fireEvent, render, screen } from '../../test/test_utils';
 import { BANNER_MS, BANNER_TEXTS, PushBanners, showBanner } from './push_banners.web';
 
 let nextId = 1;

@@ -4,10 +4,10 @@ import { Linking, StyleSheet } from 'react-native';
 
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
+import { act, fireEvent, renderInApp, screen } from '../../test/test_utils';
 import { NetworkImage, PICTURE_ASPECT } from '../widgets/network_image';
 import { fakeBranch } from '../modules/__fixtures__/catalogue_answers';
-import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
+import { harnessForEachTest } from '../modules/__fixtures__/harness';
 import { BranchController } from '../modules/Branch/Branch_controller';
 import { BranchService } from '../modules/Branch/Branch_service';
 import { Branch } from './Branch';
@@ -18,12 +18,11 @@ jest.mock('../platform/device', () => ({
   platformName: () => 'android',
 }));
 
-let h: Harness;
+harnessForEachTest();
 let service: BranchService;
 let open: jest.SpyInstance;
 
 beforeEach(() => {
-  h = setUpHarness();
   service = new BranchService();
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
@@ -31,7 +30,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  h.restore();
 });
 
 async function show(list: ReturnType<typeof fakeBranch>[] | undefined) {

@@ -1,12 +1,12 @@
 import React from 'react';
 
 import SvgImage from '../../test/svg_mock';
-import { fireEvent, renderInApp, screen } from '../../test/test-utils';
+import { fireEvent, renderInApp, screen } from '../../test/test_utils';
 import { Nav } from '../navigation/nav';
 import { Overlay } from '../framework/overlay';
 import { Registry } from '../framework/registry';
 import { type RouteEntry, RoutePage } from '../framework/route_host';
-import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
+import { harnessForEachTest } from '../modules/__fixtures__/harness';
 import { EditProfileScreenBindings } from '../modules/EditProfileScreen/EditProfileScreen_bindings';
 import { EditProfileScreenController } from '../modules/EditProfileScreen/EditProfileScreen_controller';
 import { RouteNames } from '../navigation/route_names';
@@ -14,7 +14,7 @@ import { EditProfileScreen } from './EditProfileScreen';
 
 const HINTS = ['Nama Lengkap', 'Nomor Telepon cth.8xxxxxxxx', 'Email', 'Alamat'];
 
-let h: Harness;
+const h = harnessForEachTest();
 
 function open(routeKey: string) {
   const entry: RouteEntry = {
@@ -26,14 +26,9 @@ function open(routeKey: string) {
 }
 
 const field = (hint: string) => screen.getByLabelText(hint);
-
-beforeEach(() => {
-  h = setUpHarness();
-});
 afterEach(() => {
   Registry.reset();
   jest.restoreAllMocks();
-  h.restore();
 });
 
 it('opens with its title and four empty fields', () => {

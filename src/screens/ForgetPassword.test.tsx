@@ -1,24 +1,22 @@
 import React from 'react';
 
-import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
+import { act, fireEvent, renderInApp, screen } from '../../test/test_utils';
 import { Nav } from '../navigation/nav';
 import { fakeNoData } from '../modules/__fixtures__/answers';
-import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
+import { harnessForEachTest } from '../modules/__fixtures__/harness';
 import { ForgetPasswordController } from '../modules/ForgetPassword/ForgetPassword_controller';
 import { ForgetPasswordService } from '../modules/ForgetPassword/ForgetPassword_service';
 import { ForgetPassword } from './ForgetPassword';
 
-let h: Harness;
+harnessForEachTest();
 let service: ForgetPasswordService;
 
 beforeEach(() => {
-  h = setUpHarness();
   service = new ForgetPasswordService();
   renderInApp(<ForgetPassword controller={new ForgetPasswordController(service)} />);
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  h.restore();
 });
 
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));

@@ -2,7 +2,7 @@ import { Image as NetworkPicture } from 'expo-image';
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
-import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
+import { act, fireEvent, renderInApp, screen } from '../../test/test_utils';
 import { Settings } from '../config/settings';
 import { Overlay, showAlert } from '../framework/overlay';
 import { banners_model } from '../models/banners_model';
@@ -13,7 +13,7 @@ import {
   fakeProfile,
   fakeTransactionPage,
 } from '../modules/__fixtures__/dashboard_answers';
-import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
+import { harnessForEachTest } from '../modules/__fixtures__/harness';
 import { HomeScreenController } from '../modules/HomeScreen/HomeScreen_controller';
 import { HomeScreenService } from '../modules/HomeScreen/HomeScreen_service';
 import { Nav } from '../navigation/nav';
@@ -24,7 +24,7 @@ import { HomeScreen } from './HomeScreen';
 
 const PLACEHOLDER = 'https://img.example/placeholder.png';
 
-let h: Harness;
+const h = harnessForEachTest();
 let service: HomeScreenService;
 let showTab: jest.Mock;
 
@@ -77,7 +77,6 @@ async function advance(ms: number): Promise<void> {
 }
 
 beforeEach(() => {
-  h = setUpHarness();
   service = new HomeScreenService();
   showTab = jest.fn();
   store({});
@@ -86,7 +85,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  h.restore();
 });
 
 describe('a visitor', () => {

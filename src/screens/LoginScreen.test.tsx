@@ -1,28 +1,26 @@
 import React from 'react';
 
-import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
+import { act, fireEvent, renderInApp, screen } from '../../test/test_utils';
 import { handleSystemBack } from '../framework/back';
 import { Nav } from '../navigation/nav';
 import { fakeLoginAnswer, fakeOtpSent } from '../modules/__fixtures__/answers';
-import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
+import { harnessForEachTest } from '../modules/__fixtures__/harness';
 import { LoginScreenController } from '../modules/LoginScreen/LoginScreen_controller';
 import { LoginScreenService } from '../modules/LoginScreen/LoginScreen_service';
 import { RouteNames } from '../navigation/route_names';
 import { LoginScreen } from './LoginScreen';
 
-let h: Harness;
+const h = harnessForEachTest();
 let service: LoginScreenService;
 let controller: LoginScreenController;
 
 beforeEach(() => {
-  h = setUpHarness();
   service = new LoginScreenService();
   controller = new LoginScreenController(service);
   renderInApp(<LoginScreen controller={controller} />);
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  h.restore();
 });
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

@@ -11,13 +11,13 @@ import {
   paddingAround,
   renderInApp,
   screen,
-} from '../../test/test-utils';
+} from '../../test/test_utils';
 import { handleSystemBack } from '../framework/back';
 import { Nav } from '../navigation/nav';
 import { Registry } from '../framework/registry';
 import type { RouteEntry } from '../framework/route_host';
 import { RoutePage } from '../framework/route_host';
-import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
+import { harnessForEachTest } from '../modules/__fixtures__/harness';
 import { HomeScreenController } from '../modules/HomeScreen/HomeScreen_controller';
 import { MainScreenBindings } from '../modules/MainScreen/MainScreen_bindings';
 import { MainScreenController } from '../modules/MainScreen/MainScreen_controller';
@@ -39,7 +39,7 @@ const TAB_TYPES = [
   ProfileScreenController,
 ] as const;
 
-let h: Harness;
+const h = harnessForEachTest();
 let started: string[];
 
 async function open(stored: Record<string, string>, insets: EdgeInsets = NO_INSETS) {
@@ -56,7 +56,6 @@ async function open(stored: Record<string, string>, insets: EdgeInsets = NO_INSE
 }
 
 beforeEach(() => {
-  h = setUpHarness();
   started = [];
   for (const Type of TAB_TYPES) {
     jest.spyOn(Type.prototype, 'onInit').mockImplementation(function (this: object) {
@@ -73,7 +72,6 @@ beforeEach(() => {
 afterEach(() => {
   Registry.reset();
   jest.restoreAllMocks();
-  h.restore();
 });
 
 const tab = (name: string) => screen.getByRole('tab', { name });

@@ -1,16 +1,16 @@
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
-import { act, renderInApp, screen } from '../../test/test-utils';
+import { act, renderInApp, screen } from '../../test/test_utils';
 import { notification_model } from '../models/notification_model';
 import { fakeNotification, hoursAgo } from '../modules/__fixtures__/dashboard_answers';
-import { deferred, type Harness, setUpHarness } from '../modules/__fixtures__/harness';
+import { deferred, harnessForEachTest } from '../modules/__fixtures__/harness';
 import { NotificationController } from '../modules/NotificationScreen/NotificationScreen_controller';
 import { NotificationService } from '../modules/NotificationScreen/NotificationScreen_service';
 
 import { NotificationScreen } from './NotificationScreen';
 
-let h: Harness;
+harnessForEachTest();
 let service: NotificationService;
 
 async function show(list: notification_model[]): Promise<void> {
@@ -21,12 +21,10 @@ async function show(list: notification_model[]): Promise<void> {
 }
 
 beforeEach(() => {
-  h = setUpHarness();
   service = new NotificationService();
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  h.restore();
 });
 
 it('shows title, text and age of each notification', async () => {

@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
+import { act, fireEvent, renderInApp, screen } from '../../test/test_utils';
 import { fakeLoginAnswer, fakeNoData, fakeOtpSent } from '../modules/__fixtures__/answers';
-import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
+import { harnessForEachTest } from '../modules/__fixtures__/harness';
 import { OtpLoginScreenController } from '../modules/OtpLoginScreen/OtpLoginScreen_controller';
 import { OtpLoginScreenService } from '../modules/OtpLoginScreen/OtpLoginScreen_service';
 import { OtpScreenController } from '../modules/OtpScreen/OtpScreen_controller';
@@ -11,13 +11,9 @@ import { RouteNames } from '../navigation/route_names';
 import { OtpLoginScreen } from './OtpLoginScreen';
 import { OtpScreen } from './OtpScreen';
 
-let h: Harness;
-beforeEach(() => {
-  h = setUpHarness();
-});
+const h = harnessForEachTest();
 afterEach(() => {
   jest.restoreAllMocks();
-  h.restore();
 });
 
 const code = () => screen.getByLabelText('Kode OTP');

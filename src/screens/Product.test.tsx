@@ -1,9 +1,9 @@
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { act, fireEvent, renderInApp, screen, within } from '../../test/test-utils';
+import { act, fireEvent, renderInApp, screen, within } from '../../test/test_utils';
 import { fakeProduct } from '../modules/__fixtures__/catalogue_answers';
-import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
+import { harnessForEachTest } from '../modules/__fixtures__/harness';
 import { ProductController } from '../modules/Product/Product_controller';
 import type { ProductArgs } from '../navigation/route_names';
 import { ProductService } from '../modules/Product/Product_service';
@@ -11,18 +11,16 @@ import { Product } from './Product';
 
 const PLACEHOLDER = 'https://img.velkin.example/placeholder.png';
 
-let h: Harness;
+harnessForEachTest();
 let service: ProductService;
 
 beforeEach(() => {
-  h = setUpHarness();
   process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL = PLACEHOLDER;
   service = new ProductService();
 });
 afterEach(() => {
   delete process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL;
   jest.restoreAllMocks();
-  h.restore();
 });
 
 async function show(

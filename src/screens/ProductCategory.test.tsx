@@ -1,9 +1,9 @@
 import React from 'react';
 
-import { act, fireEvent, renderInApp, screen, within } from '../../test/test-utils';
+import { act, fireEvent, renderInApp, screen, within } from '../../test/test_utils';
 import { Nav } from '../navigation/nav';
 import { fakeCategory } from '../modules/__fixtures__/catalogue_answers';
-import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
+import { harnessForEachTest } from '../modules/__fixtures__/harness';
 import { ProductCategoryController } from '../modules/ProductCategory/ProductCategory_controller';
 import { ProductCategoryService } from '../modules/ProductCategory/ProductCategory_service';
 import { RouteNames } from '../navigation/route_names';
@@ -12,12 +12,11 @@ import { ProductCategory } from './ProductCategory';
 
 const PLACEHOLDER = 'https://img.velkin.example/placeholder.png';
 
-let h: Harness;
+const h = harnessForEachTest();
 let service: ProductCategoryService;
 let controller: ProductCategoryController;
 
 beforeEach(() => {
-  h = setUpHarness();
   process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL = PLACEHOLDER;
   service = new ProductCategoryService();
   controller = new ProductCategoryController(service);
@@ -25,7 +24,6 @@ beforeEach(() => {
 afterEach(() => {
   delete process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL;
   jest.restoreAllMocks();
-  h.restore();
 });
 
 async function show(list: ReturnType<typeof fakeCategory>[] | undefined) {

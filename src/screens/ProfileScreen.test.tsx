@@ -1,11 +1,11 @@
 import React from 'react';
 import { Share, StyleSheet } from 'react-native';
 
-import { act, fireEvent, getDefaultNormalizer, renderInApp, screen } from '../../test/test-utils';
+import { act, fireEvent, getDefaultNormalizer, renderInApp, screen } from '../../test/test_utils';
 import { computeScale } from '../framework/scaling';
 import type { FieldsOf } from '../models/json';
 import type { LoginData } from '../models/login_model';
-import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
+import { harnessForEachTest } from '../modules/__fixtures__/harness';
 import { fakeMember, fakeProfileAnswer } from '../modules/__fixtures__/profile_answers';
 import { ProfileScreenController } from '../modules/ProfileScreen/ProfileScreen_controller';
 import { ProfileScreenService } from '../modules/ProfileScreen/ProfileScreen_service';
@@ -19,18 +19,16 @@ const QR = 'Kartu member QR';
 // Texts are checked as written, blanks included.
 const asWritten = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
-let h: Harness;
+const h = harnessForEachTest();
 let service: ProfileScreenService;
 let controller: ProfileScreenController;
 
 beforeEach(() => {
-  h = setUpHarness();
   service = new ProfileScreenService();
   controller = new ProfileScreenController(service);
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  h.restore();
 });
 
 async function showMember(fields: FieldsOf<LoginData> = {}) {

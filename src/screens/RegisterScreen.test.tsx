@@ -1,25 +1,23 @@
 import React from 'react';
 
-import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
+import { act, fireEvent, renderInApp, screen } from '../../test/test_utils';
 import { Nav } from '../navigation/nav';
 import { fakeRegisterAnswer, fakeRegisterErrors } from '../modules/__fixtures__/answers';
-import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
+import { harnessForEachTest } from '../modules/__fixtures__/harness';
 import { RegisterScreenController } from '../modules/RegisterScreen/RegisterScreen_controller';
 import { RegisterScreenService } from '../modules/RegisterScreen/RegisterScreen_service';
 import { RouteNames } from '../navigation/route_names';
 import { RegisterScreen } from './RegisterScreen';
 
-let h: Harness;
+const h = harnessForEachTest();
 let service: RegisterScreenService;
 
 beforeEach(() => {
-  h = setUpHarness();
   service = new RegisterScreenService();
   renderInApp(<RegisterScreen controller={new RegisterScreenController(service)} />);
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  h.restore();
 });
 
 const type = (hint: string, text: string) =>

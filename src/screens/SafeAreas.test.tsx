@@ -9,9 +9,9 @@ import {
   renderInApp,
   screen,
   type Side,
-} from '../../test/test-utils';
+} from '../../test/test_utils';
 import { fakeBranch, fakeCategory, fakeProduct } from '../modules/__fixtures__/catalogue_answers';
-import { type Harness, setUpHarness } from '../modules/__fixtures__/harness';
+import { harnessForEachTest } from '../modules/__fixtures__/harness';
 import { BranchController } from '../modules/Branch/Branch_controller';
 import { BranchService } from '../modules/Branch/Branch_service';
 import { EditProfileScreenController } from '../modules/EditProfileScreen/EditProfileScreen_controller';
@@ -45,13 +45,9 @@ import { RegisterScreen } from './RegisterScreen';
 // With the phone's insets, the padding around a control must grow by exactly the inset, on
 // the edges the screen's content meets.
 
-let h: Harness;
-beforeEach(() => {
-  h = setUpHarness();
-});
+harnessForEachTest();
 afterEach(() => {
   jest.restoreAllMocks();
-  h.restore();
 });
 
 /** Each screen, and the controls nearest its top and its bottom edge. */

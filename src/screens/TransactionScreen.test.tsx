@@ -1,10 +1,10 @@
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
-import { act, fireEvent, renderInApp, screen } from '../../test/test-utils';
+import { act, fireEvent, renderInApp, screen } from '../../test/test_utils';
 import type { Transaction } from '../models/transaction';
 import { fakeTransactionPage } from '../modules/__fixtures__/dashboard_answers';
-import { deferred, type Harness, setUpHarness } from '../modules/__fixtures__/harness';
+import { deferred, harnessForEachTest } from '../modules/__fixtures__/harness';
 import {
   FIRST_LOAD_DELAY_MS,
   TransactionController,
@@ -14,7 +14,7 @@ import { Prefs } from '../data/local/prefs';
 
 import { TransactionScreen } from './TransactionScreen';
 
-let h: Harness;
+const h = harnessForEachTest();
 let service: TransactionService;
 
 const rows = () => screen.queryAllByText(/^Cabang: /);
@@ -32,7 +32,6 @@ async function started(): Promise<TransactionController> {
 }
 
 beforeEach(() => {
-  h = setUpHarness();
   service = new TransactionService();
   const stored: Record<string, string> = { token: 'access-1', tokenVerified: '1', id: 'M-1' };
   jest.spyOn(Prefs, 'getString').mockImplementation(async (key) => stored[key]);
@@ -42,7 +41,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  h.restore();
 });
 
 it('shows the placeholder while the first page loads, then the logo and the rows', async () => {

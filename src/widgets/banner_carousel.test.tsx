@@ -1,7 +1,7 @@
 import React from 'react';
 import { Animated, Text } from 'react-native';
 
-import { act, renderInApp, screen } from '../../test/test-utils';
+import { act, renderInApp, screen } from '../../test/test_utils';
 import { AUTOPLAY_INTERVAL_MS, BannerCarousel, SLIDE_MS } from './banner_carousel';
 
 const WIDTH = 300;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, TextInput } from 'react-native';
 
-import { act, TestAppFrame, fireEvent, render, screen } from '../../test/test-utils';
+import { act, TestAppFrame, fireEvent, render, screen } from '../../test/test_utils';
 import { ColorsValue, Palette } from '../theme/colors';
 import { Form } from '../framework/form';
 import { FieldKey, FormKey, TextHolder, type Validator } from '../framework/forms';

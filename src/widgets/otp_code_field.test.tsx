@@ -2,7 +2,7 @@ import React from 'react';
 import { TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { act, TestAppFrame, fireEvent, render, screen } from '../../test/test-utils';
+import { act, TestAppFrame, fireEvent, render, screen } from '../../test/test_utils';
 import { FieldKey, TextHolder } from '../framework/forms';
 import { Overlay, showAlert } from '../framework/overlay';
 import { OtpCodeField, otpDigits } from './otp_code_field';

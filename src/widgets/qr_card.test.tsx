@@ -1,7 +1,7 @@
 import jsQR from 'jsqr';
 import React from 'react';
 
-import { render, screen } from '../../test/test-utils';
+import { render, screen } from '../../test/test_utils';
 import { QR_QUIET_ZONE, QrCard } from './qr_card';
 
 // As in the phones' bundles, where the bundler resolves the QR library's import of the CSS

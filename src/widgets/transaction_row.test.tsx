@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { renderInApp, screen } from '../../test/test-utils';
+import { renderInApp, screen } from '../../test/test_utils';
 import { DataTransaction } from '../models/transaction';
 import { Formats } from '../utils/formats';
 import { TransactionRow, transactionRowTexts, useTransactionRowLength } from './transaction_row';

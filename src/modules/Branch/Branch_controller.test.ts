@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { fakeBranch } from '../__fixtures__/catalogue_answers';
-import { type Harness, setUpHarness } from '../__fixtures__/harness';
+import { harnessForEachTest } from '../__fixtures__/harness';
 import { BranchController } from './Branch_controller';
 import { BranchService } from './Branch_service';
 
@@ -11,13 +11,12 @@ jest.mock('../../platform/device', () => ({
   platformName: () => 'android',
 }));
 
-let h: Harness;
+const h = harnessForEachTest();
 let controller: BranchController;
 let canOpen: jest.SpyInstance;
 let open: jest.SpyInstance;
 
 beforeEach(() => {
-  h = setUpHarness();
   controller = new BranchController(new BranchService());
   canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
@@ -27,7 +26,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  h.restore();
 });
 
 describe('openMaps', () => {

@@ -2,21 +2,19 @@ import { Overlay } from '../../framework/overlay';
 import type { NoData } from '../../models/no_data';
 import { fakeNoData } from '../__fixtures__/answers';
 import { expectOneErrorPopup, transportFailures } from '../__fixtures__/failures';
-import { dialogKinds, type Harness, setUpHarness } from '../__fixtures__/harness';
+import { dialogKinds, harnessForEachTest } from '../__fixtures__/harness';
 import { ForgetPasswordController, RESET_SENT_MESSAGE } from './ForgetPassword_controller';
 import { ForgetPasswordService } from './ForgetPassword_service';
 
-let h: Harness;
+const h = harnessForEachTest();
 let service: ForgetPasswordService;
 let controller: ForgetPasswordController;
 
 beforeEach(() => {
-  h = setUpHarness();
   service = new ForgetPasswordService();
   controller = new ForgetPasswordController(service);
   controller.emailController.setText(' budi@example.com ');
 });
-afterEach(() => h.restore());
 
 describe('sendLupaPassword', () => {
   it.each([

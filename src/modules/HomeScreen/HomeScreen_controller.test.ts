@@ -13,14 +13,14 @@ import {
   fakeTransactionPage,
 } from '../__fixtures__/dashboard_answers';
 import { expectOneErrorPopup } from '../__fixtures__/failures';
-import { deferred, type Harness, setUpHarness } from '../__fixtures__/harness';
+import { deferred, harnessForEachTest } from '../__fixtures__/harness';
 import { HomeScreenController } from './HomeScreen_controller';
 import { HomeScreenService } from './HomeScreen_service';
 
 type Stored = Partial<Record<'token' | 'tokenVerified' | 'id', string>>;
 const MEMBER: Stored = { token: 'access-1', tokenVerified: '1', id: 'M-1' };
 
-let h: Harness;
+const h = harnessForEachTest();
 let calls: string[];
 let service: HomeScreenService;
 let showTab: jest.Mock;
@@ -55,7 +55,6 @@ function controller(): HomeScreenController {
 }
 
 beforeEach(() => {
-  h = setUpHarness();
   calls = [];
   service = new HomeScreenService();
   showTab = jest.fn();
@@ -65,7 +64,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  h.restore();
 });
 
 describe('getData', () => {

@@ -4,25 +4,23 @@ import { RouteNames } from '../../navigation/route_names';
 import { Prefs } from '../../data/local/prefs';
 import { fakeLoginAnswer, fakeOtpSent } from '../__fixtures__/answers';
 import { expectOneErrorPopup, type Reply, transportFailures } from '../__fixtures__/failures';
-import { deferred, dialogKinds, type Harness, setUpHarness } from '../__fixtures__/harness';
+import { deferred, dialogKinds, harnessForEachTest } from '../__fixtures__/harness';
 import { LOGIN_BY_EMAIL, LOGIN_BY_PHONE, LoginScreenController } from './LoginScreen_controller';
 import { LoginScreenService } from './LoginScreen_service';
 
 const PASSWORD = 'rahasia-123';
 
-let h: Harness;
+const h = harnessForEachTest();
 let service: LoginScreenService;
 let controller: LoginScreenController;
 
 beforeEach(() => {
-  h = setUpHarness();
   service = new LoginScreenService();
   controller = new LoginScreenController(service);
   controller.emailController.setText('budi@example.com');
   controller.passwordController.setText(PASSWORD);
   controller.phoneController.setText('81234567890');
 });
-afterEach(() => h.restore());
 
 type LoginAnswer = ReturnType<typeof fakeLoginAnswer>;
 type OtpAnswer = ReturnType<typeof fakeOtpSent>;

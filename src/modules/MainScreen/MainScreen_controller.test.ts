@@ -1,6 +1,6 @@
 import { RouteNames } from '../../navigation/route_names';
 import { Prefs } from '../../data/local/prefs';
-import { type Harness, setUpHarness } from '../__fixtures__/harness';
+import { harnessForEachTest } from '../__fixtures__/harness';
 import { HomeScreenController } from '../HomeScreen/HomeScreen_controller';
 import { HomeScreenService } from '../HomeScreen/HomeScreen_service';
 import { NotificationController } from '../NotificationScreen/NotificationScreen_controller';
@@ -15,7 +15,7 @@ type Stored = Partial<Record<'token' | 'tokenVerified' | 'id' | 'notification', 
 
 const MEMBER: Stored = { token: 'access-1', tokenVerified: '1', id: 'M-1' };
 
-let h: Harness;
+const h = harnessForEachTest();
 let removed: string[];
 let refreshed: string[];
 let tabs: MainTabs;
@@ -37,7 +37,6 @@ async function start(values: Stored): Promise<MainScreenController> {
 }
 
 beforeEach(() => {
-  h = setUpHarness();
   removed = [];
   refreshed = [];
   tabs = {
@@ -54,7 +53,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  h.restore();
 });
 
 describe('start', () => {

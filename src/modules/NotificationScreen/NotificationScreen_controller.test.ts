@@ -2,14 +2,14 @@ import type { notification_model } from '../../models/notification_model';
 import { Prefs } from '../../data/local/prefs';
 import { fakeNotification } from '../__fixtures__/dashboard_answers';
 import { expectOneErrorPopup } from '../__fixtures__/failures';
-import { deferred, type Harness, setUpHarness } from '../__fixtures__/harness';
+import { deferred, harnessForEachTest } from '../__fixtures__/harness';
 import { NotificationController } from './NotificationScreen_controller';
 import { NotificationService } from './NotificationScreen_service';
 
 type Stored = Partial<Record<'token' | 'tokenVerified', string>>;
 type Reply = notification_model[] | undefined;
 
-let h: Harness;
+const h = harnessForEachTest();
 let service: NotificationService;
 let asked: number;
 
@@ -27,7 +27,6 @@ function serve(reply: () => Promise<Reply>): void {
 const two = () => [fakeNotification(), fakeNotification({ title: 'Voucher baru' })];
 
 beforeEach(() => {
-  h = setUpHarness();
   service = new NotificationService();
   asked = 0;
   store({ token: 'access-1', tokenVerified: '1' });
@@ -35,7 +34,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  h.restore();
 });
 
 describe('onReady', () => {

@@ -6,24 +6,20 @@ import type { only_message_model } from '../../models/only_message_model';
 import { RouteNames } from '../../navigation/route_names';
 import { fakeLoginAnswer, fakeOtpSent } from '../__fixtures__/answers';
 import { expectOneErrorPopup, type Reply, transportFailures } from '../__fixtures__/failures';
-import { deferred, type Harness, setUpHarness } from '../__fixtures__/harness';
+import { deferred, harnessForEachTest } from '../__fixtures__/harness';
 import { OtpLoginScreenController } from './OtpLoginScreen_controller';
 import { OtpLoginScreenService } from './OtpLoginScreen_service';
 
 const PHONE = '81234567890';
 const CODE = '482913';
 
-let h: Harness;
+const h = harnessForEachTest();
 let service: OtpLoginScreenService;
 let controller: OtpLoginScreenController;
 
 beforeEach(() => {
-  h = setUpHarness();
   service = new OtpLoginScreenService();
   controller = new OtpLoginScreenController(service, PHONE);
-});
-afterEach(() => {
-  h.restore();
 });
 
 describe('onInit', () => {

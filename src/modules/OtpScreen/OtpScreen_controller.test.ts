@@ -3,24 +3,20 @@ import type { NoData } from '../../models/no_data';
 import { RouteNames } from '../../navigation/route_names';
 import { fakeNoData } from '../__fixtures__/answers';
 import { expectOneErrorPopup, transportFailures } from '../__fixtures__/failures';
-import { dialogKinds, type Harness, setUpHarness } from '../__fixtures__/harness';
+import { dialogKinds, harnessForEachTest } from '../__fixtures__/harness';
 import { OtpScreenController, PHONE_VERIFIED_MESSAGE } from './OtpScreen_controller';
 import { OtpScreenService } from './OtpScreen_service';
 
 const CODE = '135790';
 
-let h: Harness;
+const h = harnessForEachTest();
 let service: OtpScreenService;
 let controller: OtpScreenController;
 
 beforeEach(() => {
-  h = setUpHarness();
   service = new OtpScreenService();
   controller = new OtpScreenController(service, 'push-7');
   controller.otpController.setText(CODE);
-});
-afterEach(() => {
-  h.restore();
 });
 
 describe('onInit', () => {

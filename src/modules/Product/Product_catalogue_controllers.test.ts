@@ -1,6 +1,6 @@
 import { fakeBranch, fakeCategory, fakeProduct } from '../__fixtures__/catalogue_answers';
 import { expectOneErrorPopup, type Reply, transportFailures } from '../__fixtures__/failures';
-import { type Harness, setUpHarness } from '../__fixtures__/harness';
+import { harnessForEachTest } from '../__fixtures__/harness';
 import { BranchController } from '../Branch/Branch_controller';
 import { BranchService } from '../Branch/Branch_service';
 import { ProductCategoryController } from '../ProductCategory/ProductCategory_controller';
@@ -70,13 +70,9 @@ const screens: Screen[] = [
   },
 ];
 
-let h: Harness;
-beforeEach(() => {
-  h = setUpHarness();
-});
+const h = harnessForEachTest();
 afterEach(() => {
   jest.restoreAllMocks();
-  h.restore();
 });
 
 describe.each(screens)('$name', ({ make, sample }) => {

@@ -2,19 +2,18 @@ import { Linking } from 'react-native';
 
 import { fakeProduct } from '../__fixtures__/catalogue_answers';
 import { expectOneErrorPopup } from '../__fixtures__/failures';
-import { type Harness, setUpHarness } from '../__fixtures__/harness';
+import { harnessForEachTest } from '../__fixtures__/harness';
 import { Registry } from '../../framework/registry';
 import { ProductBindings } from './Product_bindings';
 import { ProductController } from './Product_controller';
 import { ProductService } from './Product_service';
 
-let h: Harness;
+const h = harnessForEachTest();
 let service: ProductService;
 let canOpen: jest.SpyInstance;
 let open: jest.SpyInstance;
 
 beforeEach(() => {
-  h = setUpHarness();
   service = new ProductService();
   canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
@@ -24,7 +23,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  h.restore();
 });
 
 describe('the route arguments', () => {

@@ -1,17 +1,15 @@
 import { RouteNames } from '../../navigation/route_names';
 import { fakeCategory } from '../__fixtures__/catalogue_answers';
-import { type Harness, setUpHarness } from '../__fixtures__/harness';
+import { harnessForEachTest } from '../__fixtures__/harness';
 import { ProductCategoryController } from './ProductCategory_controller';
 import { ProductCategoryService } from './ProductCategory_service';
 
-let h: Harness;
+const h = harnessForEachTest();
 let controller: ProductCategoryController;
 
 beforeEach(() => {
-  h = setUpHarness();
   controller = new ProductCategoryController(new ProductCategoryService());
 });
-afterEach(() => h.restore());
 
 describe('openCategory', () => {
   it.each([

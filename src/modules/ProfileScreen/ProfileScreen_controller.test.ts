@@ -14,7 +14,7 @@ import { Prefs } from '../../data/local/prefs';
 import { Session } from '../../policy/session';
 import { fakeNoData } from '../__fixtures__/answers';
 import { expectOneErrorPopup, transportFailures } from '../__fixtures__/failures';
-import { deferred, dialogKinds, type Harness, setUpHarness } from '../__fixtures__/harness';
+import { deferred, dialogKinds, harnessForEachTest } from '../__fixtures__/harness';
 import { fakeMember, fakeProfileAnswer } from '../__fixtures__/profile_answers';
 import { HomeScreenController } from '../HomeScreen/HomeScreen_controller';
 import { MainScreenBindings } from '../MainScreen/MainScreen_bindings';
@@ -39,7 +39,7 @@ type Stored = Partial<Record<'token' | 'tokenVerified' | 'id' | 'notification', 
 const MEMBER: Stored = { token: 'access-1', tokenVerified: '1', id: 'VK00000001' };
 const T0: LocalTime = { date: new Date(2024, 2, 5, 14, 30, 0, 7), micros: 0 };
 
-let h: Harness;
+const h = harnessForEachTest();
 let service: ProfileScreenService;
 let clear: jest.SpyInstance;
 let pageShown: IObservableValue<boolean>;
@@ -73,7 +73,6 @@ async function start(values: Stored = MEMBER): Promise<ProfileScreenController> 
 const brightnessCalls = () => jest.mocked(windowBrightness.setFull).mock.calls.map(([on]) => on);
 
 beforeEach(() => {
-  h = setUpHarness();
   service = new ProfileScreenService();
   clear = jest.spyOn(Prefs, 'clear').mockResolvedValue(true);
   pageShown = observable.box(true);
@@ -88,7 +87,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  h.restore();
 });
 
 describe('start', () => {

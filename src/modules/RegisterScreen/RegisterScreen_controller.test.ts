@@ -4,7 +4,7 @@ import { RegisterData } from '../../models/register_model';
 import { RouteNames } from '../../navigation/route_names';
 import { fakeRegisterAnswer, fakeRegisterErrors } from '../__fixtures__/answers';
 import { expectOneErrorPopup, type Reply, transportFailures } from '../__fixtures__/failures';
-import { type Harness, setUpHarness } from '../__fixtures__/harness';
+import { harnessForEachTest } from '../__fixtures__/harness';
 import {
   INVALID_PHONE_HINT,
   INVALID_PHONE_MESSAGE,
@@ -61,12 +61,11 @@ describe('registrationErrorText', () => {
 });
 
 describe('RegisterScreenController', () => {
-  let h: Harness;
+  const h = harnessForEachTest();
   let service: RegisterScreenService;
   let controller: RegisterScreenController;
 
   beforeEach(() => {
-    h = setUpHarness();
     service = new RegisterScreenService();
     controller = new RegisterScreenController(service);
     controller.nameController.setText('Sari');
@@ -75,7 +74,6 @@ describe('RegisterScreenController', () => {
     controller.passwordController.setText(PASSWORD);
     controller.confirmPasswordController.setText(PASSWORD);
   });
-  afterEach(() => h.restore());
 
   it('toggles each password field on its own', () => {
     controller.showHidePassword();

@@ -3,7 +3,7 @@ import { RouteNames } from '../../navigation/route_names';
 import { Prefs } from '../../data/local/prefs';
 import { Session } from '../../policy/session';
 import { fakeTransactionPage } from '../__fixtures__/dashboard_answers';
-import { deferred, type Harness, setUpHarness } from '../__fixtures__/harness';
+import { deferred, harnessForEachTest } from '../__fixtures__/harness';
 import {
   FIRST_LOAD_DELAY_MS,
   PAGE_SIZE,
@@ -16,7 +16,7 @@ const MEMBER: Stored = { token: 'access-1', tokenVerified: '1', id: 'M-1' };
 
 type Reply = Transaction | undefined | Error;
 
-let h: Harness;
+const h = harnessForEachTest();
 let asked: number[];
 let service: TransactionService;
 let clear: jest.SpyInstance;
@@ -55,7 +55,6 @@ async function jestAdvance(ms: number): Promise<void> {
 }
 
 beforeEach(() => {
-  h = setUpHarness();
   asked = [];
   service = new TransactionService();
   clear = jest.spyOn(Prefs, 'clear').mockResolvedValue(true);
@@ -64,7 +63,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  h.restore();
 });
 
 describe('start', () => {

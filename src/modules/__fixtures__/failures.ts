@@ -1,4 +1,4 @@
-import { dialogKinds, type Harness } from './harness';
+import { dialogKinds, type TestHarness } from './harness';
 
 /** How a service call ends in a test: its record, or the way it fails. */
 export type Reply<R> = () => Promise<R | undefined>;
@@ -24,7 +24,7 @@ export function transportFailures<R>(): [name: string, reply: Reply<R>, shown: u
  * After a failed operation: the loading dialog was closed before exactly one error popup, which
  * was given `shown`; nothing of the session was written and no navigation happened.
  */
-export function expectOneErrorPopup(h: Harness, shown: unknown): void {
+export function expectOneErrorPopup(h: TestHarness, shown: unknown): void {
   expect(h.popups).toEqual([{ error: shown, loadingOpen: false }]);
   expect(dialogKinds()).toEqual(['error']);
   expect(h.writes).toEqual([]);

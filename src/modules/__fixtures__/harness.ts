@@ -70,6 +70,49 @@ export function setUpHarness(): Harness {
   };
 }
 
+/** The harness of the test that is running; set up and restored around each test. */
+export type TestHarness = Omit<Harness, 'restore'>;
+
+/**
+ * Sets a fresh harness up before each test of the enclosing block and restores it after. Called
+ * before the block's own hooks, so theirs run with the harness in place.
+ */
+export function harnessForEachTest(): TestHarness {
+  let current: Harness | undefined;
+  beforeEach(() => {
+    current = setUpHarness();
+  });
+  afterEach(() => {
+    current?.restore();
+    current = undefined;
+  });
+  const now = (): Harness => {
+    if (!current) throw new Error('The harness is only there during a test');
+    return current;
+  };
+  return {
+    get popups() {
+      return now().popups;
+    },
+    get writes() {
+      return now().writes;
+    },
+    get log() {
+      return now().log;
+    },
+    get to() {
+      return now().to;
+    },
+    get off() {
+      return now().off;
+    },
+    get offAll() {
+      return now().offAll;
+    },
+    flush: () => now().flush(),
+  };
+}
+
 /** A promise settled from the outside. */
 export function deferred<T>() {
   let resolve!: (value: T) => void;
