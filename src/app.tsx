@@ -21,7 +21,7 @@ import { exposeTestNavigation } from './platform/test_hooks';
 import { releaseNativeSplash } from './platform/native_splash';
 import { listenForSystemBack, showRouteAddress } from './platform/system_back';
 import { Nav } from './navigation/nav';
-import { type RootParamList, type RouteName, RouteNames } from './navigation/route_names';
+import { isRouteName, type RootParamList, RouteNames } from './navigation/route_names';
 import { routes } from './routes/routes';
 import { CrashScreen } from './screens/CrashScreen';
 import { reportCrash } from './utils/crash_report';
@@ -48,10 +48,10 @@ const pageFailure: PageFailure = {
   report: (error) => reportCrash(error, 'screen'),
 };
 
-const ROUTE_NAMES: readonly string[] = Object.values(RouteNames);
-
+// A test opens a route by name only, so one that needs arguments gets none: its bindings,
+// which read what the navigator holds, handle that.
 exposeTestNavigation((name) => {
-  if (ROUTE_NAMES.includes(name)) Nav.to(name as RouteName);
+  if (isRouteName(name)) Nav.to(name);
 });
 
 // Past a page, a failure takes the navigator down: every controller goes with it, and the
@@ -66,9 +66,6 @@ const screenOptions: NativeStackNavigationOptions = {
   animation: 'none',
   contentStyle: { backgroundColor: '#000000' },
 };
-
-// The login and main screens handle the back gesture themselves.
-const noGesture: NativeStackNavigationOptions = { gestureEnabled: false };
 
 // The splash draws no text, so it shows without waiting for any font. The main tabs' faces load
 // while it waits; the others once it has handed over, unless a view asked for one earlier.
@@ -118,15 +115,7 @@ export function App() {
                     screenOptions={screenOptions}
                   >
                     {routes().map((entry) => (
-                      <Stack.Screen
-                        key={entry.name}
-                        name={entry.name}
-                        options={
-                          entry.name === RouteNames.login || entry.name === RouteNames.main
-                            ? noGesture
-                            : undefined
-                        }
-                      >
+                      <Stack.Screen key={entry.name} name={entry.name} options={entry.options}>
                         {({ route }) => (
                           <RoutePage entry={entry} route={route} failure={pageFailure} />
                         )}

@@ -4,6 +4,23 @@ import { after, before, describe, it } from 'node:test';
 import { startApp, type RunningApp } from '../support/app_server';
 import { closeBrowser, openApp } from '../support/browser';
 import { openRoute, waitForMain } from '../support/flows';
+import { RouteNames, takesArgs } from '../../src/navigation/route_names';
+
+// Every route of the table that is opened without arguments, as a screen opens it; the splash
+// and the main screen are the start itself.
+const ENTERED_BY_NAME: readonly string[] = Object.values(RouteNames).filter(
+  (name) => !takesArgs(name) && name !== RouteNames.splash && name !== RouteNames.main,
+);
+
+// The heading each of them shows; a route missing here is still opened, and must show one.
+const HEADINGS: Partial<Record<string, string>> = {
+  [RouteNames.login]: 'Login',
+  [RouteNames.register]: 'Daftar',
+  [RouteNames.forgetPassword]: 'Reset Password',
+  [RouteNames.editProfile]: 'Edit Profile',
+  [RouteNames.productCategory]: 'Product Category',
+  [RouteNames.branch]: 'Lokasi Cabang',
+};
 
 describe('start-up', () => {
   let app: RunningApp;
@@ -36,20 +53,16 @@ describe('start-up', () => {
   it('every route of the table can be entered by its name', async () => {
     const { page, unexpectedErrors, close } = await openApp(app.url, '/');
     await waitForMain(page);
-    // Each route by the heading it shows, opened from inside the app as a screen opens it.
-    const routes: [string, string][] = [
-      ['/login_screen', 'Login'],
-      ['/register_screen', 'Daftar'],
-      ['/forget_password_screen', 'Reset Password'],
-      ['/edit_profile_screen', 'Edit Profile'],
-      ['/product_category', 'Product Category'],
-      ['/branch', 'Lokasi Cabang'],
-    ];
-    for (const [path, heading] of routes) {
-      await openRoute(page, path);
+    const unreached = Object.keys(HEADINGS).filter((name) => !ENTERED_BY_NAME.includes(name));
+    assert.deepEqual(unreached, [], 'a route with a heading here is not opened by name');
+    for (const name of ENTERED_BY_NAME) {
+      await openRoute(page, name);
+      await page.waitForURL((url) => url.pathname === name);
+      const heading = HEADINGS[name];
       await page
-        .getByRole('heading', { name: heading, exact: true })
+        .getByRole('heading', heading === undefined ? {} : { name: heading, exact: true })
         .filter({ visible: true })
+        .first()
         .waitFor({ state: 'visible' });
     }
     assert.deepEqual(unexpectedErrors, []);

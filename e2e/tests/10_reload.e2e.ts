@@ -4,26 +4,14 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_MEMBER, injectFault } from '../../devserver/testing';
+import { RouteNames } from '../../src/navigation/route_names';
 import { openApp } from '../support/browser';
 import { visibleText, waitForMain } from '../support/flows';
 import { recordStartup, startupMarks } from '../support/startup';
 import { appSuite } from '../support/suite';
 
-// Every route's address, written out here rather than read from the app.
-const ADDRESSES = [
-  '/',
-  '/login_screen',
-  '/register_screen',
-  '/forget_password_screen',
-  '/main_screen',
-  '/edit_profile_screen',
-  '/product_category',
-  '/product',
-  '/branch',
-  '/otp_screen',
-  '/otp_login_screen',
-  '/product?args=1',
-];
+// Every route's address, from the app's own table, and one with arguments in it.
+const ADDRESSES = [...Object.values(RouteNames), '/product?args=1'];
 
 /** Settles once `count` answers to the profile have come. */
 function profileAnswers(page: Page, count: number): Promise<void> {

@@ -15,22 +15,9 @@ export type ParamListOf<Args extends RouteArgMap> = {
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
-export interface NavFacade<Args extends RouteArgMap> {
-  /** Pushes `name`; does nothing when it is the current route. */
-  to<K extends keyof Args & string>(name: K, args?: Args[K]): void;
-  /** Replaces the top route; does nothing when it is the current route. */
-  off<K extends keyof Args & string>(name: K, args?: Args[K]): void;
-  /** Makes `name` the only route. Open dialogs go with the routes they covered. */
-  offAll<K extends keyof Args & string>(name: K, args?: Args[K]): void;
-  /** Closes a showing snack bar and nothing else; else the top dialog; else pops a route. */
-  back(): void;
-  readonly canPop: boolean;
-  readonly currentRoute: (keyof Args & string) | undefined;
-  /** The arguments object of the current route (controllers get their own route's instead). */
-  readonly arguments: unknown;
-  readonly width: number;
-  readonly height: number;
-}
+/** What a call for a route takes after its name: nothing for a route without arguments, else
+ * exactly its own (a route whose arguments may be left out says so with `| undefined`). */
+export type ArgsFor<A> = undefined extends A ? [args?: A] : [args: A];
 
 function currentRouteName(): string | undefined {
   if (!navigationRef.isReady()) return undefined;
@@ -63,59 +50,72 @@ export function dropPendingNavigation(): void {
 
 navigationRef.addListener('ready', flushPendingNavigation);
 
-/** The navigation operations that controllers use; views never navigate by themselves. */
-export const UntypedNav: NavFacade<Record<string, unknown>> = {
-  to(name, args) {
+/**
+ * The navigation operations that controllers use; views never navigate by themselves. An app
+ * makes its own with `typedNav`, so that route names and arguments are checked at compile time.
+ */
+export class Navigation<Args extends RouteArgMap> {
+  /** Pushes `name`; does nothing when it is the current route. */
+  to<K extends keyof Args & string>(name: K, ...[args]: ArgsFor<Args[K]>): void {
     whenReady(() => {
       if (currentRouteName() === name) return;
       navigationRef.dispatch(StackActions.push(name, { args }));
     });
-  },
+  }
 
-  off(name, args) {
+  /** Replaces the top route; does nothing when it is the current route. */
+  off<K extends keyof Args & string>(name: K, ...[args]: ArgsFor<Args[K]>): void {
     whenReady(() => {
       if (currentRouteName() === name) return;
       navigationRef.dispatch(StackActions.replace(name, { args }));
     });
-  },
+  }
 
-  offAll(name, args) {
+  /** Makes `name` the only route. Open dialogs go with the routes they covered. */
+  offAll<K extends keyof Args & string>(name: K, ...[args]: ArgsFor<Args[K]>): void {
     whenReady(() => {
       Overlay.closeAllDialogs();
       navigationRef.reset({ index: 0, routes: [{ name, params: { args } }] });
     });
-  },
+  }
 
-  back() {
+  /** Closes a showing snack bar and nothing else; else the top dialog; else pops a route. */
+  back(): void {
     if (Overlay.closeSnackBar()) return;
     if (Overlay.closeTopDialog()) return;
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-  },
+  }
 
-  get canPop() {
+  get canPop(): boolean {
     return navigationRef.isReady() && navigationRef.canGoBack();
-  },
+  }
 
-  get currentRoute() {
+  /** The current route's name, as the navigator has it. */
+  get currentRoute(): string | undefined {
     return currentRouteName();
-  },
+  }
 
-  get arguments() {
+  /** The arguments object of the current route (controllers get their own route's instead). */
+  get arguments(): unknown {
     if (!navigationRef.isReady()) return undefined;
     const params = navigationRef.getCurrentRoute()?.params as { args?: unknown } | undefined;
     return params?.args;
-  },
+  }
 
-  get width() {
+  get width(): number {
     return currentScale().width || Dimensions.get('window').width;
-  },
+  }
 
-  get height() {
+  get height(): number {
     return currentScale().height || Dimensions.get('window').height;
-  },
-};
+  }
+}
 
-/** `UntypedNav`, with an app's route names and argument types checked at compile time. */
-export function typedNav<Args extends RouteArgMap>(): NavFacade<Args> {
-  return UntypedNav as unknown as NavFacade<Args>;
+/** Navigation by plain route names, for the framework itself. */
+export const UntypedNav = new Navigation<Record<string, unknown>>();
+
+/** The navigation operations with an app's route names and argument types: `UntypedNav`
+ * itself, so the framework's own calls (the system back key) and the app's are one object. */
+export function typedNav<Args extends RouteArgMap>(): Navigation<Args> {
+  return UntypedNav;
 }

@@ -1,4 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
@@ -13,6 +14,8 @@ export interface RouteEntry<Name extends string = string> {
   bindings: Bindings;
   /** Looks the route's controller up (building it) and returns the view. */
   builder: (scope: RouteScope) => React.ReactElement;
+  /** The navigator's options for this route, over the app's defaults. */
+  options?: NativeStackNavigationOptions;
 }
 
 /** What the navigator hands a screen: its route's key and params. */

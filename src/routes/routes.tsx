@@ -41,6 +41,9 @@ import {
 import type { RouteName } from '../navigation/route_names';
 import { RouteNames } from '../navigation/route_names';
 
+// The login and main screens handle the back gesture themselves.
+const noGesture = { gestureEnabled: false } as const;
+
 let table: RouteEntry<RouteName>[] | undefined;
 
 /** The route table, built once on first use. */
@@ -59,6 +62,7 @@ export function routes(): RouteEntry<RouteName>[] {
       name: RouteNames.login,
       bindings: new LoginScreenBindings(),
       builder: () => <LoginScreen controller={Registry.find(LoginScreenController)} />,
+      options: noGesture,
     },
     {
       name: RouteNames.register,
@@ -77,6 +81,7 @@ export function routes(): RouteEntry<RouteName>[] {
         prefetchLaterScreens();
         return <MainScreen controller={Registry.find(MainScreenController)} />;
       },
+      options: noGesture,
     },
     {
       name: RouteNames.editProfile,

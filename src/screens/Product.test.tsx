@@ -5,6 +5,7 @@ import { act, fireEvent, renderInApp, screen, within } from '../../test/test_uti
 import { fakeProduct } from '../modules/__fixtures__/catalogue_answers';
 import { harnessForEachTest } from '../modules/__fixtures__/harness';
 import { ProductController } from '../modules/Product/Product_controller';
+import type { ProductArgs } from '../navigation/route_names';
 import { ProductService } from '../modules/Product/Product_service';
 import { Product } from './Product';
 
@@ -22,7 +23,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function show(args: unknown, list: ReturnType<typeof fakeProduct>[] | undefined) {
+async function show(
+  args: ProductArgs | undefined,
+  list: ReturnType<typeof fakeProduct>[] | undefined,
+) {
   jest.spyOn(service, 'product').mockResolvedValue(list);
   const controller = new ProductController(service, args);
   renderInApp(<Product controller={controller} />);

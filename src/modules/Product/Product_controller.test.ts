@@ -3,6 +3,8 @@ import { Linking } from 'react-native';
 import { fakeProduct } from '../__fixtures__/catalogue_answers';
 import { expectOneErrorPopup } from '../__fixtures__/failures';
 import { harnessForEachTest } from '../__fixtures__/harness';
+import { Registry } from '../../framework/registry';
+import { ProductBindings } from './Product_bindings';
 import { ProductController } from './Product_controller';
 import { ProductService } from './Product_service';
 
@@ -32,6 +34,28 @@ describe('the route arguments', () => {
     expect(controller.title).toBe('Sembako');
   });
 
+  // What the navigator holds reaches the controller through the route's bindings, which let
+  // only [id, name] through: a route opened by name in a test comes with nothing at all.
+  afterEach(() => Registry.retainRoutes(new Set()));
+
+  function openedWith(args: unknown): ProductController {
+    const scope = Registry.open('product-route', args);
+    return Registry.within(scope, () => {
+      new ProductBindings().dependencies(scope);
+      return Registry.find(ProductController);
+    });
+  }
+
+  it('the bindings hand the controller the arguments the route was opened with', async () => {
+    const request = jest.spyOn(ProductService.prototype, 'product').mockResolvedValue([]);
+    const controller = openedWith(['12', 'Sembako']);
+    await h.flush();
+    expect(controller.args).toEqual(['12', 'Sembako']);
+    expect(request).toHaveBeenCalledWith('12');
+    expect(controller.title).toBe('Sembako');
+    expect(h.popups).toEqual([]);
+  });
+
   it.each<[string, unknown]>([
     ['none', undefined],
     ['a text', '12'],
@@ -41,9 +65,11 @@ describe('the route arguments', () => {
     ['null for the name', ['12', null]],
     ['an object', { id: '12', name: 'Sembako' }],
   ])('%s: one error popup, no request, an empty title', async (_name, args) => {
-    const request = jest.spyOn(service, 'product').mockResolvedValue([fakeProduct()]);
-    const controller = new ProductController(service, args);
-    await controller.loadProduct();
+    const request = jest
+      .spyOn(ProductService.prototype, 'product')
+      .mockResolvedValue([fakeProduct()]);
+    const controller = openedWith(args);
+    await h.flush();
     expect(request).not.toHaveBeenCalled();
     expectOneErrorPopup(h, expect.objectContaining({ name: 'ArgumentError' }));
     expect(controller.products).toEqual([]);

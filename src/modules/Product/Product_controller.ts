@@ -3,6 +3,7 @@ import { action, observableRef } from 'mobx';
 import { Controller, observeFields } from '../../framework/controller';
 import type { product_model } from '../../models/product_model';
 import { Nav } from '../../navigation/nav';
+import type { ProductArgs } from '../../navigation/route_names';
 import { Requests } from '../../policy/request_steps';
 import { debugLog } from '../../utils/log';
 import { couldNotLaunch, isWebAddress, launchIfPossible } from '../../platform/url_launcher';
@@ -17,8 +18,11 @@ export class ArgumentError extends Error {
   }
 }
 
-/** This route's arguments as [category id, category name]; throws for anything else. */
-export function productArgs(args: unknown): [categoryId: string, categoryName: string] {
+/**
+ * The navigator's arguments for this route as [category id, category name], or nothing for
+ * anything else: what a test opens by name comes without them.
+ */
+export function productArgs(args: unknown): ProductArgs | undefined {
   if (
     Array.isArray(args) &&
     args.length === 2 &&
@@ -27,7 +31,7 @@ export function productArgs(args: unknown): [categoryId: string, categoryName: s
   ) {
     return [args[0], args[1]];
   }
-  throw new ArgumentError('The product list needs a category id and a category name');
+  return undefined;
 }
 
 export class ProductController extends Controller {
@@ -35,8 +39,8 @@ export class ProductController extends Controller {
 
   constructor(
     readonly service: ProductService,
-    /** This route's arguments: [category id, category name]. */
-    readonly args: unknown,
+    /** This route's arguments; nothing when it was opened without usable ones. */
+    readonly args: ProductArgs | undefined,
   ) {
     super();
     observeFields(this, {
@@ -54,19 +58,22 @@ export class ProductController extends Controller {
 
   /** The category name the route was opened with; empty when the arguments are unusable. */
   get title(): string {
-    try {
-      return productArgs(this.args)[1];
-    } catch {
-      return '';
-    }
+    return this.args?.[1] ?? '';
   }
 
   /** Unusable arguments are shown like a failed call, without asking the server. */
   loadProduct(): Promise<void> {
     return Requests.quiet(
-      () => this.service.product(productArgs(this.args)[0]),
+      () => this.service.product(this.categoryId()),
       (list) => this.setProducts(list),
     );
+  }
+
+  private categoryId(): string {
+    if (!this.args) {
+      throw new ArgumentError('The product list needs a category id and a category name');
+    }
+    return this.args[0];
   }
 
   setProducts(list: product_model[]): void {
