@@ -9,6 +9,14 @@ interface CodeSent {
   message?: string;
 }
 
+/**
+ * A code screen's route argument, as its bindings hand it over: a text (the phone number, or the
+ * push token); anything else, such as a route opened by name with nothing, counts as "".
+ */
+export function textArgument(args: unknown): string {
+  return typeof args === 'string' ? args : '';
+}
+
 /** The two screens where a six-digit WhatsApp code is typed: sign-in and phone verification. */
 export abstract class CodeScreenController extends Controller {
   readonly otpFieldKey = new FieldKey();

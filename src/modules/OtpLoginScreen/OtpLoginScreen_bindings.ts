@@ -1,6 +1,7 @@
 import type { Bindings } from '../../framework/bindings';
 import type { RouteScope } from '../../framework/registry';
 import { Registry } from '../../framework/registry';
+import { textArgument } from '../code_screen_controller';
 import { OtpLoginScreenController } from './OtpLoginScreen_controller';
 import { OtpLoginScreenService } from './OtpLoginScreen_service';
 
@@ -8,7 +9,7 @@ export class OtpLoginScreenBindings implements Bindings {
   dependencies(scope: RouteScope): void {
     Registry.lazyPut(
       OtpLoginScreenController,
-      () => new OtpLoginScreenController(new OtpLoginScreenService(), scope.args),
+      () => new OtpLoginScreenController(new OtpLoginScreenService(), textArgument(scope.args)),
     );
   }
 }

@@ -1,12 +1,14 @@
 import { getToken } from '@react-native-firebase/messaging';
 
 import { Overlay } from '../../framework/overlay';
+import { Registry } from '../../framework/registry';
 import type { login_model } from '../../models/login_model';
 import type { only_message_model } from '../../models/only_message_model';
 import { RouteNames } from '../../navigation/route_names';
 import { fakeLoginAnswer, fakeOtpSent } from '../__fixtures__/answers';
 import { expectOneErrorPopup, type Reply, transportFailures } from '../__fixtures__/failures';
 import { deferred, harnessForEachTest } from '../__fixtures__/harness';
+import { OtpLoginScreenBindings } from './OtpLoginScreen_bindings';
 import { OtpLoginScreenController } from './OtpLoginScreen_controller';
 import { OtpLoginScreenService } from './OtpLoginScreen_service';
 
@@ -44,13 +46,10 @@ describe('onInit', () => {
     expect(request).not.toHaveBeenCalled();
   });
 
-  it('takes its own route arguments, and anything but a text as no phone', () => {
+  it('takes its own route argument', () => {
     const other = new OtpLoginScreenController(service, '899');
     other.onInit();
     expect(other.phone).toBe('899');
-    expect(controller.phone).toBe('');
-    controller = new OtpLoginScreenController(service, ['812']);
-    controller.onInit();
     expect(controller.phone).toBe('');
   });
 });
@@ -150,5 +149,26 @@ describe('verficationOTP', () => {
     expect(verification).toHaveBeenCalledTimes(1);
     expect(h.log).toEqual(expect.arrayContaining(['DONE ', 'DONE CONTROLLER']));
     expect(h.log.join('\n')).not.toContain(CODE);
+  });
+});
+
+// What the navigator holds reaches the controller through the route's bindings, which let only a
+// text through: a route opened by name in a test comes with nothing at all.
+describe('the route argument through the bindings', () => {
+  afterEach(() => Registry.retainRoutes(new Set()));
+
+  it.each([
+    ['a text', '812345', '812345'],
+    ['nothing', undefined, ''],
+    ['a list', ['812'], ''],
+    ['a number', 812, ''],
+  ])('%s gives the phone %p', (_what, args, phone) => {
+    const scope = Registry.open('otp-login-route', args);
+    const opened = Registry.within(scope, () => {
+      new OtpLoginScreenBindings().dependencies(scope);
+      return Registry.find(OtpLoginScreenController);
+    });
+    opened.onInit();
+    expect(opened.phone).toBe(phone);
   });
 });

@@ -13,8 +13,8 @@ export class OtpLoginScreenController extends CodeScreenController {
 
   constructor(
     readonly service: OtpLoginScreenService,
-    /** This route's arguments: the phone number as a text. */
-    private readonly args: unknown,
+    /** This route's argument: the phone number. */
+    private readonly args: string,
   ) {
     super();
     observeFields<OtpLoginScreenController, 'args'>(this, {
@@ -27,7 +27,7 @@ export class OtpLoginScreenController extends CodeScreenController {
   override onInit(): void {
     // The number is taken before waiting for the push token, so a code typed while the
     // messaging service is still answering is not checked against an empty number.
-    this.phone = typeof this.args === 'string' ? this.args : '';
+    this.phone = this.args;
     void this._init();
     super.onInit();
   }

@@ -1,6 +1,7 @@
 import type { Bindings } from '../../framework/bindings';
 import type { RouteScope } from '../../framework/registry';
 import { Registry } from '../../framework/registry';
+import { textArgument } from '../code_screen_controller';
 import { OtpScreenController } from './OtpScreen_controller';
 import { OtpScreenService } from './OtpScreen_service';
 
@@ -8,7 +9,7 @@ export class OtpScreenBindings implements Bindings {
   dependencies(scope: RouteScope): void {
     Registry.lazyPut(
       OtpScreenController,
-      () => new OtpScreenController(new OtpScreenService(), scope.args),
+      () => new OtpScreenController(new OtpScreenService(), textArgument(scope.args)),
     );
   }
 }

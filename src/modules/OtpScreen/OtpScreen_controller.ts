@@ -12,8 +12,8 @@ export const PHONE_VERIFIED_MESSAGE = 'Verifikasi nomor handphone berhasil';
 export class OtpScreenController extends CodeScreenController {
   constructor(
     readonly service: OtpScreenService,
-    /** This route's arguments: the push token as a text. */
-    private readonly args: unknown,
+    /** This route's argument: the push token. */
+    private readonly args: string,
   ) {
     super();
     observeFields<OtpScreenController, 'args'>(this, { service: false, args: false });
@@ -21,7 +21,7 @@ export class OtpScreenController extends CodeScreenController {
 
   override onInit(): void {
     // The push token is handed over by the registration screen.
-    this.firebaseToken = typeof this.args === 'string' ? this.args : '';
+    this.firebaseToken = this.args;
     // The server knows the number from the stored token, so the first code is asked for at once.
     void this.requestOTP();
     super.onInit();
