@@ -10,7 +10,7 @@ import { Nav } from '../../navigation/nav';
 import { RouteNames } from '../../navigation/route_names';
 import { Functions } from '../../policy/function';
 import { Session } from '../../policy/session';
-import { TRANSACTION_TAB } from '../MainScreen/MainScreen_controller';
+import { TRANSACTION_TAB } from '../MainScreen/MainScreen_tabs';
 import type { HomeScreenService } from './HomeScreen_service';
 
 interface HomeAnswers {

@@ -9,7 +9,8 @@ import { ProfileScreenController } from '../ProfileScreen/ProfileScreen_controll
 import { ProfileScreenService } from '../ProfileScreen/ProfileScreen_service';
 import { TransactionController } from '../TransactionScreen/TransactionScreen_controller';
 import { TransactionService } from '../TransactionScreen/TransactionScreen_service';
-import { MainScreenController, PROFILE_TAB, TRANSACTION_TAB } from './MainScreen_controller';
+import { MainScreenController } from './MainScreen_controller';
+import { PROFILE_TAB, TRANSACTION_TAB } from './MainScreen_tabs';
 
 export class MainScreenBindings implements Bindings {
   dependencies(scope: RouteScope): void {

@@ -12,11 +12,7 @@ import type { NotificationController } from '../NotificationScreen/NotificationS
 import type { ProfileScreenController } from '../ProfileScreen/ProfileScreen_controller';
 import type { TransactionController } from '../TransactionScreen/TransactionScreen_controller';
 import { PageController } from './MainScreen_page_controller';
-
-export const HOME_TAB = 0;
-export const TRANSACTION_TAB = 1;
-export const NOTIFICATION_TAB = 2;
-export const PROFILE_TAB = 3;
+import { HOME_TAB, NOTIFICATION_TAB, PROFILE_TAB, TRANSACTION_TAB } from './MainScreen_tabs';
 
 /** The four tabs' controllers, built by the main route's bindings. */
 export interface MainTabs {

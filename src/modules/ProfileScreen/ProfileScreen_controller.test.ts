@@ -18,7 +18,8 @@ import { deferred, dialogKinds, harnessForEachTest } from '../__fixtures__/harne
 import { fakeMember, fakeProfileAnswer } from '../__fixtures__/profile_answers';
 import { HomeScreenController } from '../HomeScreen/HomeScreen_controller';
 import { MainScreenBindings } from '../MainScreen/MainScreen_bindings';
-import { MainScreenController, PROFILE_TAB } from '../MainScreen/MainScreen_controller';
+import { MainScreenController } from '../MainScreen/MainScreen_controller';
+import { PROFILE_TAB } from '../MainScreen/MainScreen_tabs';
 import { NotificationController } from '../NotificationScreen/NotificationScreen_controller';
 import { TransactionController } from '../TransactionScreen/TransactionScreen_controller';
 import type { LocalTime } from './ProfileScreen_member_card_text';
