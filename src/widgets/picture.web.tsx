@@ -1,5 +1,5 @@
-import React from 'react';
-import { Image, type ImageResizeMode, StyleSheet } from 'react-native';
+import React, { useState } from 'react';
+import { Image, type ImageResizeMode, StyleSheet, View } from 'react-native';
 
 import type { PictureFit, PictureProps } from './picture_types';
 
@@ -13,24 +13,38 @@ const RESIZE: Record<PictureFit, ImageResizeMode> = {
   'scale-down': 'contain',
 };
 
-/** A network picture filling its box; decoration to a screen reader. */
+/**
+ * A network picture filling its box; decoration to a screen reader. It is asked for once its
+ * box is laid out, so a picture on a hidden page (a tab not shown) waits until it shows.
+ */
 export function Picture({ uri, contentFit, onLoad, onError }: PictureProps) {
+  const [shown, setShown] = useState(false);
   return (
-    <Image
-      source={{ uri }}
+    <View
       style={StyleSheet.absoluteFill}
-      resizeMode={RESIZE[contentFit]}
-      accessible={false}
-      // React Native Web's load event does not tell the size; the picture is in the browser's
-      // cache by then, so asking for it costs no second download.
-      onLoad={() =>
-        Image.getSize(
-          uri,
-          (width, height) => onLoad({ width, height }),
-          () => onLoad({ width: 0, height: 0 }),
-        )
-      }
-      onError={onError}
-    />
+      pointerEvents="none"
+      onLayout={(event) => {
+        if (!shown && event.nativeEvent.layout.width > 0) setShown(true);
+      }}
+    >
+      {shown ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          resizeMode={RESIZE[contentFit]}
+          accessible={false}
+          // React Native Web's load event does not tell the size; the picture is in the
+          // browser's cache by then, so asking for it costs no second download.
+          onLoad={() =>
+            Image.getSize(
+              uri,
+              (width, height) => onLoad({ width, height }),
+              () => onLoad({ width: 0, height: 0 }),
+            )
+          }
+          onError={onError}
+        />
+      ) : null}
+    </View>
   );
 }
