@@ -67,7 +67,7 @@ export function NetworkImage({
       {address !== '' && current.phase !== 'failed' ? (
         <Picture
           uri={address}
-          contentFit={contentFit}
+          fit={contentFit}
           onLoad={({ width, height }) => {
             setState({
               uri: address,

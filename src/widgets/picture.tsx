@@ -8,12 +8,12 @@ import type { PictureProps } from './picture_types';
  * A network picture filling its box, kept in expo-image's disk and memory cache. Decoration to
  * a screen reader: the box around it carries the label.
  */
-export function Picture({ uri, contentFit, onLoad, onError }: PictureProps) {
+export function Picture({ uri, fit, onLoad, onError }: PictureProps) {
   return (
     <Image
       source={{ uri }}
       style={StyleSheet.absoluteFill}
-      contentFit={contentFit}
+      contentFit={fit}
       cachePolicy="memory-disk"
       accessible={false}
       alt=""

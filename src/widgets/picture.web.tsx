@@ -17,7 +17,7 @@ const RESIZE: Record<PictureFit, ImageResizeMode> = {
  * A network picture filling its box; decoration to a screen reader. It is asked for once its
  * box is laid out, so a picture on a hidden page (a tab not shown) waits until it shows.
  */
-export function Picture({ uri, contentFit, onLoad, onError }: PictureProps) {
+export function Picture({ uri, fit, onLoad, onError }: PictureProps) {
   const [shown, setShown] = useState(false);
   return (
     <View
@@ -31,7 +31,7 @@ export function Picture({ uri, contentFit, onLoad, onError }: PictureProps) {
         <Image
           source={{ uri }}
           style={StyleSheet.absoluteFill}
-          resizeMode={RESIZE[contentFit]}
+          resizeMode={RESIZE[fit]}
           accessible={false}
           // React Native Web's load event does not tell the size; the picture is in the
           // browser's cache by then, so asking for it costs no second download.

@@ -3,7 +3,7 @@ export type PictureFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 export interface PictureProps {
   uri: string;
-  contentFit: PictureFit;
+  fit: PictureFit;
   /** The picture's own size, once it is in. */
   onLoad: (size: { width: number; height: number }) => void;
   onError: () => void;
