@@ -9,9 +9,10 @@ import { kb, median } from './lib/stats';
 
 // What the member waits for before the first screen after the splash, and whether that screen
 // is drawn in its own faces: the bytes on the wire (as the local server sends them, compressed)
-// that the main tabs need, whenever they arrive: the page and the scripts it asked for before
-// the tabs were drawn, the font files of the faces the four tabs draw with, and the pictures
-// they draw; the font bytes among them; the moment the tab bar is first drawn, and the faces
+// that the main tabs need, each file once, whenever they arrive: the page and the scripts it
+// asked for before the tabs were drawn (a chunk asked for later, such as the member card's QR
+// code, is printed, not counted), the font files of the faces the four tabs draw with, and the
+// pictures they draw (the app's and the server's banners); the font bytes among them; the moment the tab bar is first drawn, and the faces
 // the tabs draw with that had not arrived by then. As a guest and as a signed-in member, in a
 // cold page each run.
 
@@ -71,6 +72,10 @@ interface FirstScreenRun {
   lateTabFaces: string[];
   /** Font files that arrived after the tab bar was drawn, whatever uses them. */
   facesAfter: string[];
+  /** The pictures the tabs draw, by address, with their bytes on the wire. */
+  pictures: string[];
+  /** Scripts asked for after the tab bar was drawn (chunks loaded on use or ahead of it). */
+  laterScripts: string[];
 }
 
 type Session = { token: string; loginId: string } | undefined;
@@ -140,10 +145,19 @@ async function oneFirstScreen(browser: Browser, url: string, session: Session) {
     const before = finished.filter((f) => f.at <= drawnAtWall);
     const facesBefore = new Set(before.flatMap((f) => (f.face ? [f.face] : [])));
     const known = new Set<string>(FONT_FACES);
+    // Each address once: a file asked for twice (a preload and its use, a picture drawn in two
+    // places) is one file the member waits for; the larger of its transfers counts.
+    const byUrl = async (list: typeof finished) => {
+      const sizes = new Map<string, number>();
+      for (const f of list) sizes.set(f.url, Math.max(sizes.get(f.url) ?? 0, await f.bytes));
+      return sizes;
+    };
     const sum = async (list: typeof finished) =>
-      (await Promise.all(list.map((f) => f.bytes))).reduce((a, b) => a + b, 0);
+      [...(await byUrl(list)).values()].reduce((a, b) => a + b, 0);
     const tabFaces = [...used].filter((f) => known.has(f));
     const beforeTabs = (f: (typeof finished)[number]) => f.askedAt <= drawnAtWall;
+    const drawn = await byUrl(finished.filter((f) => f.kind === 'image' && pictures.has(f.url)));
+    const origin = new URL(url).origin;
     return {
       splashMs: timing.fcp,
       drawnMs: timing.drawn,
@@ -151,8 +165,16 @@ async function oneFirstScreen(browser: Browser, url: string, session: Session) {
         page: await sum(finished.filter((f) => f.kind === 'document' && beforeTabs(f))),
         js: await sum(finished.filter((f) => f.kind === 'script' && beforeTabs(f))),
         fonts: await sum(finished.filter((f) => f.face && tabFaces.includes(f.face))),
-        pictures: await sum(finished.filter((f) => f.kind === 'image' && pictures.has(f.url))),
+        pictures: [...drawn.values()].reduce((a, b) => a + b, 0),
       },
+      pictures: [...drawn].map(([u, bytes]) => `${u.replace(origin, '')} ${kb(bytes)}`),
+      laterScripts: [
+        ...new Set(
+          finished
+            .filter((f) => f.kind === 'script' && !beforeTabs(f))
+            .map((f) => new URL(f.url).pathname.split('/').pop() ?? f.url),
+        ),
+      ],
       facesBefore: [...facesBefore],
       tabFaces,
       lateTabFaces: [...used].filter((f) => known.has(f) && !facesBefore.has(f)),
@@ -230,7 +252,8 @@ export async function firstScreenSection(
         `${after.filter((f) => !MAIN_TAB_FACES.includes(f as never)).join(', ') || 'none'}; ` +
         `own bytes (median): page ${kb(median(list.map((r) => r.own.page)))}, scripts ` +
         `${kb(median(list.map((r) => r.own.js)))}, faces ${kb(median(list.map((r) => r.own.fonts)))}, ` +
-        `pictures ${kb(median(list.map((r) => r.own.pictures)))}; ` +
+        `pictures ${kb(median(list.map((r) => r.own.pictures)))} (${last?.pictures.join(', ') || 'none'}); ` +
+        `scripts asked for after the tab bar, not counted: ${last?.laterScripts.join(', ') || 'none'}; ` +
         `runs (drawn ms / own KB): ${list.map((r) => `${r.drawnMs.toFixed(0)}/${kb(total(r.own))}`).join(', ')}`,
     );
   }

@@ -106,7 +106,8 @@ export function writeStaticPeer(distDir: string): void {
   writeFileSync(join(distDir, STATIC_PEER), html.replace(/<script\b[^>]*><\/script>/g, ''));
 }
 
-async function staticPaint(browser: Browser, url: string): Promise<number> {
+/** First contentful paint of `url` in a fresh page, nothing else watched or injected. */
+async function firstPaint(browser: Browser, url: string): Promise<number> {
   const page = await freshPage(browser);
   try {
     await page.goto(url, { waitUntil: 'load' });
@@ -161,6 +162,7 @@ export async function startupSection(
   const server = await serve(distDir);
   const list: StartRun[] = [];
   const peer: number[] = [];
+  const app: number[] = [];
   const slow: StartRun[] = [];
   const slowedApp: number[] = [];
   const slowedPeer: number[] = [];
@@ -171,7 +173,9 @@ export async function startupSection(
     // One page load first, so the server's caches are as warm for run 1 as for run 5.
     await oneStart(browser, `${server.url}/`);
     for (let i = 0; i < runs; i++) {
-      peer.push(await staticPaint(browser, `${server.url}/${STATIC_PEER}`));
+      peer.push(await firstPaint(browser, `${server.url}/${STATIC_PEER}`));
+      // The app's page measured as its peer is: the runs below also watch for the tab bar.
+      app.push(await firstPaint(browser, `${server.url}/`));
       list.push(await oneStart(browser, `${server.url}/`));
       slow.push(await oneStart(browser, `${server.url}/`, NETWORK_3G));
       for (const [list, url] of [
@@ -199,7 +203,7 @@ export async function startupSection(
   section.figures.push({
     name: 'start-up: splash first painted, against the same page without its script',
     unit: 'ms',
-    value: splashMs,
+    value: median(app),
     limit: b.splashOverStaticPage * peerMs,
     limitText: `${b.splashOverStaticPage} x static page ${peerMs.toFixed(1)} ms`,
   });
@@ -247,6 +251,12 @@ export async function startupSection(
         `${last.fontsBeforeMain.join(', ') || 'none'}`,
     );
   }
+  section.notes.push(
+    `  first paint runs, page / without its script (ms): ${app.map((v, i) => `${v.toFixed(0)}/${(peer[i] ?? NaN).toFixed(0)}`).join(', ')}`,
+  );
+  section.notes.push(
+    `  under ${rate}x CPU: ${slowedApp.map((v, i) => `${v.toFixed(0)}/${(slowedPeer[i] ?? NaN).toFixed(0)}`).join(', ')}`,
+  );
   section.notes.push(
     `  runs (splash / main ms): ${list.map((r) => `${r.splashMs.toFixed(0)}/${r.mainMs.toFixed(0)}`).join(', ')}`,
   );

@@ -1,19 +1,15 @@
 // Runs the app's bundle once the page has painted its splash (index.html): the export's
-// script tag is held as text in the template "app-bundle"; the bundle is asked for at once (a
-// preload) and, after the first frame is out, or after 100 ms in a tab that draws none, added again as
-// a script marked data-after-paint, which runs it from the cache.
+// script tag is held as text in the template "app-bundle"; after the first frame is out, or
+// after 100 ms in a background tab, which draws none, it is added again as a script marked
+// data-after-paint.
+// The bundle is not asked for before that frame: on a slow phone, taking in a megabyte of
+// script while the page paints puts off the splash itself, and the splash's own wait is far
+// longer than the frame the download waits for.
 (function () {
   const held = document.getElementById('app-bundle').innerHTML;
   const sources = [];
   const tag = /<script\b[^>]*\bsrc="([^"]+)"/g;
   for (let m = tag.exec(held); m; m = tag.exec(held)) sources.push(m[1]);
-  for (let i = 0; i < sources.length; i++) {
-    const preload = document.createElement('link');
-    preload.rel = 'preload';
-    preload.as = 'script';
-    preload.href = sources[i];
-    document.head.appendChild(preload);
-  }
   let done = false;
   const run = function () {
     if (done) return;
@@ -33,5 +29,7 @@
       setTimeout(run, 0);
     });
   });
-  setTimeout(run, 100);
+  // A tab in the background draws no frames: there the bundle runs after 100 ms. A visible page
+  // whose first frame is slow to come (a slow phone) waits for it, up to a second.
+  setTimeout(run, document.visibilityState === 'hidden' ? 100 : 1000);
 })();

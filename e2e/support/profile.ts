@@ -45,6 +45,8 @@ export async function consoleLine(a: AppPage, prefix: string, from = 0): Promise
 export async function scanMemberCard(page: Page): Promise<string | null> {
   const card = page.getByRole('img', { name: QR_LABEL }).filter({ visible: true });
   await card.waitFor({ state: 'visible' });
+  // The QR library comes in a chunk of its own: the code is drawn once its path is in.
+  await card.locator('path').first().waitFor({ state: 'attached' });
   const png = PNG.sync.read(await card.screenshot());
   const read = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
   return read?.data ?? null;

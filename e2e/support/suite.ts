@@ -20,7 +20,7 @@ export interface AppSuite extends Pick<RunningApp, 'requests'> {
    * place before the page loads. Returns once the main screen's own first loads are answered,
    * the history's among them: the page's clock is moved past the history's wait.
    */
-  openSignedIn(options?: Pick<OpenOptions, 'beforeLoad'>): Promise<AppPage>;
+  openSignedIn(options?: Pick<OpenOptions, 'beforeLoad' | 'allowErrors'>): Promise<AppPage>;
   /** The session the demo member's sign-in stores, fetched from the server. */
   demoSession(): Promise<StoredSession>;
 }
@@ -70,6 +70,7 @@ export function appSuite(build: Build = 'shipped'): AppSuite {
       let startUp: Promise<void> = Promise.resolve();
       opened = await openApp(this.url, '/', {
         session: await this.demoSession(),
+        allowErrors: options.allowErrors,
         beforeLoad: async (page) => {
           startUp = firstHistoryPage(page);
           await movableClock(page);

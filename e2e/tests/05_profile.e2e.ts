@@ -90,7 +90,17 @@ describe('profile tab', () => {
     const { body } = await apiGet(app.url, '/profile', token);
     const m = body.data as Record<string, number | string>;
     await profileTab(page, 'Membership').click();
-    await page.getByRole('img', { name: 'Kartu membership' }).waitFor({ state: 'visible' });
+    const card = page.getByRole('img', { name: 'Kartu membership' });
+    await card.waitFor({ state: 'visible' });
+    // Once the picture is in, the card takes its proportions (the demo cards are 640 x 400).
+    await page.waitForFunction(
+      (el) => {
+        const { width, height } = el.getBoundingClientRect();
+        return height > 0 && Math.abs(width / height - 1.6) < 0.02;
+      },
+      await card.elementHandle(),
+      { timeout: 10_000 },
+    );
     await visibleText(page, `Total transaksi kamu tahun ${m.year}`).waitFor();
     await visibleText(
       page,

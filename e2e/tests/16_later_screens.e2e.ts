@@ -5,10 +5,13 @@ import type { Route } from 'playwright-core';
 
 import { openApp } from '../support/browser';
 import { button, waitForMain } from '../support/flows';
+import { openProfileTab, scanMemberCard } from '../support/profile';
 import { appSuite } from '../support/suite';
 
 // The screens the main tabs do not draw come in a chunk of their own, fetched after the tabs.
 const LATER_CHUNK = /\/_expo\/static\/js\/web\/later_bundle-[0-9a-f]+\.js$/;
+// So does the QR library, which only the member card on the profile tab draws.
+const QR_CHUNK = /\/_expo\/static\/js\/web\/qr_code_chunk-[0-9a-f]+\.js$/;
 
 describe('screens loaded later', () => {
   const app = appSuite('quick-splash');
@@ -56,6 +59,34 @@ describe('screens loaded later', () => {
       await page.getByLabel('Loading').first().waitFor();
       release();
       await button(page, 'Masuk').waitFor({ state: 'visible' });
+      assert.equal(await page.getByText('Kesalahan Koneksi Internet').count(), 0);
+    } finally {
+      await a.close();
+    }
+  });
+
+  it('the member card\'s QR code comes when the profile shows it; a chunk that cannot come says so and loads on "Coba lagi"', async () => {
+    const asked: string[] = [];
+    let failing = true;
+    const a = await app.openSignedIn({
+      allowErrors: [/qr_code_chunk|Loading|chunk|net::ERR_FAILED/i],
+      beforeLoad: async (page) => {
+        page.on('request', (r) => asked.push(r.url()));
+        await page.route(QR_CHUNK, (route: Route) =>
+          failing ? route.abort('failed') : route.continue(),
+        );
+      },
+    });
+    try {
+      const { page } = a;
+      assert.equal(asked.filter((u) => QR_CHUNK.test(u)).length, 0);
+      await openProfileTab(page);
+      await page.getByText('Kesalahan Koneksi Internet').waitFor();
+      assert.ok(asked.some((u) => QR_CHUNK.test(u)));
+
+      failing = false;
+      await button(page, 'Coba lagi').click();
+      assert.ok(await scanMemberCard(page), 'the member card did not scan');
       assert.equal(await page.getByText('Kesalahan Koneksi Internet').count(), 0);
     } finally {
       await a.close();

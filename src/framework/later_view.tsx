@@ -10,6 +10,13 @@ export interface LaterTexts {
   retry: string;
 }
 
+/** What the app's views loaded later say: one wording for every chunk. */
+export const CHUNK_TEXTS: LaterTexts = {
+  loading: 'Loading',
+  failed: 'Kesalahan Koneksi Internet',
+  retry: 'Coba lagi',
+};
+
 /** A view whose code is fetched on first use; `prefetch` fetches it ahead, quietly. */
 export interface LaterView<P extends object> {
   (props: P): React.ReactElement;

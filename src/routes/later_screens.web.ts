@@ -1,4 +1,4 @@
-import { type LaterTexts, laterView } from '../framework/later_view';
+import { CHUNK_TEXTS as TEXTS, laterView } from '../framework/later_view';
 import type * as Later from './later_bundle';
 
 // The screens the main tabs do not draw come in one chunk of their own in the browser, so a
@@ -11,12 +11,6 @@ const later = () =>
     chunk = undefined;
     throw error;
   }));
-
-const TEXTS: LaterTexts = {
-  loading: 'Loading',
-  failed: 'Kesalahan Koneksi Internet',
-  retry: 'Coba lagi',
-};
 
 export const Branch = laterView(() => later().then((m) => m.Branch), TEXTS);
 export const EditProfileScreen = laterView(() => later().then((m) => m.EditProfileScreen), TEXTS);

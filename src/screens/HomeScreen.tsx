@@ -18,7 +18,9 @@ import { PercentBar } from '../widgets/percent_bar';
 import { Shimmer, ShimmerBlock } from '../widgets/shimmer';
 import { TransactionRow } from '../widgets/transaction_row';
 
-const logo = require('../../assets/logo/logo.png');
+// The header draws the logo about 40 px high; the 512 px one is the splash's.
+const logo = require('../../assets/logo/header_logo.png');
+// The shortcuts' pictures come at 1x, 2x and 3x: each screen takes the one for its density.
 const branchPicture = require('../../assets/images/find_nearest_temp.jpg');
 const productPicture = require('../../assets/images/image_product_temp.jpg');
 

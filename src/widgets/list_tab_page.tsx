@@ -7,7 +7,8 @@ import { Palette } from '../theme/colors';
 import { createScaledStyles } from '../framework/scaling';
 import { ShimmerCards } from './shimmer';
 
-const logo = require('../../assets/logo/logo.png');
+// The header draws the logo about 40 px high; the 512 px one is the splash's.
+const logo = require('../../assets/logo/header_logo.png');
 
 export const LIST_TAB_TEXTS = { logo: 'Velkin Orvelt' } as const;
 

@@ -1,15 +1,16 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import ImageError from '../../assets/icons/image_error.svg';
 import { ColorsValue } from '../theme/colors';
+import { Picture } from './picture';
+import type { PictureFit } from './picture_types';
 
 export interface NetworkImageProps {
   /** The picture's address; "" or absent shows the error icon (callers pick a placeholder). */
   uri: string | null | undefined;
   style?: StyleProp<ViewStyle>;
-  contentFit?: ImageContentFit;
+  contentFit?: PictureFit;
   /**
    * Full width with the height following from the picture's own proportions, known once it
    * has loaded; `style` should then give no height.
@@ -27,7 +28,7 @@ type Phase = 'loading' | 'loaded' | 'failed';
 
 /**
  * A cached network picture with a spinner while it loads and an error icon when it cannot be
- * shown. The disk and memory cache is expo-image's.
+ * shown.
  */
 export function NetworkImage({
   uri,
@@ -64,18 +65,10 @@ export function NetworkImage({
       accessibilityLabel={accessibilityLabel}
     >
       {address !== '' && current.phase !== 'failed' ? (
-        <Image
-          source={{ uri: address }}
-          style={StyleSheet.absoluteFill}
-          contentFit={contentFit}
-          cachePolicy="memory-disk"
-          // The box carries the label; the picture itself is decoration to a screen reader.
-          accessible={false}
-          alt=""
-          // expo-image on the web writes the img's alt from this label alone, not from `alt`.
-          accessibilityLabel=""
-          onLoad={(event) => {
-            const { width, height } = event.source;
+        <Picture
+          uri={address}
+          fit={contentFit}
+          onLoad={({ width, height }) => {
             setState({
               uri: address,
               phase: 'loaded',

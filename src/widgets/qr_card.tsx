@@ -1,9 +1,10 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import QRCode, { type QRCodeProps } from 'react-native-qrcode-svg';
+import type { QRCodeProps } from 'react-native-qrcode-svg';
 
 import { Palette } from '../theme/colors';
 import { debugLog } from '../utils/log';
+import { QRCode } from './qr_library';
 
 /** The white margin around the modules at the design's size, and the least it may shrink to. */
 export const QR_QUIET_ZONE = 10;
