@@ -8,7 +8,6 @@ import type { TransactionController } from '../modules/TransactionScreen/Transac
 import type { DataTransaction } from '../models/transaction';
 import { LIST_TAB_TEXTS, ListTabPage } from '../widgets/list_tab_page';
 import {
-  TransactionCell,
   TransactionRow,
   transactionRowTexts,
   useTransactionRowLength,
@@ -75,7 +74,6 @@ export const TransactionScreen = observer(function TransactionScreen({
       onRefresh={() => void controller.getData()}
       data={rows}
       rowLength={rowLength}
-      CellRendererComponent={TransactionCell}
       keyExtractor={keyOf}
       renderItem={renderRow}
       onEndReached={() => controller.onEndReached()}

@@ -1,11 +1,11 @@
 import React from 'react';
-import { type CellRendererProps, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ColorsValue, Palette } from '../theme/colors';
 import { poppins } from '../config/fonts';
 import { createScaledStyles, useScale } from '../framework/scaling';
 import type { DataTransaction } from '../models/transaction';
-import { calendarPicture, FIXED_ROWS_SKIP_CELL_LAYOUT } from '../platform/long_lists';
+import { calendarPicture } from '../platform/long_lists';
 import { Formats } from '../utils/formats';
 
 export const TRANSACTION_ROW_TEXTS = {
@@ -191,18 +191,3 @@ const useStyles = createScaledStyles((sc) => {
     iconPegRight: { left: 16 * unit - stroke / 2 },
   });
 });
-
-/**
- * The list's wrapper of each row, for rows of the one height `useTransactionRowLength` gives:
- * where the platform lets it, a plain box that reports no layout of its own (the list places
- * rows by that height); else undefined, the list's own wrapper.
- */
-export const TransactionCell: React.ComponentType<CellRendererProps<DataTransaction>> | undefined =
-  FIXED_ROWS_SKIP_CELL_LAYOUT
-    ? function TransactionCell({ style, onFocusCapture, children }) {
-        // The list keeps a focused row drawn by its focus event, which a view passes on
-        // though its props do not name it.
-        const props = { style, onFocusCapture } as ViewProps;
-        return <View {...props}>{children}</View>;
-      }
-    : undefined;
