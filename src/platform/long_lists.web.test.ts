@@ -1,16 +1,16 @@
 import { endReport, rowWindow } from './long_lists.web';
 
-// A box of 650 px over rows of 100: 7 rows to a screen, 14 kept ahead, 7 behind, one spare.
+// A box of 650 px over rows of 100: 7 rows to a screen, 7 kept ahead, 4 behind, one spare.
 const VIEWPORT = 650;
 const ROW = 100;
-const SLOTS = 7 + 1 + 14 + 7;
+const SLOTS = 7 + 1 + 7 + 4;
 
 describe('rowWindow', () => {
   it.each<[string, number, number, boolean, [number, number]]>([
     ['at the top', 0, 10_000, true, [0, SLOTS]],
     ['pulled past the top', -80, 10_000, true, [0, SLOTS]],
-    ['scrolling down: a screen behind', 5_000, 10_000, true, [43, 43 + SLOTS]],
-    ['scrolling up: two screens above', 5_000, 10_000, false, [36, 36 + SLOTS]],
+    ['scrolling down: half a screen behind', 5_000, 10_000, true, [46, 46 + SLOTS]],
+    ['scrolling up: a screen above', 5_000, 10_000, false, [43, 43 + SLOTS]],
     ['within a row of the last', 50, 10_000, true, [0, SLOTS]],
     ['at the end', 10_000 * ROW - VIEWPORT, 10_000, true, [10_000 - SLOTS, 10_000]],
     ['fewer rows than slots', 0, 12, true, [0, 12]],

@@ -36,8 +36,8 @@ export function calendarPicture(size: number): ViewStyle {
 }
 
 /** Screens' worth of rows kept drawn ahead of the scroll and behind it. */
-const AHEAD_SCREENS = 2;
-const BEHIND_SCREENS = 1;
+const AHEAD_SCREENS = 1;
+const BEHIND_SCREENS = 0.5;
 /** The threshold a list takes when it is given none: two screens from the end. */
 const DEFAULT_END_THRESHOLD = 2;
 
@@ -158,12 +158,12 @@ export const FixedRowList: FixedRowListComponent = function FixedRowList<T>({
   // a scroll event would lay out the page there and then.
   const rowsTop = useRef(0);
 
-  const reportEnd = useCallback(() => {
-    const el = box.current;
+  // Given the scroll as it stood before the rows changed: read after, it lays the page out.
+  const reportEnd = useCallback((scrollTop: number) => {
     const now = latest.current;
-    if (!el || !now.onEndReached) return;
+    if (!now.onEndReached) return;
     const rowsEnd = rowsTop.current + now.count * now.rowLength;
-    const distanceFromEnd = rowsEnd - el.scrollTop - now.view.viewport;
+    const distanceFromEnd = rowsEnd - scrollTop - now.view.viewport;
     const threshold = (now.onEndReachedThreshold ?? DEFAULT_END_THRESHOLD) * now.view.viewport;
     const { send, sentFor } = endReport(distanceFromEnd, threshold, now.count, sentEndFor.current);
     sentEndFor.current = sentFor;
@@ -189,7 +189,7 @@ export const FixedRowList: FixedRowListComponent = function FixedRowList<T>({
         // Drawn in this event, not in a later task: the frame about to be painted has them.
         flushSync(() => setView({ offset, viewport, forward }));
       }
-      reportEnd();
+      reportEnd(top);
     };
     const onScroll = () => move(latest.current.view.viewport);
     el.addEventListener('scroll', onScroll, { passive: true });
@@ -205,7 +205,7 @@ export const FixedRowList: FixedRowListComponent = function FixedRowList<T>({
   }, [reportEnd]);
 
   // Rows that do not fill the box are at their end already.
-  useEffect(reportEnd, [count, reportEnd]);
+  useEffect(() => reportEnd(box.current?.scrollTop ?? 0), [count, reportEnd]);
 
   // In the order of their slots, which stays as the window moves: a row's element is handed
   // on in place, never moved.

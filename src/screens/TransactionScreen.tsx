@@ -7,11 +7,8 @@ import { createScaledStyles } from '../framework/scaling';
 import type { TransactionController } from '../modules/TransactionScreen/TransactionScreen_controller';
 import type { DataTransaction } from '../models/transaction';
 import { LIST_TAB_TEXTS, ListTabPage } from '../widgets/list_tab_page';
-import {
-  TransactionRow,
-  transactionRowTexts,
-  useTransactionRowLength,
-} from '../widgets/transaction_row';
+import { TransactionListRow } from '../widgets/transaction_list_row';
+import { transactionRowTexts, useTransactionRowLength } from '../widgets/transaction_row';
 
 export const TRANSACTION_TEXTS = {
   logo: LIST_TAB_TEXTS.logo,
@@ -20,7 +17,7 @@ export const TRANSACTION_TEXTS = {
 
 // Rows may repeat when the server's data shifts between pages, so the position is the key.
 const keyOf = (_row: DataTransaction, index: number) => String(index);
-const renderRow = ({ item }: { item: DataTransaction }) => <TransactionRow row={item} />;
+const renderRow = ({ item }: { item: DataTransaction }) => <TransactionListRow row={item} />;
 
 const LoadingMore = observer(function LoadingMore({
   controller,

@@ -50,10 +50,8 @@ export function transactionRowTexts(row: DataTransaction): TransactionRowTexts {
 
 // Every row's height is fixed, so a list can place rows without measuring them: each text is
 // one line of a set line height, grown by the system's text size as the text itself is.
-const LINE = 18;
-const PADDING = 12;
-const GAP = 10;
-const ICON = 16;
+export const TRANSACTION_ROW_SIZES = { LINE: 18, PADDING: 12, GAP: 10, ICON: 16 } as const;
+const { LINE, PADDING, GAP, ICON } = TRANSACTION_ROW_SIZES;
 
 /** The height of one row including the space below it, as the list lays it out. */
 export function useTransactionRowLength(): number {
@@ -65,7 +63,8 @@ function rowLength(h: (x: number) => number, line: number, icon: number): number
   return cardHeight(h, line, icon) + h(GAP);
 }
 
-function cardHeight(h: (x: number) => number, line: number, icon: number): number {
+/** A row's card, the space below it left out. */
+export function cardHeight(h: (x: number) => number, line: number, icon: number): number {
   return 2 * h(PADDING) + Math.max(line, icon) + h(GAP) + 2 * line;
 }
 
