@@ -207,18 +207,18 @@ export const FixedRowList: FixedRowListComponent = function FixedRowList<T>({
   // Rows that do not fill the box are at their end already.
   useEffect(() => reportEnd(box.current?.scrollTop ?? 0), [count, reportEnd]);
 
-  // In the order of their slots, which stays as the window moves: a row's element is handed
-  // on in place, never moved.
-  const rows: (ReactElement | undefined)[] = new Array<ReactElement | undefined>(win.slots);
+  // In the order they stand, for readers and finders of rows alike; each keeps its slot, so a
+  // row coming in takes over the elements of the one that left and only they move.
+  const rows: ReactElement[] = [];
   for (let i = win.first; i < win.last; i++) {
-    rows[i % win.slots] = (
+    rows.push(
       <Slot
         key={i % win.slots}
         item={data[i] as T}
         index={i}
         rowLength={rowLength}
         renderItem={renderItem}
-      />
+      />,
     );
   }
   return (
