@@ -76,8 +76,9 @@ export const TransactionScreen = observer(function TransactionScreen({
       onEndReached={() => controller.onEndReached()}
       onEndReachedThreshold={0.05}
       ListFooterComponent={<LoadingMore controller={controller} />}
-      // A screen's worth at 800 px. The list keeps these first rows mounted for a jump back to
-      // the top, on top of its window, so no more than that.
+      // The general list's settings, for the phones (a browser draws its own list of rows of
+      // one height). A screen's worth at 800 px. The list keeps these first rows mounted for a
+      // jump back to the top, on top of its window, so no more than that.
       initialNumToRender={8}
       // Seven screens' worth of rows around the visible ones (about 51 mounted at 800 px; six
       // left a hard fling blank in one frame in ten), filled in large batches every frame, so
