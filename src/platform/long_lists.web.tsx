@@ -131,7 +131,8 @@ const BOX: CSSProperties = {
  * row's texts change, its elements and their styles stay). The window moves in the scroll
  * event itself, before the frame is drawn, so a fling meets drawn rows.
  */
-export const FixedRowList: FixedRowListComponent = function FixedRowList<T>({
+// Typed as its phone twin is, which has none.
+export const FixedRowList: FixedRowListComponent | undefined = function FixedRowList<T>({
   data,
   renderItem,
   rowLength,
