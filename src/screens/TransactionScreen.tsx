@@ -7,12 +7,8 @@ import { createScaledStyles } from '../framework/scaling';
 import type { TransactionController } from '../modules/TransactionScreen/TransactionScreen_controller';
 import type { DataTransaction } from '../models/transaction';
 import { LIST_TAB_TEXTS, ListTabPage } from '../widgets/list_tab_page';
-import {
-  TransactionCell,
-  TransactionRow,
-  transactionRowTexts,
-  useTransactionRowLength,
-} from '../widgets/transaction_row';
+import { TransactionListRow } from '../widgets/transaction_list_row';
+import { transactionRowTexts, useTransactionRowLength } from '../widgets/transaction_row';
 
 export const TRANSACTION_TEXTS = {
   logo: LIST_TAB_TEXTS.logo,
@@ -21,7 +17,7 @@ export const TRANSACTION_TEXTS = {
 
 // Rows may repeat when the server's data shifts between pages, so the position is the key.
 const keyOf = (_row: DataTransaction, index: number) => String(index);
-const renderRow = ({ item }: { item: DataTransaction }) => <TransactionRow row={item} />;
+const renderRow = ({ item }: { item: DataTransaction }) => <TransactionListRow row={item} />;
 
 const LoadingMore = observer(function LoadingMore({
   controller,
@@ -75,14 +71,14 @@ export const TransactionScreen = observer(function TransactionScreen({
       onRefresh={() => void controller.getData()}
       data={rows}
       rowLength={rowLength}
-      CellRendererComponent={TransactionCell}
       keyExtractor={keyOf}
       renderItem={renderRow}
       onEndReached={() => controller.onEndReached()}
       onEndReachedThreshold={0.05}
       ListFooterComponent={<LoadingMore controller={controller} />}
-      // A screen's worth at 800 px. The list keeps these first rows mounted for a jump back to
-      // the top, on top of its window, so no more than that.
+      // The general list's settings, for the phones (a browser draws its own list of rows of
+      // one height). A screen's worth at 800 px. The list keeps these first rows mounted for a
+      // jump back to the top, on top of its window, so no more than that.
       initialNumToRender={8}
       // Seven screens' worth of rows around the visible ones (about 51 mounted at 800 px; six
       // left a hard fling blank in one frame in ten), filled in large batches every frame, so

@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { FlatList, type FlatListProps, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FixedRowList } from '../platform/long_lists';
 import { PullToRefresh } from '../platform/pull_to_refresh';
 import { Palette } from '../theme/colors';
 import { createScaledStyles } from '../framework/scaling';
@@ -24,7 +25,6 @@ export type ListTabPageProps<T> = Pick<
   | 'windowSize'
   | 'maxToRenderPerBatch'
   | 'updateCellsBatchingPeriod'
-  | 'CellRendererComponent'
 > & {
   testID: string;
   /** A plain load runs: the placeholder stands in for the whole list. */
@@ -74,14 +74,26 @@ export function ListTabPage<T>({
             accessibilityLabel={LIST_TAB_TEXTS.logo}
           />
           <PullToRefresh onRefresh={onRefresh}>
-            <FlatList
-              // Its rows take no focus, so the list itself does: a keyboard can scroll it too.
-              focusable
-              style={s.list}
-              contentContainerStyle={s.content}
-              {...list}
-              getItemLayout={getItemLayout}
-            />
+            {FixedRowList && rowLength !== undefined && list.data && list.renderItem ? (
+              <FixedRowList
+                data={list.data}
+                renderItem={list.renderItem}
+                rowLength={rowLength}
+                onEndReached={list.onEndReached}
+                onEndReachedThreshold={list.onEndReachedThreshold}
+                ListFooterComponent={list.ListFooterComponent}
+                contentContainerStyle={s.content}
+              />
+            ) : (
+              <FlatList
+                // Its rows take no focus, so the list itself does: a keyboard can scroll it too.
+                focusable
+                style={s.list}
+                contentContainerStyle={s.content}
+                {...list}
+                getItemLayout={getItemLayout}
+              />
+            )}
           </PullToRefresh>
         </View>
       )}

@@ -1,11 +1,11 @@
 import React from 'react';
-import { type CellRendererProps, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ColorsValue, Palette } from '../theme/colors';
 import { poppins } from '../config/fonts';
 import { createScaledStyles, useScale } from '../framework/scaling';
 import type { DataTransaction } from '../models/transaction';
-import { calendarPicture, FIXED_ROWS_SKIP_CELL_LAYOUT } from '../platform/long_lists';
+import { calendarPicture } from '../platform/long_lists';
 import { Formats } from '../utils/formats';
 
 export const TRANSACTION_ROW_TEXTS = {
@@ -50,10 +50,8 @@ export function transactionRowTexts(row: DataTransaction): TransactionRowTexts {
 
 // Every row's height is fixed, so a list can place rows without measuring them: each text is
 // one line of a set line height, grown by the system's text size as the text itself is.
-const LINE = 18;
-const PADDING = 12;
-const GAP = 10;
-const ICON = 16;
+export const TRANSACTION_ROW_SIZES = { LINE: 18, PADDING: 12, GAP: 10, ICON: 16 } as const;
+const { LINE, PADDING, GAP, ICON } = TRANSACTION_ROW_SIZES;
 
 /** The height of one row including the space below it, as the list lays it out. */
 export function useTransactionRowLength(): number {
@@ -65,7 +63,8 @@ function rowLength(h: (x: number) => number, line: number, icon: number): number
   return cardHeight(h, line, icon) + h(GAP);
 }
 
-function cardHeight(h: (x: number) => number, line: number, icon: number): number {
+/** A row's card, the space below it left out. */
+export function cardHeight(h: (x: number) => number, line: number, icon: number): number {
   return 2 * h(PADDING) + Math.max(line, icon) + h(GAP) + 2 * line;
 }
 
@@ -191,18 +190,3 @@ const useStyles = createScaledStyles((sc) => {
     iconPegRight: { left: 16 * unit - stroke / 2 },
   });
 });
-
-/**
- * The list's wrapper of each row, for rows of the one height `useTransactionRowLength` gives:
- * where the platform lets it, a plain box that reports no layout of its own (the list places
- * rows by that height); else undefined, the list's own wrapper.
- */
-export const TransactionCell: React.ComponentType<CellRendererProps<DataTransaction>> | undefined =
-  FIXED_ROWS_SKIP_CELL_LAYOUT
-    ? function TransactionCell({ style, onFocusCapture, children }) {
-        // The list keeps a focused row drawn by its focus event, which a view passes on
-        // though its props do not name it.
-        const props = { style, onFocusCapture } as ViewProps;
-        return <View {...props}>{children}</View>;
-      }
-    : undefined;

@@ -1,0 +1,65 @@
+import { endReport, rowWindow } from './long_lists.web';
+
+// A box of 650 px over rows of 100: 7 rows to a screen, 7 kept ahead, 4 behind, one spare.
+const VIEWPORT = 650;
+const ROW = 100;
+const SLOTS = 7 + 1 + 7 + 4;
+
+describe('rowWindow', () => {
+  it.each<[string, number, number, boolean, [number, number]]>([
+    ['at the top', 0, 10_000, true, [0, SLOTS]],
+    ['pulled past the top', -80, 10_000, true, [0, SLOTS]],
+    ['scrolling down: half a screen behind', 5_000, 10_000, true, [46, 46 + SLOTS]],
+    ['scrolling up: a screen above', 5_000, 10_000, false, [43, 43 + SLOTS]],
+    ['within a row of the last', 50, 10_000, true, [0, SLOTS]],
+    ['at the end', 10_000 * ROW - VIEWPORT, 10_000, true, [10_000 - SLOTS, 10_000]],
+    ['fewer rows than slots', 0, 12, true, [0, 12]],
+    ['no rows', 0, 0, true, [0, 0]],
+  ])('%s', (_case, offset, rows, forward, [first, last]) => {
+    expect(rowWindow(offset, VIEWPORT, ROW, rows, forward)).toEqual({ first, last, slots: SLOTS });
+  });
+
+  it('always holds the visible rows, in as many slots as it has, while a list scrolls', () => {
+    const rows = 500;
+    for (const forward of [true, false]) {
+      for (let offset = 0; offset <= rows * ROW - VIEWPORT; offset += 37) {
+        const { first, last, slots } = rowWindow(offset, VIEWPORT, ROW, rows, forward);
+        expect(first).toBeLessThanOrEqual(Math.floor(offset / ROW));
+        expect(last).toBeGreaterThanOrEqual(Math.ceil((offset + VIEWPORT) / ROW));
+        // Every row hands its slot on: the window never shrinks, so no row element is dropped.
+        expect(last - first).toBe(slots);
+      }
+    }
+  });
+
+  it('keeps more rows ahead of a scroll than behind it', () => {
+    const down = rowWindow(20_000, VIEWPORT, ROW, 1000, true);
+    const up = rowWindow(20_000, VIEWPORT, ROW, 1000, false);
+    expect(200 - down.first).toBeLessThan(down.last - 207);
+    expect(200 - up.first).toBeGreaterThan(up.last - 207);
+  });
+});
+
+describe('endReport', () => {
+  it.each<[string, number, number, number, { send: boolean; sentFor: number }]>([
+    ['far from the end', 900, 20, -1, { send: false, sentFor: -1 }],
+    ['reaching the end', 10, 20, -1, { send: true, sentFor: 20 }],
+    ['still at the end, no more rows', 0, 20, 20, { send: false, sentFor: 20 }],
+    ['at the end with a page more', 10, 40, 20, { send: true, sentFor: 40 }],
+    ['past the end, pulled on', -40, 40, 40, { send: false, sentFor: 40 }],
+    ['scrolled away again', 600, 40, 40, { send: false, sentFor: -1 }],
+  ])('%s', (_case, distance, rows, sentFor, expected) => {
+    expect(endReport(distance, 32, rows, sentFor)).toEqual(expected);
+  });
+
+  it('reports the end again once the member has left it and come back', () => {
+    let sentFor = -1;
+    const sent: number[] = [];
+    for (const distance of [500, 20, 0, 5, 300, 10, 0]) {
+      const report = endReport(distance, 32, 20, sentFor);
+      sentFor = report.sentFor;
+      if (report.send) sent.push(distance);
+    }
+    expect(sent).toEqual([20, 10]);
+  });
+});

@@ -1,0 +1,240 @@
+import React, {
+  type CSSProperties,
+  isValidElement,
+  memo,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { type ListRenderItem, View, type ViewStyle } from 'react-native';
+
+import type { FixedRowListComponent, FixedRowListProps } from './long_lists_types';
+
+// The calendar of the transaction rows as one element's background: a long list makes and drops
+// rows as they pass, and in a browser each element of a row is layout and style work. The
+// drawing is the one the phones build from views: a box 18 by 16 at (3, 5) of 24, a bar at
+// 10, two pegs from 3 to 7 at 8 and 16, white.
+const CALENDAR =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#fff" ' +
+  'stroke-width="1.8" stroke-linecap="round"><rect x="3.9" y="5.9" width="16.2" height="14.2" ' +
+  'rx="1.1"/><path d="M3.9 10.9h16.2M8 3v4M16 3v4"/></svg>';
+
+const PICTURE = `url("data:image/svg+xml,${encodeURIComponent(CALENDAR)}")`;
+
+export function calendarPicture(size: number): ViewStyle {
+  // A style the browser understands and the phones' types do not know.
+  return {
+    width: size,
+    height: size,
+    backgroundImage: PICTURE,
+    backgroundSize: '100% 100%',
+  } as ViewStyle;
+}
+
+/** Screens' worth of rows kept drawn ahead of the scroll and behind it. */
+const AHEAD_SCREENS = 1;
+const BEHIND_SCREENS = 0.5;
+/** The threshold a list takes when it is given none: two screens from the end. */
+const DEFAULT_END_THRESHOLD = 2;
+
+/** Which rows are drawn: `first` up to before `last`, out of a fixed number of `slots`. */
+export interface RowWindow {
+  first: number;
+  last: number;
+  slots: number;
+}
+
+/**
+ * The rows to draw with the list scrolled `offset` px past its first row's top, `viewport` px
+ * high: the visible ones, more ahead in the direction of the scroll than behind. Always the
+ * same number of rows, unless the list has fewer, so each row leaving the window hands its
+ * element to the one coming in.
+ */
+export function rowWindow(
+  offset: number,
+  viewport: number,
+  rowLength: number,
+  rows: number,
+  forward: boolean,
+): RowWindow {
+  const screen = Math.ceil(viewport / rowLength);
+  const ahead = Math.ceil(AHEAD_SCREENS * screen);
+  const behind = Math.ceil(BEHIND_SCREENS * screen);
+  const slots = screen + 1 + ahead + behind;
+  const visible = Math.floor(Math.max(0, offset) / rowLength);
+  const first = Math.max(0, Math.min(visible - (forward ? behind : ahead), rows - slots));
+  return { first, last: Math.min(rows, first + slots), slots };
+}
+
+/**
+ * Whether to report the end of the list now, and for which number of rows it then stands
+ * reported: once within `threshold` px of the end, then again for more rows, or after the
+ * member has scrolled away from the end and come back.
+ */
+export function endReport(
+  distanceFromEnd: number,
+  threshold: number,
+  rows: number,
+  sentFor: number,
+): { send: boolean; sentFor: number } {
+  if (distanceFromEnd > threshold) return { send: false, sentFor: -1 };
+  return { send: sentFor !== rows, sentFor: rows };
+}
+
+const SEPARATORS = {
+  highlight: () => undefined,
+  unhighlight: () => undefined,
+  updateProps: () => undefined,
+};
+
+interface SlotProps<T> {
+  item: T;
+  index: number;
+  rowLength: number;
+  renderItem: ListRenderItem<T>;
+}
+
+// One element per row around the row's own view, placed by its index: its size is its own, so
+// the browser lays out and paints a row without looking at the others.
+const Slot = memo(function Slot({ item, index, rowLength, renderItem }: SlotProps<unknown>) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: index * rowLength,
+        height: rowLength,
+        contain: 'strict',
+      }}
+    >
+      {renderItem({ item, index, separators: SEPARATORS })}
+    </div>
+  );
+}) as <T>(props: SlotProps<T>) => ReactElement;
+
+const BOX: CSSProperties = {
+  position: 'relative',
+  flex: '1 1 0%',
+  minHeight: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+};
+
+/**
+ * A long list of rows of one height as a browser draws it cheaply: one scroll box, rows placed
+ * by their index, a fixed set of row elements that take on new rows as the member scrolls (a
+ * row's texts change, its elements and their styles stay). The window moves in the scroll
+ * event itself, before the frame is drawn, so a fling meets drawn rows.
+ */
+// Typed as its phone twin is, which has none.
+export const FixedRowList: FixedRowListComponent | undefined = function FixedRowList<T>({
+  data,
+  renderItem,
+  rowLength,
+  onEndReached,
+  onEndReachedThreshold,
+  ListFooterComponent,
+  contentContainerStyle,
+}: FixedRowListProps<T>) {
+  const box = useRef<HTMLDivElement>(null);
+  const rowsBox = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState(() => ({
+    offset: 0,
+    viewport: typeof window === 'undefined' ? 0 : window.innerHeight,
+    forward: true,
+  }));
+  const count = data.length;
+  const win = rowWindow(view.offset, view.viewport, rowLength, count, view.forward);
+  const latest = useRef({ count, rowLength, win, view, onEndReached, onEndReachedThreshold });
+  useLayoutEffect(() => {
+    latest.current = { count, rowLength, win, view, onEndReached, onEndReachedThreshold };
+  });
+  const sentEndFor = useRef(-1);
+  // Where the first row stands in the box, read when the box is laid out anyway: reading it in
+  // a scroll event would lay out the page there and then.
+  const rowsTop = useRef(0);
+
+  // Given the scroll as it stood before the rows changed: read after, it lays the page out.
+  const reportEnd = useCallback((scrollTop: number) => {
+    const now = latest.current;
+    if (!now.onEndReached) return;
+    const rowsEnd = rowsTop.current + now.count * now.rowLength;
+    const distanceFromEnd = rowsEnd - scrollTop - now.view.viewport;
+    const threshold = (now.onEndReachedThreshold ?? DEFAULT_END_THRESHOLD) * now.view.viewport;
+    const { send, sentFor } = endReport(distanceFromEnd, threshold, now.count, sentEndFor.current);
+    sentEndFor.current = sentFor;
+    if (send) now.onEndReached({ distanceFromEnd: Math.max(0, distanceFromEnd) });
+  }, []);
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return undefined;
+    let lastTop = el.scrollTop;
+    const move = (viewport: number) => {
+      const top = el.scrollTop;
+      const forward = top >= lastTop;
+      lastTop = top;
+      const now = latest.current;
+      const offset = top - rowsTop.current;
+      const next = rowWindow(offset, viewport, now.rowLength, now.count, forward);
+      if (
+        next.first !== now.win.first ||
+        next.last !== now.win.last ||
+        viewport !== now.view.viewport
+      ) {
+        // Drawn in this event, not in a later task: the frame about to be painted has them.
+        flushSync(() => setView({ offset, viewport, forward }));
+      }
+      reportEnd(top);
+    };
+    const onScroll = () => move(latest.current.view.viewport);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const resized = new ResizeObserver(() => {
+      rowsTop.current = rowsBox.current?.offsetTop ?? 0;
+      move(el.clientHeight);
+    });
+    resized.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      resized.disconnect();
+    };
+  }, [reportEnd]);
+
+  // Rows that do not fill the box are at their end already.
+  useEffect(() => reportEnd(box.current?.scrollTop ?? 0), [count, reportEnd]);
+
+  // In the order they stand, for readers and finders of rows alike; each keeps its slot, so a
+  // row coming in takes over the elements of the one that left and only they move.
+  const rows: ReactElement[] = [];
+  for (let i = win.first; i < win.last; i++) {
+    rows.push(
+      <Slot
+        key={i % win.slots}
+        item={data[i] as T}
+        index={i}
+        rowLength={rowLength}
+        renderItem={renderItem}
+      />,
+    );
+  }
+  return (
+    // Its rows take no focus, so the list itself does: a keyboard can scroll it too.
+    <div ref={box} tabIndex={0} style={BOX}>
+      <View style={contentContainerStyle}>
+        <div ref={rowsBox} style={{ position: 'relative', height: count * rowLength }}>
+          {rows}
+        </div>
+        {ListFooterComponent && !isValidElement(ListFooterComponent) ? (
+          <ListFooterComponent />
+        ) : (
+          ListFooterComponent
+        )}
+      </View>
+    </div>
+  );
+};
