@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { renderInApp, screen } from '../../test/test-utils';
+import { renderInApp, screen } from '../../test/test_utils';
 import { DataTransaction } from '../models/transaction';
 import { cardHeight, TRANSACTION_ROW_SIZES, transactionRowTexts } from './transaction_row';
 import { TransactionListRow } from './transaction_list_row.web';
