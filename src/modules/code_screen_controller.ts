@@ -45,5 +45,10 @@ export abstract class CodeScreenController extends Controller {
     debugLog('DONE CONTROLLER');
   }
 
-  abstract verficationOTP(): Promise<void>;
+  /** Sends the typed code for checking; kept under the product's own name for it. */
+  verficationOTP(): Promise<void> {
+    return this.verifyCode();
+  }
+
+  protected abstract verifyCode(): Promise<void>;
 }

@@ -4,6 +4,18 @@ import { exitApp } from '../platform/app_exit';
 
 export const EXIT_TITLE = 'Apakah Anda yakin ingin keluar aplikasi?';
 
+/** Asks before leaving the app. */
+function askBeforeLeaving(): void {
+  showAlert({
+    kind: 'confirm',
+    title: EXIT_TITLE,
+    text: '',
+    onCancel: () => Nav.back(),
+    // Leaving the app takes the dialog with it; it is not closed first.
+    onConfirm: () => exitApp(),
+  });
+}
+
 /** The app's shared dialogs; no state of their own. */
 export const Dialogs = {
   /**
@@ -24,15 +36,8 @@ export const Dialogs = {
     };
   },
 
-  /** The main screen's back key: asks before leaving the app. */
+  /** The main screen's back key, under the product's own name for it. */
   showExitDialog1(): void {
-    showAlert({
-      kind: 'confirm',
-      title: EXIT_TITLE,
-      text: '',
-      onCancel: () => Nav.back(),
-      // Leaving the app takes the dialog with it; it is not closed first.
-      onConfirm: () => exitApp(),
-    });
+    askBeforeLeaving();
   },
 };

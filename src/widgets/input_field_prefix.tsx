@@ -208,13 +208,16 @@ function PrefixRow({
   );
 }
 
-export function _prefixNoHp() {
+/** The "+62" in front of a phone number field; the screens know it by the product's own name. */
+export function phonePrefix() {
   return (
     <PrefixRow dividerHeight={24.26}>
       <PrefixText />
     </PrefixRow>
   );
 }
+
+export const _prefixNoHp = phonePrefix;
 
 function PrefixText() {
   const s = useStyles();

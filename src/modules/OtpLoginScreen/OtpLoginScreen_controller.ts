@@ -42,7 +42,7 @@ export class OtpLoginScreenController extends CodeScreenController {
   }
 
   /** A refused code stays typed in, so the member can correct a digit. */
-  override verficationOTP(): Promise<void> {
+  protected override verifyCode(): Promise<void> {
     return Requests.withLoading(
       () => this.service.otpVerification(this.otpController.text, this.phone, this.firebaseToken),
       (record) =>

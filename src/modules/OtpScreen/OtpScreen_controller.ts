@@ -31,7 +31,7 @@ export class OtpScreenController extends CodeScreenController {
     return this.service.otpRequest();
   }
 
-  override verficationOTP(): Promise<void> {
+  protected override verifyCode(): Promise<void> {
     return Requests.withLoading(
       () => this.service.otpVerification(this.otpController.text, this.firebaseToken),
       async (record) => {
