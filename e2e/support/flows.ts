@@ -43,18 +43,23 @@ export function firstHistoryPage(page: Page): Promise<void> {
 }
 
 /**
- * Started before a sign-in: resolves once the profile the main screen loads for a member has
- * been answered and its loading dialog is gone. A back press before then closes that dialog
- * rather than reaching the screen.
+ * Started before a member's main screen opens (a sign-in, a reload): settles once its two
+ * profile answers have come (the home tab's greeting, and the profile tab's under its loading
+ * dialog) and that dialog is gone. A back press before then closes the dialog rather than
+ * reaching the screen.
  */
 export function profileLoaded(page: Page): Promise<void> {
+  let seen = 0;
   const settled = page
-    .waitForResponse((response) => response.url().endsWith('/public/api/profile'), {
+    .waitForResponse((response) => response.url().endsWith('/public/api/profile') && ++seen === 2, {
       timeout: 20_000,
     })
     .then(() =>
-      page.getByLabel('Loading', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 }),
+      page
+        .getByRole('alertdialog', { name: 'Loading', exact: true })
+        .waitFor({ state: 'detached', timeout: 10_000 }),
     );
+  // A test that fails before it waits for this must not leave an unhandled rejection behind.
   settled.catch(() => undefined);
   return settled;
 }

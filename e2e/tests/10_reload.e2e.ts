@@ -6,23 +6,12 @@ import type { Page } from 'playwright-core';
 import { DEMO_MEMBER, injectFault } from '../../devserver/testing';
 import { RouteNames } from '../../src/navigation/route_names';
 import { openApp } from '../support/browser';
-import { visibleText, waitForMain } from '../support/flows';
+import { profileLoaded, visibleText, waitForMain } from '../support/flows';
 import { recordStartup, startupMarks } from '../support/startup';
 import { appSuite } from '../support/suite';
 
 // Every route's address, from the app's own table, and one with arguments in it.
 const ADDRESSES = [...Object.values(RouteNames), '/product?args=1'];
-
-/** Settles once `count` answers to the profile have come. */
-function profileAnswers(page: Page, count: number): Promise<void> {
-  let seen = 0;
-  return page
-    .waitForResponse(
-      (response) => response.url().endsWith('/public/api/profile') && ++seen === count,
-      { timeout: 20_000 },
-    )
-    .then(() => undefined);
-}
 
 /**
  * A reload at `address`: the splash is the first route, then the main screen as at any start,
@@ -31,15 +20,12 @@ function profileAnswers(page: Page, count: number): Promise<void> {
  * once both answers have come, however slowly, so the check waits for them.
  */
 async function reloadAt(page: Page, base: string, address: string, member: boolean): Promise<void> {
-  const profiles = member ? profileAnswers(page, 2) : Promise.resolve();
+  const settled = member ? profileLoaded(page) : Promise.resolve();
   await page.goto(new URL(address, base).toString());
   await waitForMain(page);
   const marks = await startupMarks(page);
   assert.equal(marks.firstRoute?.splash, true, `${address}: the first route was not the splash`);
-  await profiles;
-  await page
-    .getByRole('alertdialog', { name: 'Loading', exact: true })
-    .waitFor({ state: 'detached' });
+  await settled;
   assert.equal(await page.getByRole('alertdialog').count(), 0, `${address}: a dialog showed`);
 }
 
