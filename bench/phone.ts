@@ -6,13 +6,13 @@ import { CASES, type CaseResult } from '../phone/cases';
 import type { PhoneCase } from '../phone/case_types';
 import { recordAnswers } from '../phone/record';
 import {
-  androidBundle,
   caseBase,
   compileCase,
-  exportAndroid,
-  exportedAndroidJs,
+  exportNative,
+  exportedJs,
   hostScript,
   joinScript,
+  nativeBundle,
   runCompiled,
 } from '../phone/run';
 import { budgets, emptySection, type Section } from './lib/figures';
@@ -57,8 +57,8 @@ async function bareBundle(): Promise<string> {
     writeFileSync(join(dir, 'index.ts'), BARE_INDEX);
     writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify({ extends: 'expo/tsconfig.base' }));
     symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-    await exportAndroid('out', { cwd: dir, env: { CI: '1' } });
-    const source = exportedAndroidJs(join(dir, 'out'));
+    await exportNative('out', 'android', { cwd: dir, env: { CI: '1' } });
+    const source = exportedJs(join(dir, 'out'), 'android');
     if (!source) throw new Error('the bare app exported no JS bundle');
     return source;
   } finally {
@@ -83,7 +83,7 @@ export async function phoneSection(runs: number): Promise<Section> {
     return section;
   }
   const [bundle, bare, host, recording] = await Promise.all([
-    androidBundle(),
+    nativeBundle('android'),
     bareBundle(),
     hostScript(),
     recordAnswers(),

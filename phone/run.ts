@@ -80,24 +80,11 @@ export async function exportNative(
   if (exported.code !== 0) throw new Error(`${platform} export failed:\n${exported.out}`);
 }
 
-/** Exports the Android bundle as JS (no bytecode) of the project at `cwd` into `outDir`. */
-export function exportAndroid(
-  outDir: string,
-  options: { cwd?: string; env?: Record<string, string>; clear?: boolean } = {},
-): Promise<void> {
-  return exportNative(outDir, 'android', options);
-}
-
 /** The JS of one system's export in `dir`, if it holds one. */
 export function exportedJs(dir: string, platform: PhonePlatform): string | undefined {
   const jsDir = join(dir, '_expo/static/js', platform);
   const file = existsSync(jsDir) ? readdirSync(jsDir).find((f) => f.endsWith('.js')) : undefined;
   return file ? readFileSync(join(jsDir, file), 'utf8') : undefined;
-}
-
-/** The JS of the Android export in `dir`, if it holds one. */
-export function exportedAndroidJs(dir: string): string | undefined {
-  return exportedJs(dir, 'android');
 }
 
 function readBundle(dir: string, platform: PhonePlatform): string | undefined {
@@ -121,11 +108,6 @@ export async function nativeBundle(platform: PhonePlatform): Promise<string> {
   const cleared = readBundle(dir, platform);
   if (!cleared) throw new Error(`${dir}: no JS bundle built with the phone's build settings`);
   return cleared;
-}
-
-/** The Android bundle, as JS. */
-export function androidBundle(): Promise<string> {
-  return nativeBundle('android');
 }
 
 export async function hostScript(): Promise<string> {
