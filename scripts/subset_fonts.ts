@@ -1,25 +1,33 @@
 /**
  * Cuts the app's font faces down to the Latin script its texts and the members' data are written
- * in, from the font packages in node_modules: WOFF2 for the web preview, TrueType for the phones.
- * Characters outside the cut still show, in the platform's fallback face.
+ * in, from the font packages in node_modules: TrueType for the phones, and for the web preview
+ * WOFF2 twice, the letters nearly every text needs and, in a file that the browser fetches only
+ * when a text holds a letter beyond those, all of them. Characters outside the cut still
+ * show, in the platform's fallback face.
  *
- * Runs after `npm install` and before every export; writes into assets/fonts/latin/ (not kept in
- * git) and does nothing when the outputs are newer than their sources and this script.
+ * Runs after `npm install` and before every export; writes into assets/fonts/latin/ and
+ * assets/fonts/latin_extended/ (not kept in git) and does nothing when the outputs are newer
+ * than their sources and this script.
  */
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { FONT_FACES, KEPT_RANGES } from '../src/theme/font_faces';
+import {
+  FONT_FACES,
+  KEPT_RANGES,
+  WEB_FIRST_RANGES,
+} from '../src/theme/font_faces';
 
 const ROOT = join(__dirname, '..');
 export const OUT_DIR = join(ROOT, 'assets', 'fonts', 'latin');
+const SECOND_DIR = join(ROOT, 'assets', 'fonts', 'latin_extended');
 const FACES_FILE = join(ROOT, 'src', 'theme', 'font_faces.ts');
 
-function keptText(): string {
+function textOf(ranges: readonly (readonly [number, number])[]): string {
   let text = '';
-  for (const [from, to] of KEPT_RANGES) {
+  for (const [from, to] of ranges) {
     for (let c = from; c <= to; c++) text += String.fromCodePoint(c);
   }
   return text;
@@ -38,9 +46,12 @@ function sourceOf(face: string): string {
   );
 }
 
-const FORMATS = [
-  { ext: 'woff2', targetFormat: 'woff2' },
-  { ext: 'ttf', targetFormat: 'truetype' },
+const OUTPUTS = [
+  { dir: OUT_DIR, ext: 'ttf', targetFormat: 'truetype', ranges: KEPT_RANGES },
+  { dir: OUT_DIR, ext: 'woff2', targetFormat: 'woff2', ranges: WEB_FIRST_RANGES },
+  // The whole cut, though the page uses it only for the second ranges: a letter missing there
+  // as one character is drawn from its base letter and marks, which must be in the same file.
+  { dir: SECOND_DIR, ext: 'woff2', targetFormat: 'woff2', ranges: KEPT_RANGES },
 ] as const;
 
 function mtime(path: string): number {
@@ -53,7 +64,7 @@ function mtime(path: string): number {
 
 async function main(): Promise<void> {
   mkdirSync(OUT_DIR, { recursive: true });
-  const text = keptText();
+  mkdirSync(SECOND_DIR, { recursive: true });
   // The kept ranges live in the list of faces: a change there cuts the faces again too.
   const scriptTime = Math.max(mtime(__filename), mtime(FACES_FILE));
   let written = 0;
@@ -62,13 +73,13 @@ async function main(): Promise<void> {
     const source = sourceOf(face);
     const newestInput = Math.max(mtime(source), scriptTime);
     let font: Buffer | undefined;
-    for (const { ext, targetFormat } of FORMATS) {
-      const out = join(OUT_DIR, `${face}.${ext}`);
+    for (const { dir, ext, targetFormat, ranges } of OUTPUTS) {
+      const out = join(dir, `${face}.${ext}`);
       if (mtime(out) > newestInput) continue;
       font ??= readFileSync(source);
       // No hinting: phones and current browsers draw these sizes without it, and it is a
       // third of a face's bytes.
-      const cut = await subsetFont(font, text, { targetFormat, noHinting: true });
+      const cut = await subsetFont(font, textOf(ranges), { targetFormat, noHinting: true });
       writeFileSync(out, cut);
       written++;
       bytes += cut.length;
@@ -76,7 +87,7 @@ async function main(): Promise<void> {
   }
   if (written > 0) {
     process.stdout.write(
-      `fonts: ${written} files cut to Latin in ${OUT_DIR} (${(bytes / 1024).toFixed(0)} KB)\n`,
+      `fonts: ${written} files cut to Latin in ${OUT_DIR} and ${SECOND_DIR} (${(bytes / 1024).toFixed(0)} KB)\n`,
     );
   }
 }

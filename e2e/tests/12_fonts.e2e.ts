@@ -41,8 +41,15 @@ describe('font faces', () => {
     const { page, unexpectedErrors, close } = await openApp(app.url);
     await waitForMain(page);
     // At the moment the tab bar is there, without waiting any further.
+    // A face's file of the letters beyond those stays unloaded: a loaded file of the face is
+    // its first.
     const loaded = (await page.evaluate(
-      (faces) => faces.filter((f) => document.fonts.check(`12px "${f}"`)),
+      (faces) =>
+        faces.filter((f) =>
+          [...document.fonts].some(
+            (ff) => ff.family.replace(/"/g, '') === f && ff.status === 'loaded',
+          ),
+        ),
       TAB_FACES,
     )) as string[];
     assert.deepEqual(loaded, TAB_FACES);
@@ -61,6 +68,12 @@ describe('font faces', () => {
     )) as string[];
     assert.ok(fontFiles.length >= TAB_FACES.length, `font files: ${fontFiles.join(', ')}`);
     for (const url of fontFiles) assert.match(url, /\.woff2$/);
+    // The tabs' texts are all in each face's first file: the rest of Latin is not fetched.
+    assert.deepEqual(
+      fontFiles.filter((url) => url.includes('/latin_extended/')),
+      [],
+      'second files fetched for the main tabs',
+    );
     assert.deepEqual(unexpectedErrors, []);
     await close();
   });
@@ -69,7 +82,6 @@ describe('font faces', () => {
     const { page, unexpectedErrors, close } = await openApp(app.url);
     await waitForMain(page);
     const face = 'Poppins_400Regular';
-    await page.evaluate((f) => document.fonts.load(`32px "${f}"`), face);
     const width = async (text: string, font: string) =>
       (await page.evaluate(`(${WIDTH_OF})(${JSON.stringify([text, font])})`)) as number;
     const cases: [string, string, 'app face' | 'fallback'][] = [
@@ -80,6 +92,8 @@ describe('font faces', () => {
       ['Greek', 'Νίκος Παπαδόπουλος', 'fallback'],
     ];
     for (const [script, name, drawnIn] of cases) {
+      // As the page does for a name on screen: the face's files that hold its letters.
+      await page.evaluate(([f, text]) => document.fonts.load(`32px "${f}"`, text), [face, name]);
       // Word by word: the space between them is Latin, in the app's face either way.
       for (const word of name.split(' ')) {
         const inFace = await width(word, `32px "${face}", sans-serif`);
@@ -111,7 +125,7 @@ describe('font faces', () => {
       ['combining marks', 'Roboto_800ExtraBold', '\u0301\u0303\u0323\u0309'],
     ];
     for (const [range, face, letters] of cases) {
-      await page.evaluate((f) => document.fonts.load(`32px "${f}"`), face);
+      await page.evaluate(([f, text]) => document.fonts.load(`32px "${f}"`, text), [face, letters]);
       for (const letter of letters) {
         const inFace = await metrics(letter, `32px "${face}", sans-serif`);
         const inFallback = await metrics(letter, '32px sans-serif');

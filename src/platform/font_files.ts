@@ -15,3 +15,6 @@ export const fontFiles: Record<FontFace, number> = {
   Roboto_700Bold: require('../../assets/fonts/latin/Roboto_700Bold.ttf'),
   Roboto_800ExtraBold: require('../../assets/fonts/latin/Roboto_800ExtraBold.ttf'),
 };
+
+/** The browser's faces come in two files; a phone's in one. */
+export const secondFontFiles: Partial<Record<FontFace, number>> = {};

@@ -47,3 +47,28 @@ export const KEPT_RANGES: readonly (readonly [number, number])[] = [
   [0x2122, 0x2122], // trade mark
   [0x25cf, 0x25cf], // the black circle that masks typed codes
 ];
+
+type Ranges = readonly (readonly [number, number])[];
+
+/**
+ * In the browser each face comes in two files: one of these ranges, which the app's own texts
+ * and most names need, and one of all the kept ranges, which the browser fetches only for a
+ * text that holds a letter beyond the first. The no-break space is in the first: amounts are
+ * written with it.
+ */
+export const WEB_FIRST_RANGES: Ranges = [
+  [0x0020, 0x007e],
+  [0x00a0, 0x00a0],
+  [0x2000, 0x206f],
+  [0x20a0, 0x20cf],
+  [0x2122, 0x2122],
+  [0x25cf, 0x25cf],
+];
+
+/** Ranges as a font face's `unicode-range`. */
+export function unicodeRange(ranges: Ranges): string {
+  const hex = (c: number) => c.toString(16).toUpperCase().padStart(4, '0');
+  return ranges
+    .map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`))
+    .join(', ');
+}
