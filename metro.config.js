@@ -1,9 +1,10 @@
-// SVG files are imported as components (react-native-svg-transformer).
+// SVG files are imported as components (react-native-svg-transformer on the phones, the page's
+// own elements in the browser: svg_transformer.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
+config.transformer.babelTransformerPath = require.resolve('./svg_transformer');
 // The web preview's font faces are WOFF2.
 config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'woff2'];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
