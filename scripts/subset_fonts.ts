@@ -14,11 +14,7 @@ import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import {
-  FONT_FACES,
-  KEPT_RANGES,
-  WEB_FIRST_RANGES,
-} from '../src/theme/font_faces';
+import { FONT_FACES, KEPT_RANGES, WEB_FIRST_RANGES } from '../src/theme/font_faces';
 
 const ROOT = join(__dirname, '..');
 export const OUT_DIR = join(ROOT, 'assets', 'fonts', 'latin');
