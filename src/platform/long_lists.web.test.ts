@@ -1,4 +1,4 @@
-import { endReport, rowWindow } from './long_lists.web';
+import { classSheet, endReport, rowWindow } from './long_lists.web';
 
 // A box of 650 px over rows of 100: 7 rows to a screen, 7 kept ahead, 4 behind, one spare.
 const VIEWPORT = 650;
@@ -61,5 +61,45 @@ describe('endReport', () => {
       if (report.send) sent.push(distance);
     }
     expect(sent).toEqual([20, 10]);
+  });
+});
+
+describe('classSheet', () => {
+  const added: string[] = [];
+  const page = globalThis as { document?: unknown };
+
+  beforeEach(() => {
+    added.length = 0;
+    // A page's head as far as the sheet uses one: its style elements' texts.
+    page.document = {
+      createElement: () => ({ textContent: '' }),
+      head: { appendChild: (style: { textContent: string }) => added.push(style.textContent) },
+    };
+  });
+  afterEach(() => {
+    delete page.document;
+  });
+
+  it('puts one rule per class into the page once, numbers in pixels', () => {
+    const rules = { box: { height: 48, contain: 'strict' }, text: { 'font-size': '12px' } };
+    const classes = classSheet('sheet-a', rules, { text: { '::first-line': { color: '#fff' } } });
+    expect(classSheet('sheet-a', rules, { text: { '::first-line': { color: '#fff' } } })).toEqual(
+      classes,
+    );
+    expect(classes.box).not.toBe(classes.text);
+    expect(added).toEqual([
+      [
+        `.${classes.box}{height:48px;contain:strict}`,
+        `.${classes.text}{font-size:12px}`,
+        `.${classes.text}::first-line{color:#fff}`,
+      ].join('\n'),
+    ]);
+  });
+
+  it('gives other rules (another scale, another row height) classes of their own', () => {
+    const small = classSheet('sheet-b', { box: { height: 48 } });
+    const large = classSheet('sheet-b', { box: { height: 96 } });
+    expect(large.box).not.toBe(small.box);
+    expect(added).toEqual([`.${small.box}{height:48px}`, `.${large.box}{height:96px}`]);
   });
 });

@@ -3,6 +3,7 @@ import React, {
   isValidElement,
   memo,
   type ReactElement,
+  type RefObject,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -91,6 +92,58 @@ const SEPARATORS = {
   updateProps: () => undefined,
 };
 
+/** A rule's declarations, as CSS names and values; a number is in pixels. */
+export type Declarations = Record<string, string | number>;
+
+const declarations = (d: Declarations): string =>
+  Object.entries(d)
+    .map(([name, value]) => `${name}:${typeof value === 'number' ? `${value}px` : value}`)
+    .join(';');
+
+const sheets = new Map<string, Record<string, string>>();
+
+/**
+ * One class for each set of rules, the rules put into the page once and shared by every
+ * element of that class: a browser styles an element it brings in as it styled the one
+ * before, where styles of an element's own (or a class for each property) it works out anew.
+ * `pseudo` gives rules for a class's pseudo-elements, such as its `::first-line`.
+ */
+export function classSheet<K extends string>(
+  name: string,
+  rules: Record<K, Declarations>,
+  pseudo: Partial<Record<K, Record<string, Declarations>>> = {},
+): Record<K, string> {
+  const key = JSON.stringify([name, rules, pseudo]);
+  let classes = sheets.get(key) as Record<K, string> | undefined;
+  if (!classes) {
+    const prefix = `${name}-${sheets.size}`;
+    const parts = Object.keys(rules) as K[];
+    classes = Object.fromEntries(parts.map((p) => [p, `${prefix}-${p}`])) as Record<K, string>;
+    const css: string[] = [];
+    for (const p of parts) {
+      css.push(`.${classes[p]}{${declarations(rules[p])}}`);
+      for (const [after, d] of Object.entries(pseudo[p] ?? {})) {
+        css.push(`.${classes[p]}${after}{${declarations(d)}}`);
+      }
+    }
+    sheets.set(key, classes);
+    // Only a page has a head; rendered elsewhere (a test's renderer), the classes are names.
+    if (typeof document !== 'undefined') {
+      const style = document.createElement('style');
+      style.textContent = css.join('\n');
+      document.head.appendChild(style);
+    }
+  }
+  return classes;
+}
+
+/** The rules of a list's row boxes, whose height is the list's row length. */
+function slotClass(rowLength: number): string {
+  return classSheet('fixed-row', {
+    slot: { position: 'absolute', left: 0, right: 0, height: rowLength, contain: 'strict' },
+  }).slot;
+}
+
 interface SlotProps<T> {
   item: T;
   index: number;
@@ -102,16 +155,7 @@ interface SlotProps<T> {
 // the browser lays out and paints a row without looking at the others.
 const Slot = memo(function Slot({ item, index, rowLength, renderItem }: SlotProps<unknown>) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: index * rowLength,
-        height: rowLength,
-        contain: 'strict',
-      }}
-    >
+    <div className={slotClass(rowLength)} style={{ top: index * rowLength }}>
       {renderItem({ item, index, separators: SEPARATORS })}
     </div>
   );
@@ -125,23 +169,23 @@ const BOX: CSSProperties = {
   overflowY: 'auto',
 };
 
+type RowsProps<T> = Pick<
+  FixedRowListProps<T>,
+  'data' | 'renderItem' | 'rowLength' | 'onEndReached' | 'onEndReachedThreshold'
+> & { box: RefObject<HTMLDivElement | null> };
+
 /**
- * A long list of rows of one height as a browser draws it cheaply: one scroll box, rows placed
- * by their index, a fixed set of row elements that take on new rows as the member scrolls (a
- * row's texts change, its elements and their styles stay). The window moves in the scroll
- * event itself, before the frame is drawn, so a fling meets drawn rows.
+ * The rows of the list in `box`: the part that follows the scroll, so that what stands around
+ * them (the content's view, the footer) is not drawn again each time the window moves.
  */
-// Typed as its phone twin is, which has none.
-export const FixedRowList: FixedRowListComponent | undefined = function FixedRowList<T>({
+function Rows<T>({
+  box,
   data,
   renderItem,
   rowLength,
   onEndReached,
   onEndReachedThreshold,
-  ListFooterComponent,
-  contentContainerStyle,
-}: FixedRowListProps<T>) {
-  const box = useRef<HTMLDivElement>(null);
+}: RowsProps<T>) {
   const rowsBox = useRef<HTMLDivElement>(null);
   const [view, setView] = useState(() => ({
     offset: 0,
@@ -203,10 +247,10 @@ export const FixedRowList: FixedRowListComponent | undefined = function FixedRow
       el.removeEventListener('scroll', onScroll);
       resized.disconnect();
     };
-  }, [reportEnd]);
+  }, [box, reportEnd]);
 
   // Rows that do not fill the box are at their end already.
-  useEffect(() => reportEnd(box.current?.scrollTop ?? 0), [count, reportEnd]);
+  useEffect(() => reportEnd(box.current?.scrollTop ?? 0), [box, count, reportEnd]);
 
   // In the order they stand, for readers and finders of rows alike; each keeps its slot, so a
   // row coming in takes over the elements of the one that left and only they move.
@@ -223,12 +267,30 @@ export const FixedRowList: FixedRowListComponent | undefined = function FixedRow
     );
   }
   return (
+    <div ref={rowsBox} style={{ position: 'relative', height: count * rowLength }}>
+      {rows}
+    </div>
+  );
+}
+
+/**
+ * A long list of rows of one height as a browser draws it cheaply: one scroll box, rows placed
+ * by their index, a fixed set of row elements that take on new rows as the member scrolls (a
+ * row's texts change, its elements and their styles stay). The window moves in the scroll
+ * event itself, before the frame is drawn, so a fling meets drawn rows.
+ */
+// Typed as its phone twin is, which has none.
+export const FixedRowList: FixedRowListComponent | undefined = function FixedRowList<T>({
+  ListFooterComponent,
+  contentContainerStyle,
+  ...rows
+}: FixedRowListProps<T>) {
+  const box = useRef<HTMLDivElement>(null);
+  return (
     // Its rows take no focus, so the list itself does: a keyboard can scroll it too.
     <div ref={box} tabIndex={0} style={BOX}>
       <View style={contentContainerStyle}>
-        <div ref={rowsBox} style={{ position: 'relative', height: count * rowLength }}>
-          {rows}
-        </div>
+        <Rows box={box} {...rows} />
         {ListFooterComponent && !isValidElement(ListFooterComponent) ? (
           <ListFooterComponent />
         ) : (

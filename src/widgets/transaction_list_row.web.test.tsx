@@ -1,9 +1,10 @@
 import React from 'react';
 
 import { renderInApp, screen } from '../../test/test_utils';
+import { computeScale } from '../framework/scaling';
 import { DataTransaction } from '../models/transaction';
 import { cardHeight, TRANSACTION_ROW_SIZES, transactionRowTexts } from './transaction_row';
-import { TransactionListRow } from './transaction_list_row.web';
+import { rowClasses, rowRules, TransactionListRow } from './transaction_list_row.web';
 
 type Node = ReturnType<typeof screen.UNSAFE_getByType>;
 
@@ -41,22 +42,50 @@ describe('the browser history row', () => {
     expect(card().props['aria-label']).toBe(transactionRowTexts(row).label);
   });
 
-  it('keeps the branch as one text, and is ten plain elements of one style each', () => {
+  it('keeps the branch as one text, and is five plain elements of one class each', () => {
     renderInApp(<TransactionListRow row={new DataTransaction({ cabang: 'Bench 00042' })} />);
     // The branch ends its own text: what a finder of rows by branch looks for.
     screen.UNSAFE_root.find((n) => n.type === 'span' && n.props.children === 'Cabang: Bench 00042');
     const elements = card().findAll((n) => typeof n.type === 'string');
-    expect(elements).toHaveLength(10);
-    for (const e of elements) expect(Array.isArray(e.props.style)).toBe(false);
+    expect(elements).toHaveLength(5);
+    const classes = new Set(Object.values(rowClasses(computeScale(360, 800))));
+    for (const e of elements) {
+      expect(e.props.style).toBeUndefined();
+      expect(classes.has(e.props.className)).toBe(true);
+    }
   });
 
   it.each([1, 2])('is as tall as the phones’ card at text size %p', (fontScale) => {
     renderInApp(<TransactionListRow row={new DataTransaction({ cabang: 'Dago' })} />, {
       window: { width: 360, height: 800, fontScale },
     });
+    const scale = computeScale(360, 800, fontScale);
+    // The card wears the class of its scale's rules, and those give it the phones' height.
+    expect(card().props.className).toBe(rowClasses(scale).card);
     const line = TRANSACTION_ROW_SIZES.LINE * fontScale;
-    expect(card().props.style.height).toBeCloseTo(
+    expect(parseFloat(String(rowRules(scale).card.height))).toBeCloseTo(
       cardHeight((x) => x, line, TRANSACTION_ROW_SIZES.ICON),
     );
+  });
+
+  it('draws the calendar on the card, within the icon’s box by the date', () => {
+    const scale = computeScale(360, 800);
+    const { card: rules, date } = rowRules(scale);
+    const at = String(rules['background-position']).split(', ');
+    const sizes = String(rules['background-size']).split(', ');
+    expect(at).toHaveLength(7);
+    expect(sizes).toHaveLength(7);
+    const icon = TRANSACTION_ROW_SIZES.ICON;
+    // The date starts after the icon: the strips stay left of it, inside the card's padding.
+    const dateStart = 14 + parseFloat(String(date['padding-left']));
+    at.forEach((pair, i) => {
+      const [x, y] = pair.split(' ').map(parseFloat) as [number, number];
+      const [wide, high] = sizes[i]!.split(' ').map(parseFloat) as [number, number];
+      expect(x).toBeGreaterThanOrEqual(14);
+      expect(x + wide).toBeLessThanOrEqual(14 + icon + 1e-9);
+      expect(x + wide).toBeLessThan(dateStart);
+      expect(y).toBeGreaterThanOrEqual(12);
+      expect(y + high).toBeLessThanOrEqual(12 + 18 + 1e-9);
+    });
   });
 });
