@@ -17,21 +17,58 @@ import type { FixedRowListComponent, FixedRowListProps } from './long_lists_type
 
 // The calendar of the transaction rows as one element's background: a long list makes and drops
 // rows as they pass, and in a browser each element of a row is layout and style work. The
-// drawing is the one the phones build from views: a box 18 by 16 at (3, 5) of 24, a bar at
-// 10, two pegs from 3 to 7 at 8 and 16, white.
+// drawing is the one the phones build from views: a box 18 by 16 at (3, 5), corners of 1.1, a
+// bar at 10, two pegs from 3 to 7 at 8 and 16, white, in a square of 24.
+const CALENDAR_PATH =
+  'M5 5.9H19A1.1 1.1 0 0 1 20.1 7V19A1.1 1.1 0 0 1 19 20.1H5A1.1 1.1 0 0 1 3.9 19V7' +
+  'A1.1 1.1 0 0 1 5 5.9ZM3.9 10.9h16.2M8 3v4M16 3v4';
+const CALENDAR_STROKE = 1.8;
+
 const CALENDAR =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#fff" ' +
-  'stroke-width="1.8" stroke-linecap="round"><rect x="3.9" y="5.9" width="16.2" height="14.2" ' +
-  'rx="1.1"/><path d="M3.9 10.9h16.2M8 3v4M16 3v4"/></svg>';
+  `stroke-width="${CALENDAR_STROKE}" stroke-linecap="round"><path d="${CALENDAR_PATH}"/></svg>`;
 
-const PICTURE = `url("data:image/svg+xml,${encodeURIComponent(CALENDAR)}")`;
+const SVG_PICTURE = `url("data:image/svg+xml,${encodeURIComponent(CALENDAR)}")`;
+
+const bitmaps = new Map<number, string>();
+
+/**
+ * The calendar drawn once into a bitmap of `side` pixels, where the page has a canvas: an SVG
+ * background is a document of its own that the browser draws again for each row a fling
+ * brings in, a bitmap it only copies.
+ */
+function calendarBitmap(side: number): string | undefined {
+  if (typeof document === 'undefined' || typeof Path2D === 'undefined') return undefined;
+  let picture = bitmaps.get(side);
+  if (!picture) {
+    const canvas = document.createElement('canvas');
+    canvas.width = side;
+    canvas.height = side;
+    const g = canvas.getContext('2d');
+    if (!g) return undefined;
+    g.scale(side / 24, side / 24);
+    g.strokeStyle = '#fff';
+    g.lineWidth = CALENDAR_STROKE;
+    g.lineCap = 'round';
+    g.stroke(new Path2D(CALENDAR_PATH));
+    picture = `url("${canvas.toDataURL('image/png')}")`;
+    bitmaps.set(side, picture);
+  }
+  return picture;
+}
+
+/** The calendar as a CSS background image for a box of `size` px. */
+export function calendarImage(size: number): string {
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  return calendarBitmap(Math.max(1, Math.ceil(size * ratio))) ?? SVG_PICTURE;
+}
 
 export function calendarPicture(size: number): ViewStyle {
   // A style the browser understands and the phones' types do not know.
   return {
     width: size,
     height: size,
-    backgroundImage: PICTURE,
+    backgroundImage: calendarImage(size),
     backgroundSize: '100% 100%',
   } as ViewStyle;
 }

@@ -68,24 +68,22 @@ describe('the browser history row', () => {
     );
   });
 
-  it('draws the calendar on the card, within the icon’s box by the date', () => {
-    const scale = computeScale(360, 800);
-    const { card: rules, date } = rowRules(scale);
-    const at = String(rules['background-position']).split(', ');
-    const sizes = String(rules['background-size']).split(', ');
-    expect(at).toHaveLength(7);
-    expect(sizes).toHaveLength(7);
-    const icon = TRANSACTION_ROW_SIZES.ICON;
-    // The date starts after the icon: the strips stay left of it, inside the card's padding.
-    const dateStart = 14 + parseFloat(String(date['padding-left']));
-    at.forEach((pair, i) => {
-      const [x, y] = pair.split(' ').map(parseFloat) as [number, number];
-      const [wide, high] = sizes[i]!.split(' ').map(parseFloat) as [number, number];
-      expect(x).toBeGreaterThanOrEqual(14);
-      expect(x + wide).toBeLessThanOrEqual(14 + icon + 1e-9);
-      expect(x + wide).toBeLessThan(dateStart);
-      expect(y).toBeGreaterThanOrEqual(12);
-      expect(y + high).toBeLessThanOrEqual(12 + 18 + 1e-9);
-    });
-  });
+  it.each([1, 2])(
+    'draws the calendar on the card, in the first line before the date, at text size %p',
+    (fontScale) => {
+      const { card: rules, date } = rowRules(computeScale(360, 800, fontScale));
+      const icon = TRANSACTION_ROW_SIZES.ICON;
+      const line = TRANSACTION_ROW_SIZES.LINE * fontScale;
+      expect(String(rules['background-image'])).toMatch(/^url\("data:image\//);
+      expect(rules['background-size']).toBe(`${icon}px ${icon}px`);
+      const [x, y] = String(rules['background-position']).split(' ').map(parseFloat) as [
+        number,
+        number,
+      ];
+      // At the card's padding, centred in the first line, clear of the date's text.
+      expect(x).toBe(14);
+      expect(y - 12).toBeCloseTo((Math.max(line, icon) - icon) / 2);
+      expect(parseFloat(String(date['padding-left']))).toBeGreaterThan(icon);
+    },
+  );
 });

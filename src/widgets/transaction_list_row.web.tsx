@@ -3,7 +3,7 @@ import React, { memo, useMemo } from 'react';
 import { poppins } from '../config/fonts';
 import { type Scale, useScale } from '../framework/scaling';
 import type { DataTransaction } from '../models/transaction';
-import { classSheet, type Declarations } from '../platform/long_lists.web';
+import { calendarImage, classSheet, type Declarations } from '../platform/long_lists.web';
 import { ColorsValue, Palette } from '../theme/colors';
 import {
   cardHeight,
@@ -20,34 +20,8 @@ const px = (n: number): string => `${n}px`;
 const face = (weight: 400 | 600): string => `"${poppins(weight).fontFamily ?? ''}"`;
 
 /**
- * The calendar as solid strips of the card's own background, from its 24-unit drawing: a box
- * 18 by 16 at (3, 5), a bar at 10, two pegs from 3 to 7 at 8 and 16. A picture of its own
- * (an element, or an SVG) is drawn again for every row a fling brings in; strips are not.
- */
-function calendarStrips(icon: number, left: number, top: number): Declarations {
-  const u = icon / 24;
-  const stroke = Math.max(1, 1.8 * u);
-  const strips: [number, number, number, number][] = [
-    [3 * u, 5 * u, 18 * u, stroke],
-    [3 * u, 21 * u - stroke, 18 * u, stroke],
-    [3 * u, 5 * u, stroke, 16 * u],
-    [21 * u - stroke, 5 * u, stroke, 16 * u],
-    [3 * u, 10 * u, 18 * u, stroke],
-    [8 * u - stroke / 2, 3 * u - stroke / 2, stroke, 4 * u + stroke],
-    [16 * u - stroke / 2, 3 * u - stroke / 2, stroke, 4 * u + stroke],
-  ];
-  const white = `linear-gradient(${Palette.white}, ${Palette.white})`;
-  return {
-    'background-image': strips.map(() => white).join(', '),
-    'background-repeat': 'no-repeat',
-    'background-position': strips.map(([x, y]) => `${px(left + x)} ${px(top + y)}`).join(', '),
-    'background-size': strips.map(([, , wide, high]) => `${px(wide)} ${px(high)}`).join(', '),
-  };
-}
-
-/**
  * The row's rules at one scale, the same sizes, faces and texts as the phones' row: the card
- * lays its four texts out on a grid of two lines, the calendar drawn on the card itself and
+ * lays its four texts out on a grid of two lines, the calendar is the card's own background and
  * the two headings as the first lines of their texts.
  */
 export function rowRules(sc: Scale): Record<Part, Declarations> & { head: Declarations } {
@@ -62,7 +36,8 @@ export function rowRules(sc: Scale): Record<Part, Declarations> & { head: Declar
     'font-size': px(sc.sp(12)),
     'line-height': px(line),
     'white-space': 'nowrap',
-    overflow: 'hidden',
+    // Clipped without being a box that scrolls: a browser keeps less for each.
+    overflow: 'clip',
     'text-overflow': 'ellipsis',
     'min-width': 0,
   };
@@ -73,7 +48,6 @@ export function rowRules(sc: Scale): Record<Part, Declarations> & { head: Declar
       'background-color': ColorsValue.backgroundCard,
       'border-radius': px(sc.r(10)),
       padding: `${px(padTop)} ${px(padX)} 0`,
-      overflow: 'hidden',
       display: 'grid',
       'grid-template-columns': 'minmax(0, max-content) minmax(0, max-content)',
       'grid-template-rows': `${px(first)} auto`,
@@ -81,7 +55,10 @@ export function rowRules(sc: Scale): Record<Part, Declarations> & { head: Declar
       'column-gap': px(sc.w(8)),
       'justify-content': 'space-between',
       'align-items': 'start',
-      ...calendarStrips(icon, padX, padTop + (first - icon) / 2),
+      'background-image': calendarImage(icon),
+      'background-repeat': 'no-repeat',
+      'background-position': `${px(padX)} ${px(padTop + (first - icon) / 2)}`,
+      'background-size': `${px(icon)} ${px(icon)}`,
     },
     date: { ...text, 'align-self': 'center', 'padding-left': px(icon + sc.w(6)) },
     branch: { ...text, 'align-self': 'center', 'text-align': 'right' },
