@@ -1,4 +1,4 @@
-import { endReport, rowWindow } from './long_lists.web';
+import { calendarImage, classSheet, endReport, rowWindow } from './long_lists.web';
 
 // A box of 650 px over rows of 100: 7 rows to a screen, 7 kept ahead, 4 behind, one spare.
 const VIEWPORT = 650;
@@ -61,5 +61,103 @@ describe('endReport', () => {
       if (report.send) sent.push(distance);
     }
     expect(sent).toEqual([20, 10]);
+  });
+});
+
+describe('classSheet', () => {
+  const added: string[] = [];
+  const page = globalThis as { document?: unknown };
+
+  beforeEach(() => {
+    added.length = 0;
+    // A page's head as far as the sheet uses one: its style elements' texts.
+    page.document = {
+      createElement: () => ({ textContent: '' }),
+      head: { appendChild: (style: { textContent: string }) => added.push(style.textContent) },
+    };
+  });
+  afterEach(() => {
+    delete page.document;
+  });
+
+  it('puts one rule per class into the page once, numbers in pixels', () => {
+    const rules = { box: { height: 48, contain: 'strict' }, text: { 'font-size': '12px' } };
+    const classes = classSheet('sheet-a', rules, { text: { '::first-line': { color: '#fff' } } });
+    expect(classSheet('sheet-a', rules, { text: { '::first-line': { color: '#fff' } } })).toEqual(
+      classes,
+    );
+    expect(classes.box).not.toBe(classes.text);
+    expect(added).toEqual([
+      [
+        `.${classes.box}{height:48px;contain:strict}`,
+        `.${classes.text}{font-size:12px}`,
+        `.${classes.text}::first-line{color:#fff}`,
+      ].join('\n'),
+    ]);
+  });
+
+  it('gives other rules (another scale, another row height) classes of their own', () => {
+    const small = classSheet('sheet-b', { box: { height: 48 } });
+    const large = classSheet('sheet-b', { box: { height: 96 } });
+    expect(large.box).not.toBe(small.box);
+    expect(added).toEqual([`.${small.box}{height:48px}`, `.${large.box}{height:96px}`]);
+  });
+});
+
+describe('calendarImage', () => {
+  const page = globalThis as { document?: unknown; window?: unknown; Path2D?: unknown };
+  const drawn: { side: number; scale: number; width: number; cap: string; path: string }[] = [];
+
+  beforeEach(() => {
+    drawn.length = 0;
+    // A page with a canvas, as far as the picture uses one.
+    page.Path2D = class {
+      constructor(readonly d: string) {}
+    };
+    page.window = { devicePixelRatio: 2 };
+    page.document = {
+      createElement: () => {
+        const canvas = { width: 0, height: 0, toDataURL: () => `data:image/png;${canvas.width}` };
+        const g = {
+          lineWidth: 0,
+          lineCap: '',
+          strokeStyle: '',
+          scale(x: number) {
+            drawn.push({ side: canvas.width, scale: x, width: 0, cap: '', path: '' });
+          },
+          stroke(path: { d: string }) {
+            Object.assign(drawn[drawn.length - 1]!, {
+              width: g.lineWidth,
+              cap: g.lineCap,
+              path: path.d,
+            });
+          },
+        };
+        return Object.assign(canvas, { getContext: () => g });
+      },
+    };
+  });
+  afterEach(() => {
+    delete page.document;
+    delete page.window;
+    delete page.Path2D;
+  });
+
+  it('is a bitmap at the screen’s pixels, drawn once per size', () => {
+    expect(calendarImage(16)).toBe('url("data:image/png;32")');
+    expect(calendarImage(16)).toBe('url("data:image/png;32")');
+    expect(calendarImage(24)).toBe('url("data:image/png;48")');
+    expect(drawn.map(({ side, scale }) => [side, scale])).toEqual([
+      [32, 32 / 24],
+      [48, 2],
+    ]);
+    expect(drawn[0]).toMatchObject({ width: 1.8, cap: 'round' });
+    expect(drawn[0]!.path).toMatch(/^M5 5\.9H19A1\.1/);
+  });
+
+  it('is the drawing itself where there is no canvas', () => {
+    delete page.document;
+    expect(calendarImage(16)).toMatch(/^url\("data:image\/svg\+xml,/);
+    expect(drawn).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import React, {
   isValidElement,
   memo,
   type ReactElement,
+  type RefObject,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -16,21 +17,58 @@ import type { FixedRowListComponent, FixedRowListProps } from './long_lists_type
 
 // The calendar of the transaction rows as one element's background: a long list makes and drops
 // rows as they pass, and in a browser each element of a row is layout and style work. The
-// drawing is the one the phones build from views: a box 18 by 16 at (3, 5) of 24, a bar at
-// 10, two pegs from 3 to 7 at 8 and 16, white.
+// drawing is the one the phones build from views: a box 18 by 16 at (3, 5), corners of 1.1, a
+// bar at 10, two pegs from 3 to 7 at 8 and 16, white, in a square of 24.
+const CALENDAR_PATH =
+  'M5 5.9H19A1.1 1.1 0 0 1 20.1 7V19A1.1 1.1 0 0 1 19 20.1H5A1.1 1.1 0 0 1 3.9 19V7' +
+  'A1.1 1.1 0 0 1 5 5.9ZM3.9 10.9h16.2M8 3v4M16 3v4';
+const CALENDAR_STROKE = 1.8;
+
 const CALENDAR =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#fff" ' +
-  'stroke-width="1.8" stroke-linecap="round"><rect x="3.9" y="5.9" width="16.2" height="14.2" ' +
-  'rx="1.1"/><path d="M3.9 10.9h16.2M8 3v4M16 3v4"/></svg>';
+  `stroke-width="${CALENDAR_STROKE}" stroke-linecap="round"><path d="${CALENDAR_PATH}"/></svg>`;
 
-const PICTURE = `url("data:image/svg+xml,${encodeURIComponent(CALENDAR)}")`;
+const SVG_PICTURE = `url("data:image/svg+xml,${encodeURIComponent(CALENDAR)}")`;
+
+const bitmaps = new Map<number, string>();
+
+/**
+ * The calendar drawn once into a bitmap of `side` pixels, where the page has a canvas: an SVG
+ * background is a document of its own that the browser draws again for each row a fling
+ * brings in, a bitmap it only copies.
+ */
+function calendarBitmap(side: number): string | undefined {
+  if (typeof document === 'undefined' || typeof Path2D === 'undefined') return undefined;
+  let picture = bitmaps.get(side);
+  if (!picture) {
+    const canvas = document.createElement('canvas');
+    canvas.width = side;
+    canvas.height = side;
+    const g = canvas.getContext('2d');
+    if (!g) return undefined;
+    g.scale(side / 24, side / 24);
+    g.strokeStyle = '#fff';
+    g.lineWidth = CALENDAR_STROKE;
+    g.lineCap = 'round';
+    g.stroke(new Path2D(CALENDAR_PATH));
+    picture = `url("${canvas.toDataURL('image/png')}")`;
+    bitmaps.set(side, picture);
+  }
+  return picture;
+}
+
+/** The calendar as a CSS background image for a box of `size` px. */
+export function calendarImage(size: number): string {
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  return calendarBitmap(Math.max(1, Math.ceil(size * ratio))) ?? SVG_PICTURE;
+}
 
 export function calendarPicture(size: number): ViewStyle {
   // A style the browser understands and the phones' types do not know.
   return {
     width: size,
     height: size,
-    backgroundImage: PICTURE,
+    backgroundImage: calendarImage(size),
     backgroundSize: '100% 100%',
   } as ViewStyle;
 }
@@ -91,6 +129,58 @@ const SEPARATORS = {
   updateProps: () => undefined,
 };
 
+/** A rule's declarations, as CSS names and values; a number is in pixels. */
+export type Declarations = Record<string, string | number>;
+
+const declarations = (d: Declarations): string =>
+  Object.entries(d)
+    .map(([name, value]) => `${name}:${typeof value === 'number' ? `${value}px` : value}`)
+    .join(';');
+
+const sheets = new Map<string, Record<string, string>>();
+
+/**
+ * One class for each set of rules, the rules put into the page once and shared by every
+ * element of that class: a browser styles an element it brings in as it styled the one
+ * before, where styles of an element's own (or a class for each property) it works out anew.
+ * `pseudo` gives rules for a class's pseudo-elements, such as its `::first-line`.
+ */
+export function classSheet<K extends string>(
+  name: string,
+  rules: Record<K, Declarations>,
+  pseudo: Partial<Record<K, Record<string, Declarations>>> = {},
+): Record<K, string> {
+  const key = JSON.stringify([name, rules, pseudo]);
+  let classes = sheets.get(key) as Record<K, string> | undefined;
+  if (!classes) {
+    const prefix = `${name}-${sheets.size}`;
+    const parts = Object.keys(rules) as K[];
+    classes = Object.fromEntries(parts.map((p) => [p, `${prefix}-${p}`])) as Record<K, string>;
+    const css: string[] = [];
+    for (const p of parts) {
+      css.push(`.${classes[p]}{${declarations(rules[p])}}`);
+      for (const [after, d] of Object.entries(pseudo[p] ?? {})) {
+        css.push(`.${classes[p]}${after}{${declarations(d)}}`);
+      }
+    }
+    sheets.set(key, classes);
+    // Only a page has a head; rendered elsewhere (a test's renderer), the classes are names.
+    if (typeof document !== 'undefined') {
+      const style = document.createElement('style');
+      style.textContent = css.join('\n');
+      document.head.appendChild(style);
+    }
+  }
+  return classes;
+}
+
+/** The rules of a list's row boxes, whose height is the list's row length. */
+function slotClass(rowLength: number): string {
+  return classSheet('fixed-row', {
+    slot: { position: 'absolute', left: 0, right: 0, height: rowLength, contain: 'strict' },
+  }).slot;
+}
+
 interface SlotProps<T> {
   item: T;
   index: number;
@@ -102,16 +192,7 @@ interface SlotProps<T> {
 // the browser lays out and paints a row without looking at the others.
 const Slot = memo(function Slot({ item, index, rowLength, renderItem }: SlotProps<unknown>) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: index * rowLength,
-        height: rowLength,
-        contain: 'strict',
-      }}
-    >
+    <div className={slotClass(rowLength)} style={{ top: index * rowLength }}>
       {renderItem({ item, index, separators: SEPARATORS })}
     </div>
   );
@@ -125,23 +206,23 @@ const BOX: CSSProperties = {
   overflowY: 'auto',
 };
 
+type RowsProps<T> = Pick<
+  FixedRowListProps<T>,
+  'data' | 'renderItem' | 'rowLength' | 'onEndReached' | 'onEndReachedThreshold'
+> & { box: RefObject<HTMLDivElement | null> };
+
 /**
- * A long list of rows of one height as a browser draws it cheaply: one scroll box, rows placed
- * by their index, a fixed set of row elements that take on new rows as the member scrolls (a
- * row's texts change, its elements and their styles stay). The window moves in the scroll
- * event itself, before the frame is drawn, so a fling meets drawn rows.
+ * The rows of the list in `box`: the part that follows the scroll, so that what stands around
+ * them (the content's view, the footer) is not drawn again each time the window moves.
  */
-// Typed as its phone twin is, which has none.
-export const FixedRowList: FixedRowListComponent | undefined = function FixedRowList<T>({
+function Rows<T>({
+  box,
   data,
   renderItem,
   rowLength,
   onEndReached,
   onEndReachedThreshold,
-  ListFooterComponent,
-  contentContainerStyle,
-}: FixedRowListProps<T>) {
-  const box = useRef<HTMLDivElement>(null);
+}: RowsProps<T>) {
   const rowsBox = useRef<HTMLDivElement>(null);
   const [view, setView] = useState(() => ({
     offset: 0,
@@ -203,10 +284,10 @@ export const FixedRowList: FixedRowListComponent | undefined = function FixedRow
       el.removeEventListener('scroll', onScroll);
       resized.disconnect();
     };
-  }, [reportEnd]);
+  }, [box, reportEnd]);
 
   // Rows that do not fill the box are at their end already.
-  useEffect(() => reportEnd(box.current?.scrollTop ?? 0), [count, reportEnd]);
+  useEffect(() => reportEnd(box.current?.scrollTop ?? 0), [box, count, reportEnd]);
 
   // In the order they stand, for readers and finders of rows alike; each keeps its slot, so a
   // row coming in takes over the elements of the one that left and only they move.
@@ -223,12 +304,30 @@ export const FixedRowList: FixedRowListComponent | undefined = function FixedRow
     );
   }
   return (
+    <div ref={rowsBox} style={{ position: 'relative', height: count * rowLength }}>
+      {rows}
+    </div>
+  );
+}
+
+/**
+ * A long list of rows of one height as a browser draws it cheaply: one scroll box, rows placed
+ * by their index, a fixed set of row elements that take on new rows as the member scrolls (a
+ * row's texts change, its elements and their styles stay). The window moves in the scroll
+ * event itself, before the frame is drawn, so a fling meets drawn rows.
+ */
+// Typed as its phone twin is, which has none.
+export const FixedRowList: FixedRowListComponent | undefined = function FixedRowList<T>({
+  ListFooterComponent,
+  contentContainerStyle,
+  ...rows
+}: FixedRowListProps<T>) {
+  const box = useRef<HTMLDivElement>(null);
+  return (
     // Its rows take no focus, so the list itself does: a keyboard can scroll it too.
     <div ref={box} tabIndex={0} style={BOX}>
       <View style={contentContainerStyle}>
-        <div ref={rowsBox} style={{ position: 'relative', height: count * rowLength }}>
-          {rows}
-        </div>
+        <Rows box={box} {...rows} />
         {ListFooterComponent && !isValidElement(ListFooterComponent) ? (
           <ListFooterComponent />
         ) : (

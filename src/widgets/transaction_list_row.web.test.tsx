@@ -1,9 +1,10 @@
 import React from 'react';
 
 import { renderInApp, screen } from '../../test/test_utils';
+import { computeScale } from '../framework/scaling';
 import { DataTransaction } from '../models/transaction';
 import { cardHeight, TRANSACTION_ROW_SIZES, transactionRowTexts } from './transaction_row';
-import { TransactionListRow } from './transaction_list_row.web';
+import { rowClasses, rowRules, TransactionListRow } from './transaction_list_row.web';
 
 type Node = ReturnType<typeof screen.UNSAFE_getByType>;
 
@@ -41,22 +42,48 @@ describe('the browser history row', () => {
     expect(card().props['aria-label']).toBe(transactionRowTexts(row).label);
   });
 
-  it('keeps the branch as one text, and is ten plain elements of one style each', () => {
+  it('keeps the branch as one text, and is five plain elements of one class each', () => {
     renderInApp(<TransactionListRow row={new DataTransaction({ cabang: 'Bench 00042' })} />);
     // The branch ends its own text: what a finder of rows by branch looks for.
     screen.UNSAFE_root.find((n) => n.type === 'span' && n.props.children === 'Cabang: Bench 00042');
     const elements = card().findAll((n) => typeof n.type === 'string');
-    expect(elements).toHaveLength(10);
-    for (const e of elements) expect(Array.isArray(e.props.style)).toBe(false);
+    expect(elements).toHaveLength(5);
+    const classes = new Set(Object.values(rowClasses(computeScale(360, 800))));
+    for (const e of elements) {
+      expect(e.props.style).toBeUndefined();
+      expect(classes.has(e.props.className)).toBe(true);
+    }
   });
 
   it.each([1, 2])('is as tall as the phones’ card at text size %p', (fontScale) => {
     renderInApp(<TransactionListRow row={new DataTransaction({ cabang: 'Dago' })} />, {
       window: { width: 360, height: 800, fontScale },
     });
+    const scale = computeScale(360, 800, fontScale);
+    // The card wears the class of its scale's rules, and those give it the phones' height.
+    expect(card().props.className).toBe(rowClasses(scale).card);
     const line = TRANSACTION_ROW_SIZES.LINE * fontScale;
-    expect(card().props.style.height).toBeCloseTo(
+    expect(parseFloat(String(rowRules(scale).card.height))).toBeCloseTo(
       cardHeight((x) => x, line, TRANSACTION_ROW_SIZES.ICON),
     );
   });
+
+  it.each([1, 2])(
+    'draws the calendar on the card, in the first line before the date, at text size %p',
+    (fontScale) => {
+      const { card: rules, date } = rowRules(computeScale(360, 800, fontScale));
+      const icon = TRANSACTION_ROW_SIZES.ICON;
+      const line = TRANSACTION_ROW_SIZES.LINE * fontScale;
+      expect(String(rules['background-image'])).toMatch(/^url\("data:image\//);
+      expect(rules['background-size']).toBe(`${icon}px ${icon}px`);
+      const [x, y] = String(rules['background-position']).split(' ').map(parseFloat) as [
+        number,
+        number,
+      ];
+      // At the card's padding, centred in the first line, clear of the date's text.
+      expect(x).toBe(14);
+      expect(y - 12).toBeCloseTo((Math.max(line, icon) - icon) / 2);
+      expect(parseFloat(String(date['padding-left']))).toBeGreaterThan(icon);
+    },
+  );
 });

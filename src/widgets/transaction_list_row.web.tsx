@@ -1,9 +1,9 @@
-import React, { type CSSProperties, memo, useMemo } from 'react';
+import React, { memo, useMemo } from 'react';
 
 import { poppins } from '../config/fonts';
 import { type Scale, useScale } from '../framework/scaling';
 import type { DataTransaction } from '../models/transaction';
-import { calendarPicture } from '../platform/long_lists';
+import { calendarImage, classSheet, type Declarations } from '../platform/long_lists.web';
 import { ColorsValue, Palette } from '../theme/colors';
 import {
   cardHeight,
@@ -14,63 +14,74 @@ import {
 
 const { LINE, PADDING, GAP, ICON } = TRANSACTION_ROW_SIZES;
 
-type RowStyles = Record<
-  'card' | 'line' | 'calendar' | 'date' | 'branch' | 'second' | 'pair' | 'amount' | 'head',
-  CSSProperties
->;
+type Part = 'card' | 'date' | 'branch' | 'pair' | 'amount';
 
-// The row the phones build from views, as plain elements with one style each: a browser lays
-// out and restyles a history row each time a fling brings one in, and the general views' extra
-// elements and classes are most of that work. Same sizes, faces and texts as the phones'.
-function rowStyles(sc: Scale): RowStyles {
+const px = (n: number): string => `${n}px`;
+const face = (weight: 400 | 600): string => `"${poppins(weight).fontFamily ?? ''}"`;
+
+/**
+ * The row's rules at one scale, the same sizes, faces and texts as the phones' row: the card
+ * lays its four texts out on a grid of two lines, the calendar is the card's own background and
+ * the two headings as the first lines of their texts.
+ */
+export function rowRules(sc: Scale): Record<Part, Declarations> & { head: Declarations } {
   const line = sc.sp(LINE) * sc.fontScale;
   const icon = sc.r(ICON);
-  const text: CSSProperties = {
+  const first = Math.max(line, icon);
+  const padX = sc.w(14);
+  const padTop = sc.h(PADDING);
+  const text: Declarations = {
     color: Palette.white,
-    fontSize: sc.sp(12),
-    lineHeight: `${line}px`,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    minWidth: 0,
+    'font-family': face(400),
+    'font-size': px(sc.sp(12)),
+    'line-height': px(line),
+    'white-space': 'nowrap',
+    // Clipped without being a box that scrolls: a browser keeps less for each.
+    overflow: 'clip',
+    'text-overflow': 'ellipsis',
+    'min-width': 0,
   };
-  const lineBox: CSSProperties = {
-    display: 'flex',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    minHeight: Math.max(line, icon),
-  };
-  const regular = poppins(400).fontFamily;
   return {
     card: {
-      boxSizing: 'border-box',
-      height: cardHeight(sc.h, line, icon),
-      backgroundColor: ColorsValue.backgroundCard,
-      borderRadius: sc.r(10),
-      padding: `${sc.h(PADDING)}px ${sc.w(14)}px 0`,
-      overflow: 'hidden',
+      'box-sizing': 'border-box',
+      height: px(cardHeight(sc.h, line, icon)),
+      'background-color': ColorsValue.backgroundCard,
+      'border-radius': px(sc.r(10)),
+      padding: `${px(padTop)} ${px(padX)} 0`,
+      display: 'grid',
+      'grid-template-columns': 'minmax(0, max-content) minmax(0, max-content)',
+      'grid-template-rows': `${px(first)} auto`,
+      'row-gap': px(sc.h(GAP)),
+      'column-gap': px(sc.w(8)),
+      'justify-content': 'space-between',
+      'align-items': 'start',
+      'background-image': calendarImage(icon),
+      'background-repeat': 'no-repeat',
+      'background-position': `${px(padX)} ${px(padTop + (first - icon) / 2)}`,
+      'background-size': `${px(icon)} ${px(icon)}`,
     },
-    line: lineBox,
-    calendar: { ...(calendarPicture(icon) as CSSProperties), flexShrink: 0 },
-    date: {
-      ...text,
-      fontFamily: regular,
-      marginLeft: sc.w(6),
-      marginRight: sc.w(8),
-      flexShrink: 1,
-    },
-    branch: { ...text, fontFamily: regular, marginLeft: 'auto', flexShrink: 1, textAlign: 'right' },
-    second: { ...lineBox, alignItems: 'flex-start', marginTop: sc.h(GAP) },
+    date: { ...text, 'align-self': 'center', 'padding-left': px(icon + sc.w(6)) },
+    branch: { ...text, 'align-self': 'center', 'text-align': 'right' },
     // Two lines, a heading and a figure, each kept to its line.
-    pair: { ...text, fontFamily: regular, whiteSpace: 'pre', flexShrink: 1 },
-    amount: { ...text, fontFamily: regular, whiteSpace: 'pre', flexShrink: 1, textAlign: 'right' },
-    head: { fontFamily: poppins(600).fontFamily },
+    pair: { ...text, 'white-space': 'pre' },
+    amount: { ...text, 'white-space': 'pre', 'text-align': 'right' },
+    head: { 'font-family': face(600) },
   };
+}
+
+/** The row's classes at one scale: every row shares them, one class to each element. */
+export function rowClasses(sc: Scale): Record<Part, string> {
+  const { head, ...parts } = rowRules(sc);
+  return classSheet('history-row', parts, {
+    pair: { '::first-line': head },
+    amount: { '::first-line': head },
+  });
 }
 
 /**
  * One purchase in the history list, as the phones show it: the date and branch, then quantity
- * and amount, named for a screen reader by all four at once.
+ * and amount, named for a screen reader by all four at once. Five plain elements of one class
+ * each: a browser lays out and restyles a history row each time a fling brings one in.
  */
 export const TransactionListRow = memo(function TransactionListRow({
   row,
@@ -78,27 +89,14 @@ export const TransactionListRow = memo(function TransactionListRow({
   row: DataTransaction;
 }) {
   const sc = useScale();
-  const s = useMemo(() => rowStyles(sc), [sc]);
+  const c = useMemo(() => rowClasses(sc), [sc]);
   const { date, branch, quantity, amount, label } = transactionRowTexts(row);
   return (
-    <div style={s.card} aria-label={label}>
-      <div style={s.line}>
-        <span style={s.calendar} />
-        <span style={s.date}>{date}</span>
-        <span style={s.branch}>{branch}</span>
-      </div>
-      <div style={s.second}>
-        <span style={s.pair}>
-          <span style={s.head}>{TRANSACTION_ROW_TEXTS.purchase}</span>
-          {'\n'}
-          {quantity}
-        </span>
-        <span style={s.amount}>
-          <span style={s.head}>{TRANSACTION_ROW_TEXTS.amount}</span>
-          {'\n'}
-          {amount}
-        </span>
-      </div>
+    <div className={c.card} aria-label={label}>
+      <span className={c.date}>{date}</span>
+      <span className={c.branch}>{branch}</span>
+      <span className={c.pair}>{`${TRANSACTION_ROW_TEXTS.purchase}\n${quantity}`}</span>
+      <span className={c.amount}>{`${TRANSACTION_ROW_TEXTS.amount}\n${amount}`}</span>
     </div>
   );
 });
