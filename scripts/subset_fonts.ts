@@ -14,14 +14,14 @@ import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { FONT_FACES, KEPT_RANGES, WEB_FIRST_RANGES } from '../src/theme/font_faces';
+import { FONT_FACES, KEPT_RANGES, type Ranges, WEB_FIRST_RANGES } from '../src/theme/font_faces';
 
 const ROOT = join(__dirname, '..');
 export const OUT_DIR = join(ROOT, 'assets', 'fonts', 'latin');
 const SECOND_DIR = join(ROOT, 'assets', 'fonts', 'latin_extended');
 const FACES_FILE = join(ROOT, 'src', 'theme', 'font_faces.ts');
 
-function textOf(ranges: readonly (readonly [number, number])[]): string {
+function textOf(ranges: Ranges): string {
   let text = '';
   for (const [from, to] of ranges) {
     for (let c = from; c <= to; c++) text += String.fromCodePoint(c);

@@ -1,6 +1,4 @@
-import { KEPT_RANGES, unicodeRange, WEB_FIRST_RANGES } from './font_faces';
-
-type Ranges = readonly (readonly [number, number])[];
+import { KEPT_RANGES, type Ranges, unicodeRange, WEB_FIRST_RANGES } from './font_faces';
 
 const points = (ranges: Ranges): number[] =>
   ranges.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => from + i));

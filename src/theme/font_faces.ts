@@ -30,11 +30,14 @@ export const MAIN_TAB_FACES: readonly FontFace[] = [
   'Roboto_800ExtraBold',
 ];
 
+/** Inclusive code point ranges. */
+export type Ranges = readonly (readonly [number, number])[];
+
 /**
  * Inclusive code point ranges kept in every face: the Latin script the app's texts and the
  * members' data are written in. Anything else shows in the platform's fallback face.
  */
-export const KEPT_RANGES: readonly (readonly [number, number])[] = [
+export const KEPT_RANGES: Ranges = [
   [0x0020, 0x007e], // Basic Latin
   [0x00a0, 0x00ff], // Latin-1 Supplement
   [0x0100, 0x017f], // Latin Extended-A
@@ -47,8 +50,6 @@ export const KEPT_RANGES: readonly (readonly [number, number])[] = [
   [0x2122, 0x2122], // trade mark
   [0x25cf, 0x25cf], // the black circle that masks typed codes
 ];
-
-type Ranges = readonly (readonly [number, number])[];
 
 /**
  * In the browser each face comes in two files: one of these ranges, which the app's own texts
