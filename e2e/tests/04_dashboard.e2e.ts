@@ -56,7 +56,7 @@ describe('dashboard', () => {
 
     const carousel = page.getByRole('slider', { name: 'Banner promosi' });
     assert.equal(await carousel.getAttribute('aria-valuetext'), '1 dari 3');
-    // The banner without a picture shows the placeholder photo.
+    // The banner without a picture shows the placeholder photo, drawn ahead of the first turn.
     await page.locator('img[src*="placeholder"]').first().waitFor({ state: 'attached' });
     // The carousel turns by itself after 5 seconds, and by hand both ways, round the end.
     await waitForBanner(carousel, '2 dari 3', 9_000);

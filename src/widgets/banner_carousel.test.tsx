@@ -2,7 +2,12 @@ import React from 'react';
 import { Animated, Text } from 'react-native';
 
 import { act, renderInApp, screen } from '../../test/test_utils';
-import { AUTOPLAY_INTERVAL_MS, BannerCarousel, SLIDE_MS } from './banner_carousel';
+import {
+  AUTOPLAY_INTERVAL_MS,
+  BannerCarousel,
+  NEIGHBOURS_LEAD_MS,
+  SLIDE_MS,
+} from './banner_carousel';
 
 const WIDTH = 300;
 
@@ -16,13 +21,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderCarousel(count = 3) {
+function renderCarousel(count = 3, running = false) {
   shown = [];
   renderInApp(
     <BannerCarousel
       count={count}
       height={160}
-      running={false}
+      running={running}
       onIndexChange={(index) => shown.push(index)}
       accessibilityLabel="Banner promosi"
       positionText={(position, total) => `${position} dari ${total}`}
@@ -171,8 +176,46 @@ describe('autoplay', () => {
         nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 160 } },
       });
     });
+    // The neighbours are drawn ahead of the turn; what counts is the turn itself.
+    act(() => jest.advanceTimersByTime(AUTOPLAY_INTERVAL_MS - 1));
     drawn = 0;
-    act(() => jest.advanceTimersByTime(AUTOPLAY_INTERVAL_MS));
+    act(() => jest.advanceTimersByTime(1));
     expect(drawn).toBe(drawnAtTurn);
+  });
+});
+
+describe('the banners beside the shown one', () => {
+  // Two slides either side of the shown one: with three banners, the others twice each.
+  const drawnTexts = () => screen.queryAllByText(/^banner \d$/).map((t) => t.props.children[1]);
+
+  it('are not drawn until shortly before the first turn, then all of them', () => {
+    renderCarousel(3, true);
+    expect(drawnTexts()).toEqual([0]);
+    act(() => jest.advanceTimersByTime(AUTOPLAY_INTERVAL_MS - NEIGHBOURS_LEAD_MS - 1));
+    expect(drawnTexts()).toEqual([0]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(drawnTexts().sort()).toEqual([0, 1, 1, 2, 2]);
+    expect(shown).toEqual([]);
+  });
+
+  it('are drawn as soon as a finger takes the carousel', () => {
+    renderCarousel();
+    expect(drawnTexts()).toEqual([0]);
+    const props = carousel().props;
+    act(() => {
+      props.onMoveShouldSetResponderCapture(touch(230, 100, 250, 250));
+      props.onMoveShouldSetResponder(touch(230, 100, 250, 250));
+      props.onResponderGrant(touch(230, 100, 250, 250));
+    });
+    expect(drawnTexts().sort()).toEqual([0, 1, 1, 2, 2]);
+  });
+
+  it('stay undrawn while the carousel is not running, and come with a turn by other means', () => {
+    renderCarousel(3, false);
+    act(() => jest.advanceTimersByTime(3 * AUTOPLAY_INTERVAL_MS));
+    expect(drawnTexts()).toEqual([0]);
+    // A screen reader's increment.
+    act(() => carousel().props.onAccessibilityAction({ nativeEvent: { actionName: 'increment' } }));
+    expect(drawnTexts().sort()).toEqual([0, 0, 1, 2, 2]);
   });
 });

@@ -16,6 +16,12 @@ import { USE_NATIVE_DRIVER } from '../platform/native_driver';
 
 export const AUTOPLAY_INTERVAL_MS = 5000;
 export const SLIDE_MS = 1000;
+/**
+ * How long before the first turn the items beside the shown one are drawn: until then only the
+ * shown banner's picture is fetched, so on a slow network it does not share the line with
+ * pictures nobody sees yet.
+ */
+export const NEIGHBOURS_LEAD_MS = 1500;
 const SNAP_MS = 300;
 /** Fast out, slow in. */
 const SLIDE_EASING = Easing.bezier(0.4, 0, 0.2, 1);
@@ -65,9 +71,13 @@ export function BannerCarousel({
   const [width, setWidth] = useState(0);
   const [target, setTarget] = useState(() => (count > 0 ? wrap(initialIndex, count) : 0));
   const [dragging, setDragging] = useState(false);
+  // Whether the items beside the shown one are drawn yet; once they are, they stay.
+  const [neighbours, setNeighbours] = useState(false);
   const [position] = useState(() => new Animated.Value(target));
 
-  const [engine] = useState(() => new SlideEngine(position, target, setTarget, setDragging));
+  const [engine] = useState(
+    () => new SlideEngine(position, target, setTarget, setDragging, () => setNeighbours(true)),
+  );
   useEffect(() => {
     engine.sync(width, count, onIndexChange);
   });
@@ -88,6 +98,13 @@ export function BannerCarousel({
     const timer = setTimeout(() => engine.slideTo(target + 1, SLIDE_MS), AUTOPLAY_INTERVAL_MS);
     return () => clearTimeout(timer);
   }, [running, canTurn, dragging, target, engine]);
+
+  // A finger or a turn draws them at once; otherwise they come a little ahead of the first turn.
+  useEffect(() => {
+    if (neighbours || !running || !canTurn) return;
+    const timer = setTimeout(() => setNeighbours(true), AUTOPLAY_INTERVAL_MS - NEIGHBOURS_LEAD_MS);
+    return () => clearTimeout(timer);
+  }, [neighbours, running, canTurn]);
 
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (!canTurn) return;
@@ -118,6 +135,7 @@ export function BannerCarousel({
           width,
           height,
           index,
+          drawn: neighbours || virtual === target,
           renderItem,
           contentKey: itemKey?.(index),
           now: engine.now,
@@ -142,6 +160,8 @@ interface SlideProps {
   width: number;
   height: number;
   index: number;
+  /** Whether the item itself is drawn, or only its place kept. */
+  drawn: boolean;
   renderItem: (index: number) => React.ReactNode;
   contentKey: string | undefined;
   /** Where the position stands now. */
@@ -154,6 +174,7 @@ const Slide = React.memo(function Slide({
   width,
   height,
   index,
+  drawn,
   renderItem,
 }: SlideProps) {
   const transform = useMemo(
@@ -173,7 +194,7 @@ const Slide = React.memo(function Slide({
     () => [styles.item, { width, height, transform }],
     [width, height, transform],
   );
-  return <Animated.View style={style}>{renderItem(index)}</Animated.View>;
+  return <Animated.View style={style}>{drawn ? renderItem(index) : null}</Animated.View>;
 }, sameSlide);
 
 /** The transform of the slide at `virtual` when the position stands at `at`. */
@@ -202,7 +223,7 @@ const DirectSlide = React.memo(function DirectSlide(props: SlideProps) {
   const style = useMemo(() => [styles.item, { width, height }], [width, height]);
   return (
     <View ref={ref} style={style}>
-      {props.renderItem(props.index)}
+      {props.drawn ? props.renderItem(props.index) : null}
     </View>
   );
 }, sameSlide);
@@ -216,6 +237,7 @@ function sameSlide(a: SlideProps, b: SlideProps): boolean {
     a.width === b.width &&
     a.height === b.height &&
     a.index === b.index &&
+    a.drawn === b.drawn &&
     (a.contentKey !== undefined && b.contentKey !== undefined
       ? a.contentKey === b.contentKey
       : a.renderItem === b.renderItem)
@@ -242,6 +264,7 @@ class SlideEngine {
     initialTarget: number,
     private readonly _setTarget: (target: number) => void,
     private readonly _setDragging: (dragging: boolean) => void,
+    private readonly _moving: () => void,
   ) {
     this._target = initialTarget;
     this._now = initialTarget;
@@ -255,6 +278,7 @@ class SlideEngine {
         Math.abs(g.dx) > 8 &&
         Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
       onPanResponderGrant: () => {
+        this._moving();
         this._dragStart = this._target;
         // The picture follows the finger from where it stood when the finger came down.
         this._position.stopAnimation((value) => {
@@ -278,6 +302,7 @@ class SlideEngine {
   }
 
   slideTo(next: number, duration: number): void {
+    this._moving();
     if (next !== this._target) {
       this._target = next;
       this._setTarget(next);
