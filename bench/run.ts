@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { WEB_EXPORT_ENV } from '../devserver/preview';
 import { carouselSection } from './carousel';
 import { decodingSection } from './decoding';
 import { firstScreenSection } from './first_screen';
@@ -51,7 +52,7 @@ function exportPreview(): void {
     {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, ...WEB_EXPORT_ENV, EXPO_OFFLINE: '1', CI: '1' },
     },
   );
   if (result.status !== 0) throw new Error('the web export failed');

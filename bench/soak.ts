@@ -14,6 +14,7 @@ import { join } from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
 
+import { WEB_EXPORT_ENV } from '../devserver/preview';
 import { startTestServer } from '../devserver/testing';
 import { button, signInByEmail, waitForMain } from '../e2e/support/flows';
 import { freshPage, launch } from './lib/browser';
@@ -52,6 +53,7 @@ function exportForSoak(outDir: string): void {
       stdio: 'ignore',
       env: {
         ...process.env,
+        ...WEB_EXPORT_ENV,
         // A cache of its own: the shared one would hand these inlined settings to later exports.
         TMPDIR: mkdtempSync(join(tmpdir(), 'velkin-soak-')),
         EXPO_OFFLINE: '1',

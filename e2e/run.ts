@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { run } from 'node:test';
 import { tap } from 'node:test/reporters';
 
-import { publicSettings, writeBuildStamp } from '../devserver/preview';
+import { publicSettings, WEB_EXPORT_ENV, writeBuildStamp } from '../devserver/preview';
 import {
   E2E_QUICK_DIST_DIR,
   E2E_REQUEST_TIMEOUT_MS,
@@ -85,7 +85,14 @@ function exportPreview(
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, TMPDIR: cacheDir, EXPO_OFFLINE: '1', CI: '1', ...built },
+      env: {
+        ...process.env,
+        ...WEB_EXPORT_ENV,
+        TMPDIR: cacheDir,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        ...built,
+      },
     },
   );
   return new Promise((done) =>
