@@ -1,12 +1,12 @@
 /**
  * Cuts the app's font faces down to the Latin script its texts and the members' data are written
  * in, from the font packages in node_modules: TrueType for the phones, and for the web preview
- * WOFF2 twice, the letters nearly every text needs and, in a file that the browser fetches only
- * when a text holds a letter beyond those, all of them. Characters outside the cut still
- * show, in the platform's fallback face.
+ * WOFF2 three times, the letters nearly every text needs and, in files that the browser fetches
+ * only when a text holds a letter beyond those, the rest of Latin-1 and the whole cut.
+ * Characters outside the cut still show, in the platform's fallback face.
  *
- * Runs after `npm install` and before every export; writes into assets/fonts/latin/ and
- * assets/fonts/latin_extended/ (not kept in git) and does nothing when the outputs are newer
+ * Runs after `npm install` and before every export; writes into assets/fonts/latin/,
+ * assets/fonts/latin_supplement/ and assets/fonts/latin_extended/ (not kept in git) and does nothing when the outputs are newer
  * than their sources and this script.
  */
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -14,11 +14,18 @@ import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { FONT_FACES, KEPT_RANGES, type Ranges, WEB_FIRST_RANGES } from '../src/theme/font_faces';
+import {
+  FONT_FACES,
+  KEPT_RANGES,
+  type Ranges,
+  WEB_FIRST_RANGES,
+  WEB_SUPPLEMENT_RANGES,
+} from '../src/theme/font_faces';
 
 const ROOT = join(__dirname, '..');
 export const OUT_DIR = join(ROOT, 'assets', 'fonts', 'latin');
-const SECOND_DIR = join(ROOT, 'assets', 'fonts', 'latin_extended');
+const SUPPLEMENT_DIR = join(ROOT, 'assets', 'fonts', 'latin_supplement');
+const WHOLE_DIR = join(ROOT, 'assets', 'fonts', 'latin_extended');
 const FACES_FILE = join(ROOT, 'src', 'theme', 'font_faces.ts');
 
 function textOf(ranges: Ranges): string {
@@ -45,9 +52,10 @@ function sourceOf(face: string): string {
 const OUTPUTS = [
   { dir: OUT_DIR, ext: 'ttf', targetFormat: 'truetype', ranges: KEPT_RANGES },
   { dir: OUT_DIR, ext: 'woff2', targetFormat: 'woff2', ranges: WEB_FIRST_RANGES },
-  // The whole cut, though the page uses it only for the second ranges: a letter missing there
-  // as one character is drawn from its base letter and marks, which must be in the same file.
-  { dir: SECOND_DIR, ext: 'woff2', targetFormat: 'woff2', ranges: KEPT_RANGES },
+  { dir: SUPPLEMENT_DIR, ext: 'woff2', targetFormat: 'woff2', ranges: WEB_SUPPLEMENT_RANGES },
+  // The whole cut, though the page uses it only for the rest: a letter missing there as one
+  // character is drawn from its base letter and marks, which must be in the same file.
+  { dir: WHOLE_DIR, ext: 'woff2', targetFormat: 'woff2', ranges: KEPT_RANGES },
 ] as const;
 
 function mtime(path: string): number {
@@ -59,8 +67,7 @@ function mtime(path: string): number {
 }
 
 async function main(): Promise<void> {
-  mkdirSync(OUT_DIR, { recursive: true });
-  mkdirSync(SECOND_DIR, { recursive: true });
+  for (const { dir } of OUTPUTS) mkdirSync(dir, { recursive: true });
   // The kept ranges live in the list of faces: a change there cuts the faces again too.
   const scriptTime = Math.max(mtime(__filename), mtime(FACES_FILE));
   let written = 0;
@@ -83,7 +90,7 @@ async function main(): Promise<void> {
   }
   if (written > 0) {
     process.stdout.write(
-      `fonts: ${written} files cut to Latin in ${OUT_DIR} and ${SECOND_DIR} (${(bytes / 1024).toFixed(0)} KB)\n`,
+      `fonts: ${written} files cut to Latin in ${[...new Set(OUTPUTS.map((o) => o.dir))].join(', ')} (${(bytes / 1024).toFixed(0)} KB)\n`,
     );
   }
 }

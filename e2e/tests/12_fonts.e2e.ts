@@ -70,9 +70,9 @@ describe('font faces', () => {
     for (const url of fontFiles) assert.match(url, /\.woff2$/);
     // The tabs' texts are all in each face's first file: the rest of Latin is not fetched.
     assert.deepEqual(
-      fontFiles.filter((url) => url.includes('/latin_extended/')),
+      fontFiles.filter((url) => /\/latin_(supplement|extended)\//.test(url)),
       [],
-      'second files fetched for the main tabs',
+      'later files fetched for the main tabs',
     );
     assert.deepEqual(unexpectedErrors, []);
     await close();

@@ -2,7 +2,7 @@ import type { TextStyle } from 'react-native';
 
 import { debugLog } from '../utils/log';
 import { FONT_FACES, type FontFace, MAIN_TAB_FACES } from '../theme/font_faces';
-import { fontFiles, secondFontFiles } from '../platform/font_files';
+import { fontFiles, laterFontFiles } from '../platform/font_files';
 import { loadFontFile } from '../platform/font_loader';
 
 export type { FontFace };
@@ -23,11 +23,9 @@ const requested = new Map<FontFace, Promise<void>>();
 export function loadFace(face: FontFace): Promise<void> {
   let loading = requested.get(face);
   if (!loading) {
-    loading = loadFontFile(face, fontAssets[face], secondFontFiles[face]).catch(
-      (error: unknown) => {
-        debugLog(`font ${face}: ${String(error)}`);
-      },
-    );
+    loading = loadFontFile(face, fontAssets[face], laterFontFiles[face]).catch((error: unknown) => {
+      debugLog(`font ${face}: ${String(error)}`);
+    });
     requested.set(face, loading);
   }
   return loading;

@@ -16,5 +16,5 @@ export const fontFiles: Record<FontFace, number> = {
   Roboto_800ExtraBold: require('../../assets/fonts/latin/Roboto_800ExtraBold.ttf'),
 };
 
-/** The browser's faces come in two files; a phone's in one. */
-export const secondFontFiles: Partial<Record<FontFace, number>> = {};
+/** The browser's faces come in several files; a phone's in one. */
+export const laterFontFiles: Partial<Record<FontFace, readonly number[]>> = {};

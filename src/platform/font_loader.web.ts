@@ -1,9 +1,16 @@
 import { Asset } from 'expo-asset';
 
-import { KEPT_RANGES, unicodeRange, WEB_FIRST_RANGES } from '../theme/font_faces';
+import {
+  KEPT_RANGES,
+  unicodeRange,
+  WEB_FIRST_RANGES,
+  WEB_SUPPLEMENT_RANGES,
+} from '../theme/font_faces';
 
 const FIRST = unicodeRange(WEB_FIRST_RANGES);
-const SECOND = unicodeRange(KEPT_RANGES);
+const WHOLE = unicodeRange(KEPT_RANGES);
+/** The ranges of a face's later files, in order: the rest of Latin-1, then the whole cut. */
+const LATER = [unicodeRange(WEB_SUPPLEMENT_RANGES), WHOLE];
 const source = (file: number) => `url(${JSON.stringify(Asset.fromModule(file).uri)})`;
 
 const faces = new Map<string, FontFace>();
@@ -13,15 +20,21 @@ const faces = new Map<string, FontFace>();
  * Not as a style sheet rule (expo-font's way): it appends each face's rule to one sheet, and
  * every append makes the browser build all of that sheet's faces anew, unloaded, so a face
  * loaded during the splash would load again, and its texts blink, when a later face came.
- * The `second` file, the whole face, is registered before the first so that the browser tries
- * the first for each letter, and fetches the second only when a text on screen holds a letter
- * the first lacks; a letter drawn from its base and marks finds them all in the second.
+ * The `later` files are registered before the first, the last of them first: the browser
+ * tries the face registered last for each letter, so it fetches a later file only when a text
+ * on screen holds a letter the earlier ones lack. A letter drawn from its base and marks finds
+ * them all in the last, the whole cut.
  */
-export function loadFontFile(family: string, file: number, second?: number): Promise<void> {
+export function loadFontFile(
+  family: string,
+  file: number,
+  later: readonly number[] = [],
+): Promise<void> {
   let face = faces.get(family);
   if (!face) {
-    if (second !== undefined) {
-      document.fonts.add(new FontFace(family, source(second), { unicodeRange: SECOND }));
+    for (let i = later.length - 1; i >= 0; i--) {
+      const range = LATER[i] ?? WHOLE;
+      document.fonts.add(new FontFace(family, source(later[i] as number), { unicodeRange: range }));
     }
     face = new FontFace(family, source(file), { unicodeRange: FIRST });
     document.fonts.add(face);

@@ -52,10 +52,11 @@ export const KEPT_RANGES: Ranges = [
 ];
 
 /**
- * In the browser each face comes in two files: one of these ranges, which the app's own texts
- * and most names need, and one of all the kept ranges, which the browser fetches only for a
- * text that holds a letter beyond the first. The no-break space is in the first: amounts are
- * written with it.
+ * In the browser each face comes in three files, and the browser fetches a later one only for
+ * a text that holds a letter beyond the earlier ones: first these ranges, which the app's own
+ * texts and most names need; then the rest of Latin-1 (the letters of Western Europe: crème,
+ * José, Müller); then the whole cut. The no-break space is in the first: amounts are written
+ * with it.
  */
 export const WEB_FIRST_RANGES: Ranges = [
   [0x0020, 0x007e],
@@ -65,6 +66,9 @@ export const WEB_FIRST_RANGES: Ranges = [
   [0x2122, 0x2122],
   [0x25cf, 0x25cf],
 ];
+
+/** The browser's second file: Latin-1 beyond what the first holds. */
+export const WEB_SUPPLEMENT_RANGES: Ranges = [[0x00a1, 0x00ff]];
 
 /** Ranges as a font face's `unicode-range`. */
 export function unicodeRange(ranges: Ranges): string {
