@@ -323,15 +323,9 @@ function Rows<T>({
   const now = useSyncExternalStore(view.subscribe, view.get, view.get);
   const count = data.length;
   const win = rowWindow(now.offset, now.viewport, rowLength, count, now.forward);
-  const latest = useRef({
-    data,
-    renderItem,
-    count,
-    rowLength,
-    win,
-    onEndReached,
-    onEndReachedThreshold,
-  });
+  // What the list stands on now, for its handlers; the window is the one its slots show.
+  const drawn = { data, renderItem, count, rowLength, win, onEndReached, onEndReachedThreshold };
+  const latest = useRef(drawn);
   // Each slot's element, and the slots refilled since React last drew them.
   const [elements] = useState(() => new Map<number, HTMLDivElement>());
   const holds = useCallback(
@@ -461,15 +455,7 @@ function Rows<T>({
   useEffect(() => reportEnd(box.current?.scrollTop ?? 0), [box, count, reportEnd]);
 
   useLayoutEffect(() => {
-    latest.current = {
-      data,
-      renderItem,
-      count,
-      rowLength,
-      win,
-      onEndReached,
-      onEndReachedThreshold,
-    };
+    latest.current = drawn;
     // A refilled slot may hold other texts than React last wrote there, and React writes only
     // what changed since: it is refilled with the row React has just drawn.
     for (let index = win.first; index < win.last; index++) {
