@@ -9,11 +9,12 @@ import React, {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { type ListRenderItem, View, type ViewStyle } from 'react-native';
 
-import type { FixedRowListComponent, FixedRowListProps } from './long_lists_types';
+import type { FixedRowListComponent, FixedRowListProps, RefillableRow } from './long_lists_types';
 
 // The calendar of the transaction rows as one element's background: a long list makes and drops
 // rows as they pass, and in a browser each element of a row is layout and style work. The
@@ -186,13 +187,26 @@ interface SlotProps<T> {
   index: number;
   rowLength: number;
   renderItem: ListRenderItem<T>;
+  slot: number;
+  holds: (slot: number, element: HTMLDivElement | null) => void;
 }
 
 // One element per row around the row's own view, placed by its index: its size is its own, so
 // the browser lays out and paints a row without looking at the others.
-const Slot = memo(function Slot({ item, index, rowLength, renderItem }: SlotProps<unknown>) {
+const Slot = memo(function Slot({
+  item,
+  index,
+  rowLength,
+  renderItem,
+  slot,
+  holds,
+}: SlotProps<unknown>) {
   return (
-    <div className={slotClass(rowLength)} style={{ top: index * rowLength }}>
+    <div
+      ref={(element) => holds(slot, element)}
+      className={slotClass(rowLength)}
+      style={{ top: index * rowLength }}
+    >
       {renderItem({ item, index, separators: SEPARATORS })}
     </div>
   );
@@ -211,9 +225,82 @@ type RowsProps<T> = Pick<
   'data' | 'renderItem' | 'rowLength' | 'onEndReached' | 'onEndReachedThreshold'
 > & { box: RefObject<HTMLDivElement | null> };
 
+interface Scroll {
+  offset: number;
+  viewport: number;
+  forward: boolean;
+}
+
+/**
+ * Where a list stands: set as the member scrolls, drawn by React only when told to. A render
+ * for any other reason still draws the rows where the list stands.
+ */
+function scrollStore(initial: Scroll) {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set: (next: Scroll) => {
+      value = next;
+    },
+    draw: () => listeners.forEach((listener) => listener()),
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+const refillOf = (type: unknown): RefillableRow<unknown>['refill'] | undefined => {
+  const refill = (type as Partial<RefillableRow<unknown>> | null)?.refill;
+  return typeof refill === 'function' ? refill : undefined;
+};
+
+/** The slot of each row of `win`, in the rows' order. */
+function slotsOf(win: RowWindow): number[] {
+  const slots: number[] = [];
+  for (let i = win.first; i < win.last; i++) slots.push(i % win.slots);
+  return slots;
+}
+
+/**
+ * Puts the elements of `holder` into the order of `elements`: a turn of the ring moves only
+ * the rows that left at one end to the other, the shorter way round.
+ */
+export function arrange(holder: HTMLElement, elements: readonly HTMLElement[]): void {
+  const n = elements.length;
+  const now = holder.children;
+  if (n === 0) return;
+  if (now.length === n) {
+    let turn = -1;
+    for (let t = 0; t < n && turn < 0; t++) if (now[t] === elements[0]) turn = t;
+    let ring = turn >= 0;
+    for (let j = 1; j < n && ring; j++) ring = now[(turn + j) % n] === elements[j];
+    if (ring) {
+      const before = Array.from(now);
+      if (turn <= n / 2) {
+        for (let j = 0; j < turn; j++) holder.appendChild(before[j] as Element);
+      } else {
+        for (let j = n - 1; j >= turn; j--)
+          holder.insertBefore(before[j] as Element, holder.firstChild);
+      }
+      return;
+    }
+  }
+  let next = holder.firstElementChild;
+  for (const element of elements) {
+    if (element === next) next = next.nextElementSibling;
+    else holder.insertBefore(element, next);
+  }
+}
+
 /**
  * The rows of the list in `box`: the part that follows the scroll, so that what stands around
- * them (the content's view, the footer) is not drawn again each time the window moves.
+ * them (the content's view, the footer) is not drawn again each time the window moves. React
+ * draws the row slots in a fixed order and never moves them; the list itself puts them into
+ * the order of their rows after each draw, and moves and refills them as the member scrolls.
  */
 function Rows<T>({
   box,
@@ -224,33 +311,112 @@ function Rows<T>({
   onEndReachedThreshold,
 }: RowsProps<T>) {
   const rowsBox = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState(() => ({
-    offset: 0,
-    viewport: typeof window === 'undefined' ? 0 : window.innerHeight,
-    forward: true,
-  }));
+  // Where the list stands: moved in the scroll event, drawn by React only when a row cannot
+  // take on its new row itself.
+  const [view] = useState(() =>
+    scrollStore({
+      offset: 0,
+      viewport: typeof window === 'undefined' ? 0 : window.innerHeight,
+      forward: true,
+    }),
+  );
+  const now = useSyncExternalStore(view.subscribe, view.get, view.get);
   const count = data.length;
-  const win = rowWindow(view.offset, view.viewport, rowLength, count, view.forward);
-  const latest = useRef({ count, rowLength, win, view, onEndReached, onEndReachedThreshold });
-  useLayoutEffect(() => {
-    latest.current = { count, rowLength, win, view, onEndReached, onEndReachedThreshold };
-  });
+  const win = rowWindow(now.offset, now.viewport, rowLength, count, now.forward);
+  // What the list stands on now, for its handlers; the window is the one its slots show.
+  const drawn = { data, renderItem, count, rowLength, win, onEndReached, onEndReachedThreshold };
+  const latest = useRef(drawn);
+  // Each slot's element, and the slots refilled since React last drew them.
+  const [elements] = useState(() => new Map<number, HTMLDivElement>());
+  const holds = useCallback(
+    (slot: number, element: HTMLDivElement | null) => {
+      if (element) elements.set(slot, element);
+      else elements.delete(slot);
+    },
+    [elements],
+  );
+  const refilled = useRef(new Set<number>());
   const sentEndFor = useRef(-1);
   // Where the first row stands in the box, read when the box is laid out anyway: reading it in
   // a scroll event would lay out the page there and then.
   const rowsTop = useRef(0);
 
   // Given the scroll as it stood before the rows changed: read after, it lays the page out.
-  const reportEnd = useCallback((scrollTop: number) => {
-    const now = latest.current;
-    if (!now.onEndReached) return;
-    const rowsEnd = rowsTop.current + now.count * now.rowLength;
-    const distanceFromEnd = rowsEnd - scrollTop - now.view.viewport;
-    const threshold = (now.onEndReachedThreshold ?? DEFAULT_END_THRESHOLD) * now.view.viewport;
-    const { send, sentFor } = endReport(distanceFromEnd, threshold, now.count, sentEndFor.current);
-    sentEndFor.current = sentFor;
-    if (send) now.onEndReached({ distanceFromEnd: Math.max(0, distanceFromEnd) });
-  }, []);
+  const reportEnd = useCallback(
+    (scrollTop: number) => {
+      const now = latest.current;
+      if (!now.onEndReached) return;
+      const viewport = view.get().viewport;
+      const rowsEnd = rowsTop.current + now.count * now.rowLength;
+      const distanceFromEnd = rowsEnd - scrollTop - viewport;
+      const threshold = (now.onEndReachedThreshold ?? DEFAULT_END_THRESHOLD) * viewport;
+      const report = endReport(distanceFromEnd, threshold, now.count, sentEndFor.current);
+      sentEndFor.current = report.sentFor;
+      if (report.send) now.onEndReached({ distanceFromEnd: Math.max(0, distanceFromEnd) });
+    },
+    [view],
+  );
+
+  /** The elements of the window's rows, in their order, if every slot has one. */
+  const inOrder = useCallback(
+    (w: RowWindow): HTMLDivElement[] | undefined => {
+      const list: HTMLDivElement[] = [];
+      for (const slot of slotsOf(w)) {
+        const element = elements.get(slot);
+        if (!element) return undefined;
+        list.push(element);
+      }
+      return list;
+    },
+    [elements],
+  );
+
+  /**
+   * Moves the window to `next` by refilling the slots of the rows that leave it with the rows
+   * that come in, and putting them at the other end, when each of those rows can be refilled;
+   * false, and nothing touched, when one cannot.
+   */
+  const refillTo = useCallback(
+    (next: RowWindow): boolean => {
+      const now = latest.current;
+      const cur = now.win;
+      const holder = rowsBox.current;
+      const order = inOrder(next);
+      if (
+        !holder ||
+        !order ||
+        next.slots !== cur.slots ||
+        next.last - next.first !== cur.last - cur.first
+      ) {
+        return false;
+      }
+      const rowAt = (index: number) =>
+        now.renderItem({ item: now.data[index] as T, index, separators: SEPARATORS });
+      const fills: { slot: number; index: number; row: ReactElement }[] = [];
+      for (let index = next.first; index < next.last; index++) {
+        if (index >= cur.first && index < cur.last) continue;
+        const slot = index % next.slots;
+        // The row that leaves this slot: only a row of the same view takes the new one on.
+        const from = cur.first + ((((slot - cur.first) % cur.slots) + cur.slots) % cur.slots);
+        const row = rowAt(index);
+        const was = rowAt(from);
+        if (!isValidElement(row) || !isValidElement(was) || row.type !== was.type) return false;
+        if (!refillOf(row.type)) return false;
+        fills.push({ slot, index, row });
+      }
+      now.win = next;
+      for (const { slot, index, row } of fills) {
+        const element = elements.get(slot) as HTMLDivElement;
+        refilled.current.add(slot);
+        // Refused after all: React draws the window again, and what it drew is refilled.
+        if (!refillOf(row.type)?.(element, row.props)) return false;
+        element.style.top = `${index * now.rowLength}px`;
+      }
+      arrange(holder, order);
+      return true;
+    },
+    [elements, inOrder],
+  );
 
   useEffect(() => {
     const el = box.current;
@@ -263,17 +429,16 @@ function Rows<T>({
       const now = latest.current;
       const offset = top - rowsTop.current;
       const next = rowWindow(offset, viewport, now.rowLength, now.count, forward);
-      if (
-        next.first !== now.win.first ||
-        next.last !== now.win.last ||
-        viewport !== now.view.viewport
-      ) {
+      const moved = next.first !== now.win.first || next.last !== now.win.last;
+      const resized = viewport !== view.get().viewport;
+      view.set({ offset, viewport, forward });
+      if (resized || (moved && !refillTo(next))) {
         // Drawn in this event, not in a later task: the frame about to be painted has them.
-        flushSync(() => setView({ offset, viewport, forward }));
+        flushSync(view.draw);
       }
       reportEnd(top);
     };
-    const onScroll = () => move(latest.current.view.viewport);
+    const onScroll = () => move(view.get().viewport);
     el.addEventListener('scroll', onScroll, { passive: true });
     const resized = new ResizeObserver(() => {
       rowsTop.current = rowsBox.current?.offsetTop ?? 0;
@@ -284,25 +449,46 @@ function Rows<T>({
       el.removeEventListener('scroll', onScroll);
       resized.disconnect();
     };
-  }, [box, reportEnd]);
+  }, [box, view, reportEnd, refillTo]);
 
   // Rows that do not fill the box are at their end already.
   useEffect(() => reportEnd(box.current?.scrollTop ?? 0), [box, count, reportEnd]);
 
-  // In the order they stand, for readers and finders of rows alike; each keeps its slot, so a
-  // row coming in takes over the elements of the one that left and only they move.
+  useLayoutEffect(() => {
+    latest.current = drawn;
+    // A refilled slot may hold other texts than React last wrote there, and React writes only
+    // what changed since: it is refilled with the row React has just drawn.
+    for (let index = win.first; index < win.last; index++) {
+      const slot = index % win.slots;
+      const element = elements.get(slot);
+      if (!element || !refilled.current.has(slot)) continue;
+      const row = renderItem({ item: data[index] as T, index, separators: SEPARATORS });
+      if (isValidElement(row)) refillOf(row.type)?.(element, row.props);
+      element.style.top = `${index * rowLength}px`;
+    }
+    refilled.current.clear();
+    const order = inOrder(win);
+    if (rowsBox.current && order) arrange(rowsBox.current, order);
+  });
+
+  // Slot by slot, each row in the slot of its number: the slots keep their places in React's
+  // eyes, and the list puts them into the rows' order itself.
+  const bySlot: number[] = [];
+  for (let i = win.first; i < win.last; i++) bySlot[i % win.slots] = i;
   const rows: ReactElement[] = [];
-  for (let i = win.first; i < win.last; i++) {
+  bySlot.forEach((i, slot) => {
     rows.push(
       <Slot
-        key={i % win.slots}
+        key={slot}
+        slot={slot}
+        holds={holds}
         item={data[i] as T}
         index={i}
         rowLength={rowLength}
         renderItem={renderItem}
       />,
     );
-  }
+  });
   return (
     <div ref={rowsBox} style={{ position: 'relative', height: count * rowLength }}>
       {rows}

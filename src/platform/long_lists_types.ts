@@ -16,5 +16,14 @@ export interface FixedRowListProps<T> {
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
+/**
+ * A row's view that can take on another row where it stands, as a component's own `refill`:
+ * writes the texts of `props` into the elements it drew in `box` for other props, and says
+ * whether it could. A browser's list then moves its rows without drawing them again.
+ */
+export interface RefillableRow<P> {
+  refill(box: HTMLElement, props: P): boolean;
+}
+
 /** The list's own component, where the platform has one better than the general list. */
 export type FixedRowListComponent = <T>(props: FixedRowListProps<T>) => ReactElement;

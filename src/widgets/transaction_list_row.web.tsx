@@ -1,9 +1,10 @@
-import React, { memo, useMemo } from 'react';
+import React, { memo, type NamedExoticComponent, useMemo } from 'react';
 
 import { poppins } from '../config/fonts';
 import { type Scale, useScale } from '../framework/scaling';
 import type { DataTransaction } from '../models/transaction';
 import { calendarImage, classSheet, type Declarations } from '../platform/long_lists.web';
+import type { RefillableRow } from '../platform/long_lists_types';
 import { ColorsValue, Palette } from '../theme/colors';
 import {
   cardHeight,
@@ -78,25 +79,63 @@ export function rowClasses(sc: Scale): Record<Part, string> {
   });
 }
 
+/** As React writes an element's one text: in its text node where it has one, else anew. */
+function writeText(element: Element, text: string): void {
+  const node = element.firstChild;
+  if (text && node && node === element.lastChild && node.nodeType === TEXT_NODE) {
+    if ((node as Text).data !== text) (node as Text).data = text;
+  } else if (element.textContent !== text) {
+    element.textContent = text;
+  }
+}
+
+const TEXT_NODE = 3;
+
+/**
+ * Writes another row's texts and name into the elements a row drew in `box`, as drawing that
+ * row would: the list moves a row that left to the other end for the one coming in without
+ * React drawing it again, and a browser keeps the elements' styles and redoes only the texts.
+ */
+function refill(box: HTMLElement, { row }: TransactionListRowProps): boolean {
+  const card = box.firstElementChild;
+  if (!card || card.childElementCount !== 4) return false;
+  const { date, branch, quantity, amount, label } = transactionRowTexts(row);
+  const [dateText, branchText, pairText, amountText] = Array.from(card.children) as Element[];
+  writeText(dateText as Element, date);
+  writeText(branchText as Element, branch);
+  writeText(pairText as Element, pair(quantity));
+  writeText(amountText as Element, amountLines(amount));
+  card.setAttribute('aria-label', label);
+  return true;
+}
+
+const pair = (quantity: string): string => `${TRANSACTION_ROW_TEXTS.purchase}\n${quantity}`;
+const amountLines = (amount: string): string => `${TRANSACTION_ROW_TEXTS.amount}\n${amount}`;
+
+interface TransactionListRowProps {
+  row: DataTransaction;
+}
+
 /**
  * One purchase in the history list, as the phones show it: the date and branch, then quantity
  * and amount, named for a screen reader by all four at once. Five plain elements of one class
- * each: a browser lays out and restyles a history row each time a fling brings one in.
+ * each: a browser lays out and restyles a history row each time a fling brings one in. It can
+ * take on another row in the elements it drew (`refill`).
  */
-export const TransactionListRow = memo(function TransactionListRow({
-  row,
-}: {
-  row: DataTransaction;
-}) {
-  const sc = useScale();
-  const c = useMemo(() => rowClasses(sc), [sc]);
-  const { date, branch, quantity, amount, label } = transactionRowTexts(row);
-  return (
-    <div className={c.card} aria-label={label}>
-      <span className={c.date}>{date}</span>
-      <span className={c.branch}>{branch}</span>
-      <span className={c.pair}>{`${TRANSACTION_ROW_TEXTS.purchase}\n${quantity}`}</span>
-      <span className={c.amount}>{`${TRANSACTION_ROW_TEXTS.amount}\n${amount}`}</span>
-    </div>
-  );
-});
+export const TransactionListRow: NamedExoticComponent<TransactionListRowProps> &
+  RefillableRow<TransactionListRowProps> = Object.assign(
+  memo(function TransactionListRow({ row }: TransactionListRowProps) {
+    const sc = useScale();
+    const c = useMemo(() => rowClasses(sc), [sc]);
+    const { date, branch, quantity, amount, label } = transactionRowTexts(row);
+    return (
+      <div className={c.card} aria-label={label}>
+        <span className={c.date}>{date}</span>
+        <span className={c.branch}>{branch}</span>
+        <span className={c.pair}>{pair(quantity)}</span>
+        <span className={c.amount}>{amountLines(amount)}</span>
+      </div>
+    );
+  }),
+  { refill },
+);
