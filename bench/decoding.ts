@@ -24,6 +24,10 @@ import { median } from './lib/stats';
 // alternation so drift hits both alike.
 
 const WARM_UP = 3;
+/** Warm-up per answer, at the least. */
+const WARM_UP_MS = 200;
+/** Bytes read per timing of a small answer: each timing spans milliseconds, not the clock's grain. */
+const REP_BYTES = 1_000_000;
 const BRANCHES = ['Cabang Sudirman', 'Cabang Kelapa Gading', 'Cabang Dago', 'Cabang Darmo'];
 
 /** A page of history of about `targetBytes`, shaped as the server writes it. */
@@ -263,7 +267,7 @@ interface AnswerRuns {
 /** Each answer read enough times in a row that one timing spans a few milliseconds. */
 function measureAnswers(runs: number): AnswerRuns[] {
   return realAnswers().map(({ name, bytes, read, unjudged }) => {
-    const reps = Math.max(1, Math.ceil(300_000 / bytes.length));
+    const reps = Math.max(1, Math.ceil(REP_BYTES / bytes.length));
     const readAll = (): void => {
       for (let k = 0; k < reps; k++) read(parseJson(decodeBody(bytes, 'utf-8')));
     };
@@ -272,10 +276,16 @@ function measureAnswers(runs: number): AnswerRuns[] {
     };
     const readRuns: number[] = [];
     const plainRuns: number[] = [];
-    for (let i = 0; i < WARM_UP + runs; i++) {
+    // Warmed until the engine has settled on its code for both sides: a tier change in the
+    // middle of the timed runs would land on one answer's figure only.
+    const warmUntil = performance.now() + WARM_UP_MS;
+    for (let i = 0; i < WARM_UP || performance.now() < warmUntil; i++) {
+      readAll();
+      plainAll();
+    }
+    for (let i = 0; i < runs; i++) {
       const r = time(readAll);
       const p = time(plainAll);
-      if (i < WARM_UP) continue;
       readRuns.push(r / reps);
       plainRuns.push(p / reps);
     }

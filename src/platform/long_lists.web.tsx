@@ -77,6 +77,12 @@ export function calendarPicture(size: number): ViewStyle {
 /** Screens' worth of rows kept drawn ahead of the scroll and behind it. */
 const AHEAD_SCREENS = 1;
 const BEHIND_SCREENS = 0.5;
+/**
+ * How long the scroll stands still before refilled rows are put into the rows' order in the
+ * page: moving an element makes the browser build its boxes anew, so a fling leaves the slots
+ * where they stand and a reader finds them in order once it rests.
+ */
+const ORDER_AT_REST_MS = 100;
 /** The threshold a list takes when it is given none: two screens from the end. */
 const DEFAULT_END_THRESHOLD = 2;
 
@@ -300,7 +306,8 @@ export function arrange(holder: HTMLElement, elements: readonly HTMLElement[]): 
  * The rows of the list in `box`: the part that follows the scroll, so that what stands around
  * them (the content's view, the footer) is not drawn again each time the window moves. React
  * draws the row slots in a fixed order and never moves them; the list itself puts them into
- * the order of their rows after each draw, and moves and refills them as the member scrolls.
+ * the order of their rows after each draw and when the scroll rests, and places and refills
+ * them as the member scrolls.
  */
 function Rows<T>({
   box,
@@ -336,6 +343,7 @@ function Rows<T>({
     [elements],
   );
   const refilled = useRef(new Set<number>());
+  const ordering = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const sentEndFor = useRef(-1);
   // Where the first row stands in the box, read when the box is laid out anyway: reading it in
   // a scroll event would lay out the page there and then.
@@ -370,6 +378,16 @@ function Rows<T>({
     },
     [elements],
   );
+
+  /** Puts the slots into the order of the rows they show, once the scroll rests. */
+  const orderAtRest = useCallback(() => {
+    clearTimeout(ordering.current);
+    ordering.current = setTimeout(() => {
+      const order = inOrder(latest.current.win);
+      if (rowsBox.current && order) arrange(rowsBox.current, order);
+    }, ORDER_AT_REST_MS);
+  }, [inOrder]);
+  useEffect(() => () => clearTimeout(ordering.current), []);
 
   /**
    * Moves the window to `next` by refilling the slots of the rows that leave it with the rows
@@ -412,10 +430,10 @@ function Rows<T>({
         if (!refillOf(row.type)?.(element, row.props)) return false;
         element.style.top = `${index * now.rowLength}px`;
       }
-      arrange(holder, order);
+      orderAtRest();
       return true;
     },
-    [elements, inOrder],
+    [elements, inOrder, orderAtRest],
   );
 
   useEffect(() => {
@@ -467,6 +485,7 @@ function Rows<T>({
       element.style.top = `${index * rowLength}px`;
     }
     refilled.current.clear();
+    clearTimeout(ordering.current);
     const order = inOrder(win);
     if (rowsBox.current && order) arrange(rowsBox.current, order);
   });

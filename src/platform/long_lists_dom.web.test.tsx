@@ -71,6 +71,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  jest.useFakeTimers();
   draws = 0;
   host = document.createElement('div');
   document.body.appendChild(host);
@@ -80,6 +81,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
+  jest.useRealTimers();
 });
 
 function show(data: Item[], renderItem: ListRenderItem<Item>) {
@@ -88,12 +90,14 @@ function show(data: Item[], renderItem: ListRenderItem<Item>) {
 
 const scrollBox = () => host.querySelector('[tabindex="0"]') as HTMLDivElement;
 
-function scrollTo(top: number) {
+/** Scrolls the list to `top`, and lets the scroll rest there unless told it goes on. */
+function scrollTo(top: number, rest = true) {
   const box = scrollBox();
   act(() => {
     box.scrollTop = top;
     box.dispatchEvent(new Event('scroll'));
   });
+  if (rest) act(() => jest.advanceTimersByTime(1000));
 }
 
 /** The rows as a reader meets them: each slot's top, its row's name and its text. */
@@ -150,6 +154,22 @@ describe('the browser list of rows of one height', () => {
     const after = Array.from(scrollBox().querySelectorAll('[aria-label]'));
     expect(new Set(after)).toEqual(new Set(before));
     expect(rows()).toEqual(expected(data, 492));
+  });
+
+  it('moves refilled rows into their order in the page only once the scroll rests', () => {
+    const data = items(1000);
+    show(data, refillable);
+    const slotsInPage = () => Array.from(scrollBox().querySelectorAll('[aria-label]'));
+    const before = slotsInPage();
+    // A fling: the rows refilled and placed, the elements where they stood in the page.
+    scrollTo(4 * ROW, false);
+    scrollTo(9 * ROW, false);
+    expect(slotsInPage()).toEqual(before);
+    expect([...rows()].sort((a, b) => a.top - b.top)).toEqual(expected(data, 1));
+    act(() => jest.advanceTimersByTime(99));
+    expect(slotsInPage()).toEqual(before);
+    act(() => jest.advanceTimersByTime(1));
+    expect(rows()).toEqual(expected(data, 1));
   });
 
   it('shows the right rows when React draws again after rows were refilled', () => {

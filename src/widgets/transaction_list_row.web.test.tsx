@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { renderInApp, screen } from '../../test/test_utils';
+import { poppins } from '../config/fonts';
 import { computeScale } from '../framework/scaling';
 import { DataTransaction } from '../models/transaction';
 import { cardHeight, TRANSACTION_ROW_SIZES, transactionRowTexts } from './transaction_row';
@@ -42,17 +43,22 @@ describe('the browser history row', () => {
     expect(card().props['aria-label']).toBe(transactionRowTexts(row).label);
   });
 
-  it('keeps the branch as one text, and is five plain elements of one class each', () => {
+  it('keeps the branch as one text, and is seven plain elements of one class each', () => {
     renderInApp(<TransactionListRow row={new DataTransaction({ cabang: 'Bench 00042' })} />);
     // The branch ends its own text: what a finder of rows by branch looks for.
     screen.UNSAFE_root.find((n) => n.type === 'span' && n.props.children === 'Cabang: Bench 00042');
     const elements = card().findAll((n) => typeof n.type === 'string');
-    expect(elements).toHaveLength(5);
-    const classes = new Set(Object.values(rowClasses(computeScale(360, 800))));
+    expect(elements).toHaveLength(7);
+    const scale = computeScale(360, 800);
+    const classes = new Set(Object.values(rowClasses(scale)));
     for (const e of elements) {
       expect(e.props.style).toBeUndefined();
       expect(classes.has(e.props.className)).toBe(true);
     }
+    // The two headings, in the bolder face, each before its figure.
+    const heads = elements.filter((e) => e.props.className === rowClasses(scale).head);
+    expect(heads.map(textsOf)).toEqual(['Transaksi', 'Amount']);
+    expect(rowRules(scale).head['font-family']).toBe(`"${poppins(600).fontFamily}"`);
   });
 
   it.each([1, 2])('is as tall as the phones’ card at text size %p', (fontScale) => {

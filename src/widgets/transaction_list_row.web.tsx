@@ -15,7 +15,7 @@ import {
 
 const { LINE, PADDING, GAP, ICON } = TRANSACTION_ROW_SIZES;
 
-type Part = 'card' | 'date' | 'branch' | 'pair' | 'amount';
+type Part = 'card' | 'date' | 'branch' | 'pair' | 'amount' | 'head';
 
 const px = (n: number): string => `${n}px`;
 const face = (weight: 400 | 600): string => `"${poppins(weight).fontFamily ?? ''}"`;
@@ -23,9 +23,10 @@ const face = (weight: 400 | 600): string => `"${poppins(weight).fontFamily ?? ''
 /**
  * The row's rules at one scale, the same sizes, faces and texts as the phones' row: the card
  * lays its four texts out on a grid of two lines, the calendar is the card's own background and
- * the two headings as the first lines of their texts.
+ * the two headings are spans of their own at the start of their texts (a `::first-line` rule
+ * would be cheaper in elements, but a browser styles each first line anew as a row comes in).
  */
-export function rowRules(sc: Scale): Record<Part, Declarations> & { head: Declarations } {
+export function rowRules(sc: Scale): Record<Part, Declarations> {
   const line = sc.sp(LINE) * sc.fontScale;
   const icon = sc.r(ICON);
   const first = Math.max(line, icon);
@@ -72,11 +73,7 @@ export function rowRules(sc: Scale): Record<Part, Declarations> & { head: Declar
 
 /** The row's classes at one scale: every row shares them, one class to each element. */
 export function rowClasses(sc: Scale): Record<Part, string> {
-  const { head, ...parts } = rowRules(sc);
-  return classSheet('history-row', parts, {
-    pair: { '::first-line': head },
-    amount: { '::first-line': head },
-  });
+  return classSheet('history-row', rowRules(sc));
 }
 
 /** As React writes an element's one text: in its text node where it has one, else anew. */
@@ -99,18 +96,34 @@ const TEXT_NODE = 3;
 function refill(box: HTMLElement, { row }: TransactionListRowProps): boolean {
   const card = box.firstElementChild;
   if (!card || card.childElementCount !== 4) return false;
-  const { date, branch, quantity, amount, label } = transactionRowTexts(row);
   const [dateText, branchText, pairText, amountText] = Array.from(card.children) as Element[];
+  const pairFigure = figureOf(pairText as Element);
+  const amountFigure = figureOf(amountText as Element);
+  if (!pairFigure || !amountFigure) return false;
+  const { date, branch, quantity, amount, label } = transactionRowTexts(row);
   writeText(dateText as Element, date);
   writeText(branchText as Element, branch);
-  writeText(pairText as Element, pair(quantity));
-  writeText(amountText as Element, amountLines(amount));
+  // The headings stay as they are: only the figures under them change.
+  if (pairFigure.data !== underHead(quantity)) pairFigure.data = underHead(quantity);
+  if (amountFigure.data !== underHead(amount)) amountFigure.data = underHead(amount);
   card.setAttribute('aria-label', label);
   return true;
 }
 
-const pair = (quantity: string): string => `${TRANSACTION_ROW_TEXTS.purchase}\n${quantity}`;
-const amountLines = (amount: string): string => `${TRANSACTION_ROW_TEXTS.amount}\n${amount}`;
+/** The text after a two-line text's heading, as the row draws it. */
+function figureOf(element: Element): Text | undefined {
+  const figure = element.lastChild;
+  return element.childNodes.length === 2 &&
+    element.firstChild?.nodeType === ELEMENT_NODE &&
+    figure?.nodeType === TEXT_NODE
+    ? (figure as Text)
+    : undefined;
+}
+
+const ELEMENT_NODE = 1;
+
+/** A figure on the line under its heading: one text, so that a refill has one node to write. */
+const underHead = (figure: string): string => `\n${figure}`;
 
 interface TransactionListRowProps {
   row: DataTransaction;
@@ -118,7 +131,7 @@ interface TransactionListRowProps {
 
 /**
  * One purchase in the history list, as the phones show it: the date and branch, then quantity
- * and amount, named for a screen reader by all four at once. Five plain elements of one class
+ * and amount, named for a screen reader by all four at once. Seven plain elements of one class
  * each: a browser lays out and restyles a history row each time a fling brings one in. It can
  * take on another row in the elements it drew (`refill`).
  */
@@ -132,8 +145,14 @@ export const TransactionListRow: NamedExoticComponent<TransactionListRowProps> &
       <div className={c.card} aria-label={label}>
         <span className={c.date}>{date}</span>
         <span className={c.branch}>{branch}</span>
-        <span className={c.pair}>{pair(quantity)}</span>
-        <span className={c.amount}>{amountLines(amount)}</span>
+        <span className={c.pair}>
+          <span className={c.head}>{TRANSACTION_ROW_TEXTS.purchase}</span>
+          {underHead(quantity)}
+        </span>
+        <span className={c.amount}>
+          <span className={c.head}>{TRANSACTION_ROW_TEXTS.amount}</span>
+          {underHead(amount)}
+        </span>
       </div>
     );
   }),
