@@ -145,6 +145,12 @@ async function slowedPaint(browser: Browser, url: string, rate: number): Promise
   }
 }
 
+/**
+ * A page's first paint under the slowdown lands anywhere within the throttle's own period (the
+ * same page took 92 to 196 ms in one series here): more pairs than the other figures take.
+ */
+const SLOWED_PAIRS_PER_RUN = 3;
+
 /** The page's inlined logo must be the app's logo, or the hand-over would show a change. */
 function inlinedLogoMatches(distDir: string): boolean {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
@@ -178,13 +184,15 @@ export async function startupSection(
       app.push(await firstPaint(browser, `${server.url}/`));
       list.push(await oneStart(browser, `${server.url}/`));
       slow.push(await oneStart(browser, `${server.url}/`, NETWORK_3G));
-      for (const [list, url] of [
-        [slowedPeer, `${server.url}/${STATIC_PEER}`],
-        [slowedApp, `${server.url}/`],
-      ] as const) {
-        const paint = await slowedPaint(browser, url, rate);
-        if (typeof paint === 'string') notSlowed = paint;
-        else list.push(paint);
+      for (let pair = 0; pair < SLOWED_PAIRS_PER_RUN; pair++) {
+        for (const [list, url] of [
+          [slowedPeer, `${server.url}/${STATIC_PEER}`],
+          [slowedApp, `${server.url}/`],
+        ] as const) {
+          const paint = await slowedPaint(browser, url, rate);
+          if (typeof paint === 'string') notSlowed = paint;
+          else list.push(paint);
+        }
       }
     }
   } finally {
