@@ -19,7 +19,13 @@ import { startTestServer } from '../devserver/testing';
 import { button, signInByEmail, waitForMain } from '../e2e/support/flows';
 import { freshPage, launch } from './lib/browser';
 import { budgets, type Section } from './lib/figures';
-import { type ControllerCount, controllersInHeap, type HeapParts, heapParts } from './lib/heap';
+import {
+  type ControllerCount,
+  controllersInHeap,
+  forgetConsoleRecords,
+  type HeapParts,
+  heapParts,
+} from './lib/heap';
 
 export interface SoakResult {
   rounds: number;
@@ -67,6 +73,7 @@ function exportForSoak(outDir: string): void {
 }
 
 async function heapBytes(cdp: CDPSession): Promise<number> {
+  await forgetConsoleRecords(cdp);
   await cdp.send('HeapProfiler.collectGarbage');
   const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return usage.usedSize;

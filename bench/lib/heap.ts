@@ -26,8 +26,22 @@ interface Snapshot {
   nodes: number[];
 }
 
-/** Takes a heap snapshot after collecting garbage and sums its nodes by type. */
+/**
+ * Lets go of the console calls DevTools keeps for a late listener (up to a thousand, each
+ * holding its arguments): a page with no DevTools attached keeps none, so they are not the
+ * app's heap. The bench's own listener has read them already.
+ */
+export async function forgetConsoleRecords(cdp: CDPSession): Promise<void> {
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.discardConsoleEntries');
+}
+
+/**
+ * Takes a heap snapshot after collecting garbage and sums its nodes by type, without the
+ * console calls DevTools keeps.
+ */
 export async function heapParts(cdp: CDPSession): Promise<HeapParts> {
+  await forgetConsoleRecords(cdp);
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   const chunks: string[] = [];
