@@ -80,10 +80,15 @@ export function rowClasses(sc: Scale): Record<Part, string> {
 function writeText(element: Element, text: string): void {
   const node = element.firstChild;
   if (text && node && node === element.lastChild && node.nodeType === TEXT_NODE) {
-    if ((node as Text).data !== text) (node as Text).data = text;
+    writeData(node as Text, text);
   } else if (element.textContent !== text) {
     element.textContent = text;
   }
+}
+
+/** A text node's text, written only when it changes: each write lays the text out again. */
+function writeData(node: Text, text: string): void {
+  if (node.data !== text) node.data = text;
 }
 
 const TEXT_NODE = 3;
@@ -104,8 +109,8 @@ function refill(box: HTMLElement, { row }: TransactionListRowProps): boolean {
   writeText(dateText as Element, date);
   writeText(branchText as Element, branch);
   // The headings stay as they are: only the figures under them change.
-  if (pairFigure.data !== underHead(quantity)) pairFigure.data = underHead(quantity);
-  if (amountFigure.data !== underHead(amount)) amountFigure.data = underHead(amount);
+  writeData(pairFigure, underHead(quantity));
+  writeData(amountFigure, underHead(amount));
   card.setAttribute('aria-label', label);
   return true;
 }
