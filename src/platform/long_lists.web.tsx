@@ -224,6 +224,10 @@ const BOX: CSSProperties = {
   minHeight: 0,
   overflowX: 'hidden',
   overflowY: 'auto',
+  // Scrolled by the compositor: a browser that would otherwise paint the whole box again for
+  // each step of a fling (a screen of one device pixel per CSS pixel) paints only the rows
+  // that come in.
+  willChange: 'scroll-position',
 };
 
 type RowsProps<T> = Pick<
