@@ -33,8 +33,9 @@ const WATCH_SLIDES = `(ms) => new Promise((resolve) => {
 
 interface CarouselRun {
   slideFrames: number;
-  /** The slowdown a fixed loop saw, the lowest of its checks. */
+  /** The slowdown a fixed loop saw, the lowest of its checks, and the rate that gave it. */
   slowdownSeen: number;
+  rateSet: number;
   slow: number;
 }
 
@@ -46,7 +47,7 @@ async function oneCarousel(browser: Browser, url: string): Promise<CarouselRun |
     await page.locator('[aria-label="Banner promosi"]').first().waitFor({ timeout: 20_000 });
     // The banners' pictures in place before the slowdown.
     await page.waitForTimeout(1500);
-    const slowdown = await slowCpu(page, budgets.carousel.cpuSlowdown);
+    const slowdown = await slowCpu(page, budgets.carousel.cpuSlowdown, { calibrate: true });
     let frames: { delta: number; moving: boolean }[] | null;
     try {
       frames = (await page.evaluate(`(${WATCH_SLIDES})(${WATCH_MS})`)) as typeof frames;
@@ -62,6 +63,7 @@ async function oneCarousel(browser: Browser, url: string): Promise<CarouselRun |
     return {
       slideFrames: sliding.length,
       slowdownSeen: Math.min(...slowdown.measured),
+      rateSet: slowdown.rateSet,
       slow: sliding.filter((f) => f.delta > budgets.carousel.slowFrameMs).length / sliding.length,
     };
   } finally {
@@ -96,11 +98,11 @@ export async function carouselSection(
   });
   if (!missing) {
     section.notes.push(
-      `  runs (slowdown seen / slide frames / over ${b.slowFrameMs} ms): ` +
+      `  runs (slowdown seen at rate / slide frames / over ${b.slowFrameMs} ms): ` +
         list
           .map(
             (r) =>
-              `${r.slowdownSeen.toFixed(2)} x / ${r.slideFrames} / ${(100 * r.slow).toFixed(1)} %`,
+              `${r.slowdownSeen.toFixed(2)} x at ${r.rateSet.toFixed(2)} / ${r.slideFrames} / ${(100 * r.slow).toFixed(1)} %`,
           )
           .join(', '),
     );

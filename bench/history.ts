@@ -126,12 +126,15 @@ const FLING = `({ pattern, label, step, timeoutMs }) => new Promise((resolve) =>
     if (prev) {
       // To the clock's resolution (0.1 ms here): 16.700000000012 is a frame of 16.7 ms.
       deltas.push(Math.round((now - prev) * 100) / 100);
-      if (!probes.some(rowAt)) blank++;
     }
-    prev = now;
     frames++;
     if (frames % 5 === 0) maxMounted = Math.max(maxMounted, mounted());
     box.scrollTop = Math.min(box.scrollTop + step, box.scrollHeight);
+    // What this frame paints: the new scroll over the rows the list drew for the last one (its
+    // scroll event comes in the next frame). Looked at before the step, the page would be laid
+    // out and brought up to date for hit testing twice a frame.
+    if (prev && !probes.some(rowAt)) blank++;
+    prev = now;
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -216,8 +219,9 @@ interface HistoryRun {
   slowIdleP95: number;
   slowDropped: number;
   slowBlank: number;
-  /** The slowdown a fixed loop saw, the lowest of its checks. */
+  /** The slowdown a fixed loop saw, the lowest of its checks, and the rate that gave it. */
   slowdownSeen: number;
+  rateSet: number;
   heapAt100: number;
   heapAtAll: number;
   rowsServed: number;
@@ -346,7 +350,7 @@ async function oneHistory(
 
     const idle = await idleFrames(page, IDLE_MS);
     const fast = await fling();
-    const slowdown = await slowCpu(page, budgets.history.cpuSlowdown);
+    const slowdown = await slowCpu(page, budgets.history.cpuSlowdown, { calibrate: true });
     let slowIdle: number[];
     let slow: Fling;
     try {
@@ -368,6 +372,7 @@ async function oneHistory(
       slowDropped: droppedShare(slow.deltas, slowIdle),
       slowBlank: slow.blank / slow.deltas.length,
       slowdownSeen: Math.min(...slowdown.measured),
+      rateSet: slowdown.rateSet,
       heapAt100,
       heapAtAll,
       rowsServed,
@@ -462,12 +467,12 @@ export async function historySection(
   });
   if (!missing) {
     section.notes.push(
-      `  runs (rows loaded in s / mounted / blank % / dropped % / slowed: seen x, p95 ms, dropped %, blank % / heap MB at 100 -> all): ` +
+      `  runs (rows loaded in s / mounted / blank % / dropped % / slowed: seen x at rate, p95 ms, dropped %, blank % / heap MB at 100 -> all): ` +
         list
           .map(
             (r) =>
               `${(r.loadMs / 1000).toFixed(1)} / ${r.maxMounted} / ${(100 * r.blank).toFixed(1)} / ${(100 * r.dropped).toFixed(1)} / ` +
-              `${r.slowdownSeen.toFixed(2)}, ${r.slowP95.toFixed(1)}, ${(100 * r.slowDropped).toFixed(1)}, ${(100 * r.slowBlank).toFixed(1)} / ` +
+              `${r.slowdownSeen.toFixed(2)} at ${r.rateSet.toFixed(2)}, ${r.slowP95.toFixed(1)}, ${(100 * r.slowDropped).toFixed(1)}, ${(100 * r.slowBlank).toFixed(1)} / ` +
               `${(r.heapAt100 / 1e6).toFixed(1)} -> ${(r.heapAtAll / 1e6).toFixed(1)}`,
           )
           .join(', '),

@@ -26,6 +26,8 @@ export async function fixedLoopMs(page: Page): Promise<number> {
  */
 export interface CpuSlowdown {
   rate: number;
+  /** The rate Chromium was given: `rate`, or what brought the loop to it when calibrated. */
+  readonly rateSet: number;
   /**
    * The fixed loop's time at full speed: the lower of its times before the slowdown and after
    * `release`, so that a busy moment of the machine while one was taken does not count.
@@ -44,14 +46,34 @@ export interface CpuSlowdown {
 /** What counts as in force: at least half the rate asked for (2.7 x is typical for 4 x here). */
 export const SLOWDOWN_IN_FORCE = 0.5;
 
-/** Slows the page's CPU by `rate`, as a slow phone would run it, until `release`. */
-export async function slowCpu(page: Page, rate: number): Promise<CpuSlowdown> {
+/**
+ * Where the fixed loop must come when calibrated: never under the rate asked for, at most 10 %
+ * over it, aimed at 5 % over; in so many tries.
+ */
+const CALIBRATED_OVER = { most: 1.1, aim: 1.05 };
+const CALIBRATION_TRIES = 3;
+
+/**
+ * Slows the page's CPU by `rate`, as a slow phone would run it, until `release`. Chromium's
+ * throttle lets the page run for a share of the time, and on a busy machine the page gets less
+ * than that share: the fixed loop ran 4.4 to 4.7 x slower at a rate of 4. With `calibrate`,
+ * the rate given to Chromium is set until the loop runs `rate` times slower or up to 10 % more.
+ */
+export async function slowCpu(
+  page: Page,
+  rate: number,
+  { calibrate = false }: { calibrate?: boolean } = {},
+): Promise<CpuSlowdown> {
   let baseMs = await fixedLoopMs(page);
   const cdp: CDPSession = await page.context().newCDPSession(page);
+  let rateSet = rate;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const slowMs: number[] = [];
   const slowdown: CpuSlowdown = {
     rate,
+    get rateSet() {
+      return rateSet;
+    },
     get baseMs() {
       return baseMs;
     },
@@ -80,5 +102,14 @@ export async function slowCpu(page: Page, rate: number): Promise<CpuSlowdown> {
     },
   };
   await slowdown.check();
+  for (let i = 0; calibrate && i < CALIBRATION_TRIES; i++) {
+    const seen = (slowMs[slowMs.length - 1] as number) / baseMs;
+    if (seen >= rate && seen <= rate * CALIBRATED_OVER.most) break;
+    rateSet = Math.max(1, (rateSet * rate * CALIBRATED_OVER.aim) / seen);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: rateSet });
+    // Only what the loop sees at the rate that stays counts.
+    slowMs.length = 0;
+    await slowdown.check();
+  }
   return slowdown;
 }
