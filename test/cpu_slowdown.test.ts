@@ -60,7 +60,7 @@ describe('slowCpu', () => {
     expect(slowdown.measured[0]).toBeCloseTo(4.6, 5);
   });
 
-  it('calls a throttle that does not hold a fault, calibrated or not', async () => {
+  it('calls a throttle that does not hold a fault, even when calibrated', async () => {
     const { page } = fakePage(() => 1);
     const slowdown = await slowCpu(page, 4, { calibrate: true });
     expect(slowdown.rateSet).toBeGreaterThan(4);

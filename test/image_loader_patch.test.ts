@@ -10,25 +10,12 @@ interface ImageLoader {
   abort(requestId: number): void;
 }
 
-const builds: [string, () => ImageLoader][] = [
-  [
-    'the bundled build',
-    () =>
-      (jest.requireActual('react-native-web/dist/modules/ImageLoader') as { default: ImageLoader })
-        .default,
-  ],
-  [
-    'the CommonJS build',
-    () =>
-      (
-        jest.requireActual('react-native-web/dist/cjs/modules/ImageLoader') as {
-          default: ImageLoader;
-        }
-      ).default,
-  ],
+const builds: [string, string][] = [
+  ['the bundled build', 'react-native-web/dist/modules/ImageLoader'],
+  ['the CommonJS build', 'react-native-web/dist/cjs/modules/ImageLoader'],
 ];
 
-describe.each(builds)('the image loader, %s', (_name, loader) => {
+describe.each(builds)('the image loader, %s', (_name, path) => {
   const made: HTMLImageElement[] = [];
   const RealImage = window.Image;
 
@@ -47,7 +34,7 @@ describe.each(builds)('the image loader, %s', (_name, loader) => {
   });
 
   it('drops the handlers of the aborted request only, once', () => {
-    const ImageLoader = loader();
+    const ImageLoader = (jest.requireActual(path) as { default: ImageLoader }).default;
     const onError = jest.fn();
     const first = ImageLoader.load('/a.png', jest.fn(), onError);
     const second = ImageLoader.load('/b.png', jest.fn(), onError);

@@ -43,7 +43,7 @@ export interface CpuSlowdown {
   release(): Promise<void>;
 }
 
-/** What counts as in force: at least half the rate asked for (2.7 x is typical for 4 x here). */
+/** What counts as in force: at least half the rate asked for. */
 export const SLOWDOWN_IN_FORCE = 0.5;
 
 /**
